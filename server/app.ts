@@ -3,7 +3,7 @@
 // One machine is enough to run and try the whole app.
 
 import { existsSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 import { serveStatic } from '@hono/node-server/serve-static';
@@ -288,7 +288,19 @@ export function createApp(options: AppOptions = {}): Hono {
     return serveStatic({ root: distDir })(c, next);
   });
   app.get('*', async (c, next) => {
-    if (/\.[a-z0-9]+$/i.test(c.req.path)) return c.text('Not found', 404);
+    if (/\.[a-z0-9]+$/i.test(c.req.path)) {
+      // The build refers to its files relatively ("./assets/…"), so a page
+      // reloaded at /a/b asks for /a/assets/…: look the file up from the
+      // build's root, dropping leading folders one by one.
+      const segments = c.req.path.split('/').filter(Boolean);
+      if (segments.some((s) => s === '..' || s.includes('\\'))) return c.text('Not found', 404);
+      for (let drop = 1; drop < segments.length; drop++) {
+        const file = join(distDir, ...segments.slice(drop));
+        if (!file.startsWith(distDir + sep)) break;
+        if (existsSync(file) && statSync(file).isFile()) return serveStatic({ path: file })(c, next);
+      }
+      return c.text('Not found', 404);
+    }
     c.header('Cache-Control', 'no-cache');
     return serveStatic({ path: indexHtml })(c, next);
   });
