@@ -33,6 +33,8 @@ function printedFields(text: string): Record<string, string> {
   return fields;
 }
 
+type Case = [string, Record<string, string>];
+
 const without = (fields: Record<string, string>, key: string) => {
   const copy = { ...fields };
   delete copy[key];
@@ -60,7 +62,7 @@ describe('simpan_register.php', () => {
   });
 
   it.each([
-    ...Object.keys(REGISTRATION).map((key) => [`without "${key}"`, without(REGISTRATION, key)] as const),
+    ...Object.keys(REGISTRATION).map((key): Case => [`without "${key}"`, without(REGISTRATION, key)]),
     ['with an empty "nama"', { ...REGISTRATION, nama: '' }],
     ['with an empty "nomorhp"', { ...REGISTRATION, nomorhp: '' }],
     ['with a 17-character "nomorktp"', { ...REGISTRATION, nomorktp: '33740125059000031' }],
@@ -73,7 +75,7 @@ describe('simpan_register.php', () => {
     ['with an upper-case token', { ...REGISTRATION, token: '0CC175B9C0F1B6A831C399E269772661' }],
     ['with a 31-digit token', { ...REGISTRATION, token: '0cc175b9c0f1b6a831c399e26977266' }],
     ['with a field the form does not have', { ...REGISTRATION, email: 'rina@example.test' }],
-  ])('refuses a registration %s', async (_, fields) => {
+  ] satisfies Case[])('refuses a registration %s', async (_, fields) => {
     const server = testServer();
     const { response, body } = await server.post('simpan_register.php', formOf(fields));
     expect(response.status).toBe(200);
