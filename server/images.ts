@@ -28,7 +28,8 @@ export function newsPicture(caption: string, theme: number, wide = false): strin
   const h = 360;
   const cx = w * 0.24;
   const label = escapeXml(caption);
-  const fontSize = Math.min(56, Math.floor((w * 0.58) / Math.max(caption.length, 1) / 0.62));
+  // Bold capitals are about 0.72 em wide; keep the caption inside the right half.
+  const fontSize = Math.min(56, Math.floor((w * 0.52) / Math.max(caption.length, 1) / 0.72));
   return `<?xml version="1.0" encoding="UTF-8"?>
 <svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
   <defs>
