@@ -1,0 +1,30 @@
+#!/usr/bin/env bash
+# Every test: type checks, the unit tests (protocol, store, formats, demo server), a build of the app, and the
+# browser tests in Chromium. Installs Debian's Chromium when it is missing and this runs as root.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+chromium_path="${CHROMIUM_PATH:-/usr/bin/chromium}"
+if [ ! -x "$chromium_path" ]; then
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null; then
+    echo "Installing Debian's Chromium for the browser tests..."
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-dejavu-core >/dev/null
+  else
+    echo "Chromium is needed for the browser tests: install it (Debian: sudo apt-get install chromium)"
+    echo "or set CHROMIUM_PATH to a Chromium or Chrome binary."
+    exit 1
+  fi
+fi
+export CHROMIUM_PATH="$chromium_path"
+
+mkdir -p test-results screenshots
+npx tsc -p tsconfig.json --noEmit
+if [ -f server/tsconfig.json ]; then npx tsc -p server/tsconfig.json --noEmit; fi
+npx vite build --logLevel warn
+
+status=0
+npx vitest run --config vitest.config.ts --reporter=default --reporter=json --outputFile=test-results/unit.json || status=$?
+npx vitest run --config vitest.browser.config.ts --reporter=default --reporter=json --outputFile=test-results/browser.json || status=$?
+node scripts/summary.mjs test-results/unit.json test-results/browser.json
+exit $status

@@ -1,0 +1,51 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonButton } from '@ionic/react';
+
+/** What a screen shows instead of an endless indicator once an exchange failed. */
+export function FailureView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="hv-failure">
+      <p>Gagal terhubung ke server.</p>
+      <IonButton fill="outline" onClick={onRetry}>
+        Coba lagi
+      </IonButton>
+    </div>
+  );
+}
+
+/** What the maintenance answer shows at start-up. */
+export function MaintenanceView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="hv-failure">
+      <p>Layanan sedang dalam perbaikan. Silahkan coba lagi nanti.</p>
+      <IonButton fill="outline" onClick={onRetry}>
+        Coba lagi
+      </IonButton>
+    </div>
+  );
+}
+
+/**
+ * Runs a screen's operation and remembers a failure, so the screen can show `FailureView`; "Coba lagi" runs the
+ * failed operation again. `failed` is the retry of the last failed run, or null.
+ */
+export function useFailure(): {
+  failed: (() => void) | null;
+  run: (op: () => Promise<void>) => void;
+} {
+  const [failed, setFailed] = useState<(() => void) | null>(null);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const run = useCallback((op: () => Promise<void>) => {
+    setFailed(null);
+    op().catch(() => {
+      if (alive.current) setFailed(() => () => run(op));
+    });
+  }, []);
+  return { failed, run };
+}

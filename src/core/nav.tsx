@@ -1,0 +1,211 @@
+// Screen stacks over ion-nav: one app-wide stack, and one stack per tab of a tab menu. A screen pushes another
+// on top of itself, replaces itself, or pops its stack; the platform's back control goes to the innermost
+// visible stack that can pop, unless the screen on top of it refuses.
+import { createContext, useContext, useMemo, useRef, type ReactElement } from 'react';
+import { IonNav } from '@ionic/react';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Boundary } from './Boundary';
+
+type ScreenFn = (() => ReactElement) & { guarded?: boolean };
+
+export interface ScreenOptions {
+  /** The screen refuses to be popped: back gestures and the back control do nothing on it. */
+  guard?: boolean;
+}
+
+const stacks = new Set<Stack>();
+
+export class Stack {
+  el: HTMLIonNavElement | null = null;
+  private readyWaiters: Array<() => void> = [];
+
+  constructor(readonly parent: Stack | null) {}
+
+  attach(el: HTMLIonNavElement | null): void {
+    if (el === this.el) return;
+    if (el === null) {
+      stacks.delete(this);
+      this.el = null;
+      return;
+    }
+    this.el = el;
+    stacks.add(this);
+    this.readyWaiters.splice(0).forEach((w) => w());
+  }
+
+  private async nav(): Promise<HTMLIonNavElement> {
+    if (!this.el) await new Promise<void>((r) => this.readyWaiters.push(r));
+    return this.el!;
+  }
+
+  /** Wraps an element as the component of one view of this stack. */
+  screen(el: ReactElement, options?: ScreenOptions): ScreenFn {
+    const fn: ScreenFn = () => (
+      <ScreenContext.Provider value={{ stack: this, fn }}>
+        <Boundary>{el}</Boundary>
+      </ScreenContext.Provider>
+    );
+    fn.guarded = options?.guard === true;
+    return fn;
+  }
+
+  async push(el: ReactElement, options?: ScreenOptions): Promise<void> {
+    const nav = await this.nav();
+    await nav.push(this.screen(el, options));
+    await this.settle();
+  }
+
+  /** Replaces the screen whose component is `old` by a new one, with the forward transition. */
+  async replace(old: ScreenFn, el: ReactElement, options?: ScreenOptions): Promise<void> {
+    const nav = await this.nav();
+    const index = await this.indexOf(old);
+    if (index < 0) return;
+    await nav.insert(index + 1, this.screen(el, options));
+    const again = await this.indexOf(old);
+    if (again >= 0) await nav.removeIndex(again, 1, { animated: false });
+    await this.settle();
+  }
+
+  async pop(): Promise<void> {
+    const nav = await this.nav();
+    if (await nav.canGoBack()) await nav.pop();
+    await this.settle();
+  }
+
+  async canPop(): Promise<boolean> {
+    const nav = this.el;
+    if (!nav) return false;
+    return (await nav.canGoBack()) && !(await this.topGuarded());
+  }
+
+  async topGuarded(): Promise<boolean> {
+    const top = await this.el?.getActive();
+    return (top?.component as ScreenFn | undefined)?.guarded === true;
+  }
+
+  private async indexOf(fn: ScreenFn): Promise<number> {
+    const nav = this.el!;
+    const n = await nav.getLength();
+    for (let i = 0; i < n; i++) {
+      if ((await nav.getByIndex(i))?.component === fn) return i;
+    }
+    return -1;
+  }
+
+  /** After a change: the back control shows only when a screen lies beneath; a guarded top stops the swipe. */
+  refresh(): Promise<void> {
+    return this.settle();
+  }
+
+  private async settle(): Promise<void> {
+    const nav = this.el;
+    if (!nav) return;
+    const top = await nav.getActive();
+    const below = await nav.canGoBack();
+    top?.element?.classList.toggle('can-go-back', below);
+    nav.swipeGesture = below && !(await this.topGuarded());
+  }
+}
+
+interface ScreenState {
+  stack: Stack;
+  fn: ScreenFn;
+}
+
+const ScreenContext = createContext<ScreenState | null>(null);
+const AppStackContext = createContext<Stack | null>(null);
+
+/** What a screen can do with the stacks it stands in. */
+export interface Navigator {
+  /** Pushes a screen on top of this one, in this screen's stack. */
+  push(el: ReactElement, options?: ScreenOptions): Promise<void>;
+  /** Replaces this screen, in the stack in which it stands. */
+  replace(el: ReactElement, options?: ScreenOptions): Promise<void>;
+  /** Closes the top screen of this screen's stack. */
+  pop(): Promise<void>;
+  /** Pushes a screen on the app-wide stack, above every menu. */
+  pushApp(el: ReactElement, options?: ScreenOptions): Promise<void>;
+}
+
+export function useNav(): Navigator {
+  const screen = useContext(ScreenContext);
+  const app = useContext(AppStackContext);
+  return useMemo(() => {
+    if (!screen || !app) throw new Error('useNav outside a screen');
+    return {
+      push: (el, o) => screen.stack.push(el, o),
+      replace: (el, o) => screen.stack.replace(screen.fn, el, o),
+      pop: () => screen.stack.pop(),
+      pushApp: (el, o) => app.push(el, o),
+    };
+  }, [screen, app]);
+}
+
+/** Makes the calling screen refuse to be popped (back gesture, back control and back button do nothing). */
+export function useGuard(): void {
+  const screen = useContext(ScreenContext);
+  if (screen && !screen.fn.guarded) {
+    screen.fn.guarded = true;
+    void screen.stack.refresh();
+  }
+}
+
+/** A stack of screens with `root` as its first screen. Nested inside a screen it is that screen's tab stack. */
+export function NavStack({ root, rootOptions }: { root: ReactElement; rootOptions?: ScreenOptions }) {
+  const outer = useContext(ScreenContext);
+  const app = useContext(AppStackContext);
+  const stackRef = useRef<Stack | null>(null);
+  stackRef.current ??= new Stack(outer?.stack ?? null);
+  const stack = stackRef.current;
+  const rootFn = useMemo(() => stack.screen(root, rootOptions), []); // eslint-disable-line react-hooks/exhaustive-deps
+  const nav = (
+    <IonNav
+      ref={(el: HTMLIonNavElement | null) => stack.attach(el)}
+      swipeGesture={false}
+      root={rootFn}
+      onIonNavDidChange={() => void stack.refresh()}
+    />
+  );
+  return app ? nav : <AppStackContext.Provider value={stack}>{nav}</AppStackContext.Provider>;
+}
+
+function depth(el: Element): number {
+  let d = 0;
+  for (let p = el.parentElement; p; p = p.parentElement) if (p.tagName === 'ION-NAV') d++;
+  return d;
+}
+
+function visible(stack: Stack): boolean {
+  const el = stack.el;
+  return !!el && el.isConnected && el.closest('.ion-page-hidden, .tab-hidden') === null;
+}
+
+/** The platform's back control: the innermost visible stack pops, unless its top screen refuses. */
+export async function handleBack(): Promise<void> {
+  const candidates = [...stacks].filter(visible).sort((a, b) => depth(b.el!) - depth(a.el!));
+  for (const stack of candidates) {
+    if (await stack.topGuarded()) return;
+    if (await stack.el!.canGoBack()) {
+      await stack.pop();
+      return;
+    }
+  }
+  if (Capacitor.isNativePlatform()) await App.exitApp();
+}
+
+let backInstalled = false;
+
+/** Routes the hardware back button (Android, or a 'backbutton' event in a web build) to `handleBack`. */
+export function installBackHandling(): void {
+  if (backInstalled) return;
+  backInstalled = true;
+  document.addEventListener('ionBackButton', (ev) => {
+    (ev as CustomEvent<{ register: (priority: number, handler: () => Promise<void> | void) => void }>).detail.register(
+      10,
+      () => handleBack(),
+    );
+  });
+  // Listening takes the button over from the platform's default (closing the app).
+  if (Capacitor.isNativePlatform()) void App.addListener('backButton', () => undefined);
+}

@@ -1,0 +1,64 @@
+// A tab menu: a bottom tab bar in which every content tab has its own stack of screens, built the first time the
+// tab is selected and kept while the user switches tabs. A tab without content is an action (the guest menu's
+// "Masuk"): choosing it runs `onSelect` and never shows an empty tab.
+import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
+import { IonIcon, IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { NavStack } from './nav';
+
+export interface TabDef {
+  key: string;
+  label: string;
+  icon: string;
+  /** The tab's first screen; built on first selection. */
+  root?: () => ReactElement;
+  /** For a tab without content: what choosing it does. */
+  onSelect?: () => void;
+}
+
+export function TabMenu({ tabs }: { tabs: TabDef[] }) {
+  const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set([tabs[0].key]));
+  const menuId = 'tabs-' + useId().replace(/[^a-zA-Z0-9]/g, '');
+  const actions = useRef(new Map<string, () => void>());
+  actions.current = new Map(tabs.filter((t) => !t.root && t.onSelect).map((t) => [t.key, t.onSelect!]));
+
+  // An action tab is taken before ion-tab-button sees the click, so the selected tab never changes.
+  useEffect(() => {
+    const onClick = (ev: Event) => {
+      const button = (ev.target as Element | null)?.closest('ion-tab-button');
+      if (!button || !button.closest('ion-tabs')?.classList.contains(menuId)) return;
+      const action = actions.current.get(button.getAttribute('tab') ?? '');
+      if (!action) return;
+      ev.stopPropagation();
+      ev.preventDefault();
+      action();
+    };
+    document.addEventListener('click', onClick, { capture: true });
+    return () => document.removeEventListener('click', onClick, { capture: true });
+  }, [menuId]);
+
+  return (
+    <IonTabs
+      className={menuId}
+      onIonTabsWillChange={(ev) => {
+        const key = ev.detail.tab;
+        setVisited((v) => (v.has(key) ? v : new Set([...v, key])));
+      }}
+    >
+      {tabs
+        .filter((t) => t.root)
+        .map((t) => (
+          <IonTab key={t.key} tab={t.key}>
+            {visited.has(t.key) && <NavStack root={t.root!()} />}
+          </IonTab>
+        ))}
+      <IonTabBar slot="bottom">
+        {tabs.map((t) => (
+          <IonTabButton key={t.key} tab={t.key}>
+            <IonIcon icon={t.icon} />
+            <IonLabel>{t.label}</IonLabel>
+          </IonTabButton>
+        ))}
+      </IonTabBar>
+    </IonTabs>
+  );
+}

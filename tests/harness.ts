@@ -1,0 +1,281 @@
+// Browser-test harness: the built app in Chromium with the server scripted per test through page.route, the
+// store seeded and read through localStorage, an optional fixed clock, and the console lines collected.
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
+import { existsSync } from 'node:fs';
+import { inject, afterAll } from 'vitest';
+
+export const API_PREFIX = '/hemvita/android/app0037/server-hemvita/';
+
+/** One scripted answer. `json` is sent as the body (JSON text) unless `body` gives raw text or bytes. */
+export interface Reply {
+  status?: number;
+  headers?: Record<string, string>;
+  json?: unknown;
+  /** Raw body text (sent as is) or bytes. */
+  body?: string | Buffer;
+  /** Milliseconds (real time) before the answer is sent. */
+  delay?: number;
+  /** Fail at the transport level. */
+  abort?: boolean;
+  /** Wait for this promise before answering (for ordering tests). */
+  until?: Promise<unknown>;
+}
+
+export interface ApiRequest {
+  file: string;
+  url: URL;
+  method: string;
+  /** The query value of the endpoint's one parameter, decoded. */
+  param: string | null;
+  body: Buffer | null;
+  headers: Record<string, string>;
+  at: number;
+}
+
+/** A script for one endpoint: a fixed reply, a queue of replies (the last one repeats), or a function. */
+export type Script = Reply | Reply[] | ((req: ApiRequest) => Reply | Promise<Reply>);
+
+export interface LaunchOptions {
+  /** Endpoint file name -> script. Unscripted endpoints fail at the transport level. */
+  api?: Record<string, Script>;
+  /** Store contents before the app starts (keys without the "CapacitorStorage." prefix). */
+  store?: Record<string, string>;
+  /** Installs a fake clock starting at this time (it runs on unless paused). */
+  clock?: Date | string;
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
+  /** Other URLs (images) -> reply; anything else outside the app is refused. */
+  files?: Record<string, Reply>;
+  /** Do not navigate yet (the test calls app.start()). */
+  deferStart?: boolean;
+}
+
+export const DEFAULT_VERSION: Reply = { json: { Hasil: '0', Maintenance: '0', DaftarOnline: '1' } };
+
+let browser: Promise<Browser> | undefined;
+
+export function chromiumPath(): string {
+  const path = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  if (!existsSync(path)) throw new Error(`Chromium not found at ${path}; set CHROMIUM_PATH`);
+  return path;
+}
+
+function getBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--font-render-hinting=none',
+    ],
+  });
+  return browser;
+}
+
+afterAll(async () => {
+  if (browser) await (await browser).close();
+  browser = undefined;
+});
+
+export class App {
+  readonly logs: string[] = [];
+  readonly errors: string[] = [];
+  readonly requests: ApiRequest[] = [];
+  private scripts: Record<string, Script>;
+  private served = new Map<string, number>();
+
+  constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+    readonly url: string,
+    options: LaunchOptions,
+  ) {
+    this.scripts = { ...options.api };
+  }
+
+  /** Replaces or adds an endpoint's script. */
+  script(file: string, script: Script): void {
+    this.scripts[file] = script;
+    this.served.delete(file);
+  }
+
+  async start(): Promise<void> {
+    await this.page.goto(this.url);
+  }
+
+  async reload(): Promise<void> {
+    await this.page.reload();
+  }
+
+  /** Requests of one endpoint, in order. */
+  calls(file: string): ApiRequest[] {
+    return this.requests.filter((r) => r.file === file);
+  }
+
+  /** The endpoint files requested, in order. */
+  files(): string[] {
+    return this.requests.map((r) => r.file);
+  }
+
+  /** Waits until `file` has been requested `n` times. */
+  async waitForCall(file: string, n = 1, timeout = 10_000): Promise<ApiRequest> {
+    const deadline = Date.now() + timeout;
+    while (this.calls(file).length < n) {
+      if (Date.now() > deadline) throw new Error(`${file} requested ${this.calls(file).length} times, wanted ${n}`);
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    return this.calls(file)[n - 1];
+  }
+
+  /** The stored pairs, read from the web build's localStorage. */
+  async store(): Promise<Record<string, string>> {
+    return this.page.evaluate(() => {
+      const out: Record<string, string> = {};
+      for (let i = 0; i < localStorage.length; i++) {
+        const k = localStorage.key(i)!;
+        if (k.startsWith('CapacitorStorage.')) out[k.slice('CapacitorStorage.'.length)] = localStorage.getItem(k)!;
+      }
+      return out;
+    });
+  }
+
+  async exitCode(): Promise<string | undefined> {
+    return this.page.evaluate(() => document.documentElement.dataset.exitCode);
+  }
+
+  /** Sends the platform's back button (as Capacitor does on Android). */
+  async back(): Promise<void> {
+    await this.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  }
+
+  async screenshot(name: string): Promise<Buffer> {
+    return this.page.screenshot({ path: `screenshots/${name}.png` });
+  }
+
+  async close(): Promise<void> {
+    await this.context.close();
+  }
+
+  async handle(request: Request): Promise<Reply> {
+    const url = new URL(request.url());
+    const file = url.pathname.slice(url.pathname.indexOf(API_PREFIX) + API_PREFIX.length);
+    const query = url.search.slice(1);
+    const eq = query.indexOf('=');
+    const req: ApiRequest = {
+      file,
+      url,
+      method: request.method(),
+      param: eq >= 0 ? decodeURIComponent(query.slice(eq + 1).replace(/\+/g, ' ')) : null,
+      body: request.postDataBuffer(),
+      headers: await request.allHeaders(),
+      at: Date.now(),
+    };
+    this.requests.push(req);
+    const script = this.scripts[file];
+    if (script === undefined) return { abort: true };
+    if (typeof script === 'function') return script(req);
+    if (Array.isArray(script)) {
+      const n = this.served.get(file) ?? 0;
+      this.served.set(file, n + 1);
+      return script[Math.min(n, script.length - 1)];
+    }
+    return script;
+  }
+}
+
+function fulfilBody(reply: Reply): { body: string | Buffer; contentType: string } {
+  if (reply.body !== undefined) return { body: reply.body, contentType: 'application/json' };
+  return { body: JSON.stringify(reply.json ?? {}), contentType: 'application/json; charset=utf-8' };
+}
+
+/** Starts the app in a fresh browser context. */
+export async function launch(options: LaunchOptions = {}): Promise<App> {
+  const b = await getBrowser();
+  const context = await b.newContext({
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
+    hasTouch: false,
+    locale: 'id-ID',
+    timezoneId: 'Asia/Jakarta',
+  });
+  const page = await context.newPage();
+  const url = inject('appUrl');
+  const app = new App(context, page, url, options);
+
+  page.on('console', (m) => {
+    if (m.type() === 'log') app.logs.push(m.text());
+    else if (m.type() === 'error') app.errors.push(m.text());
+  });
+  page.on('pageerror', (e) => app.errors.push(String(e)));
+
+  if (options.store) {
+    await page.addInitScript((pairs: Record<string, string>) => {
+      if (sessionStorage.getItem('hv-seeded')) return;
+      sessionStorage.setItem('hv-seeded', '1');
+      localStorage.clear();
+      for (const [k, v] of Object.entries(pairs)) localStorage.setItem('CapacitorStorage.' + k, v);
+    }, options.store);
+  }
+  if (options.clock) await page.clock.install({ time: new Date(options.clock) });
+
+  await context.route('**/*', async (route) => {
+    const request = route.request();
+    const u = request.url();
+    if (u.startsWith(url)) return route.continue();
+    if (u.includes(API_PREFIX)) {
+      const reply = await app.handle(request);
+      if (reply.until) await reply.until;
+      if (reply.delay) await new Promise((r) => setTimeout(r, reply.delay));
+      if (reply.abort) return route.abort('connectionrefused').catch(() => undefined);
+      const { body, contentType } = fulfilBody(reply);
+      return route
+        .fulfill({
+          status: reply.status ?? 200,
+          headers: { 'content-type': contentType, 'access-control-allow-origin': '*', ...reply.headers },
+          body,
+        })
+        .catch(() => undefined);
+    }
+    const file = options.files?.[u];
+    if (file) {
+      if (file.delay) await new Promise((r) => setTimeout(r, file.delay));
+      if (file.abort) return route.abort().catch(() => undefined);
+      return route
+        .fulfill({ status: file.status ?? 200, headers: file.headers, body: file.body ?? '' })
+        .catch(() => undefined);
+    }
+    return route.abort('blockedbyclient').catch(() => undefined);
+  });
+
+  if (!options.deferStart) await app.start();
+  return app;
+}
+
+/** A promise with its resolver, to hold an answer back until the test lets it go. */
+export function gate<T = void>(): { promise: Promise<T>; open: (v: T) => void } {
+  let open!: (v: T) => void;
+  const promise = new Promise<T>((r) => (open = r));
+  return { promise, open };
+}
+
+/** Parses a multipart/form-data body into its fields, in order. */
+export function multipartFields(req: ApiRequest): Array<[string, string]> {
+  const type = req.headers['content-type'] ?? '';
+  const m = /boundary=(.+)$/.exec(type);
+  if (!m || !req.body) throw new Error('not a multipart request: ' + type);
+  const boundary = '--' + m[1].replace(/^"|"$/g, '');
+  const text = req.body.toString('utf8');
+  const out: Array<[string, string]> = [];
+  for (const part of text.split(boundary).slice(1)) {
+    if (part.startsWith('--')) break;
+    const sep = part.indexOf('\r\n\r\n');
+    const head = part.slice(0, sep);
+    const name = /name="([^"]*)"/.exec(head)?.[1] ?? '';
+    out.push([name, part.slice(sep + 4, part.length - 2)]);
+  }
+  return out;
+}

@@ -1,0 +1,164 @@
+import { describe, expect, test } from 'vitest';
+import { launch, type Reply } from './harness';
+
+const version = (body: string): Reply => ({ body, headers: { 'content-type': 'application/json; charset=utf-8' } });
+const spinner = (app: Awaited<ReturnType<typeof launch>>) => app.page.locator('ion-spinner').first();
+
+describe('start-up decision table', () => {
+  test.each([
+    { name: 'strings "0"/"0"', body: '{"Hasil":"0","Maintenance":"0","DaftarOnline":"1"}', stored: '1' },
+    { name: 'JSON numbers 0/0', body: '{"Hasil":0,"Maintenance":0,"DaftarOnline":1}', stored: '1' },
+    { name: '"DaftarOnline" absent', body: '{"Hasil":"0","Maintenance":"0"}', stored: 'null' },
+    { name: '"DaftarOnline" 1.0', body: '{"Hasil":"0","Maintenance":"0","DaftarOnline":1.0}', stored: '1.0' },
+  ])('$name: guest menu, "daftaronline" = text form', async ({ body, stored }) => {
+    const app = await launch({ api: { 'cekversi_aplikasi.php': version(body) } });
+    await app.page.getByText('Masuk').waitFor();
+    expect(await app.store()).toEqual({ daftaronline: stored });
+    expect(app.logs).toEqual(['Update', '0']);
+    expect(app.files()).toEqual(['cekversi_aplikasi.php']);
+    await app.close();
+  });
+
+  test('"1"/"0": the update prompt replaces start-up, "daftaronline" not written', async () => {
+    const app = await launch({
+      store: { daftaronline: '0' },
+      api: { 'cekversi_aplikasi.php': version('{"Hasil":"1","Maintenance":"0","DaftarOnline":"1"}') },
+    });
+    await app.page.getByText('Aplikasi hemvita terbaru sudah tersedia').waitFor();
+    expect(await app.store()).toEqual({ daftaronline: '0' });
+    expect(app.logs).toEqual(['Update', '1']);
+    await app.close();
+  });
+
+  test('"0"/"1": maintenance, logged, with its message and a retry', async () => {
+    const app = await launch({
+      api: {
+        'cekversi_aplikasi.php': [
+          version('{"Hasil":"0","Maintenance":"1","DaftarOnline":"1"}'),
+          version('{"Hasil":"0","Maintenance":"0","DaftarOnline":"0"}'),
+        ],
+      },
+    });
+    await app.page.getByText('Layanan sedang dalam perbaikan. Silahkan coba lagi nanti.').waitFor();
+    expect(app.logs).toEqual(['Update', '0', 'Maintenance']);
+    expect(await app.store()).toEqual({});
+    await app.page.getByText('Coba lagi', { exact: true }).click();
+    await app.page.getByText('Masuk').waitFor();
+    expect(app.logs).toEqual(['Update', '0', 'Maintenance', 'Update', '0']);
+    await app.close();
+  });
+
+  test.each([
+    ['"1"/"1"', '{"Hasil":"1","Maintenance":"1"}', '1'],
+    ['"2"/"0"', '{"Hasil":"2","Maintenance":"0"}', '2'],
+    ['numbers 1/1', '{"Hasil":1,"Maintenance":1}', '1'],
+  ])('%s: outside the table, the indicator stays and nothing else is logged', async (_n, body, hasil) => {
+    const app = await launch({ api: { 'cekversi_aplikasi.php': version(body) } });
+    await app.waitForCall('cekversi_aplikasi.php');
+    await app.page.waitForTimeout(500);
+    await spinner(app).waitFor();
+    expect(await app.page.getByText('Aplikasi hemvita terbaru').count()).toBe(0);
+    expect(await app.page.getByText('Layanan sedang').count()).toBe(0);
+    expect(app.logs).toEqual(['Update', hasil]);
+    expect(await app.store()).toEqual({});
+    await app.close();
+  });
+
+  test('a failed version check shows the failure with a retry; nothing is stored', async () => {
+    const app = await launch({
+      api: {
+        'cekversi_aplikasi.php': [{ abort: true }, version('not json'), version('{"Hasil":"0","Maintenance":"0","DaftarOnline":"1"}')],
+      },
+    });
+    await app.page.getByText('Gagal terhubung ke server.').waitFor();
+    expect(await app.store()).toEqual({});
+    await app.page.getByText('Coba lagi', { exact: true }).click();
+    await app.waitForCall('cekversi_aplikasi.php', 2);
+    await app.page.getByText('Gagal terhubung ke server.').waitFor();
+    await app.page.getByText('Coba lagi', { exact: true }).click();
+    await app.page.getByText('Masuk').waitFor();
+    expect(app.logs).toEqual(['Update', 'Update', 'Update', '0']);
+    await app.close();
+  });
+});
+
+describe('stored donor', () => {
+  const ok = { json: { Hasil: '0', Maintenance: '0', DaftarOnline: '1' } };
+
+  test('"iddonor" "" is a guest: no sync request', async () => {
+    const app = await launch({ store: { iddonor: '' }, api: { 'cekversi_aplikasi.php': ok } });
+    await app.page.getByText('Masuk').waitFor();
+    expect(app.files()).toEqual(['cekversi_aplikasi.php']);
+    await app.close();
+  });
+
+  test('a confirmed donor code leads to the user menu', async () => {
+    const app = await launch({
+      store: { iddonor: '3201 A&B#1' },
+      api: { 'cekversi_aplikasi.php': ok, 'sinkronisasi_pendonor.php': { json: { Hasil: '1' } } },
+    });
+    await app.page.getByText('Kartu Donor').waitFor();
+    expect(app.calls('sinkronisasi_pendonor.php')[0].param).toBe('3201 A&B#1');
+    expect(app.logs).toEqual(['Update', '0', 'sinkron']);
+    await app.close();
+  });
+
+  test.each([
+    ['"0"', { Hasil: '0' }],
+    ['the JSON number 1', { Hasil: 1 }],
+    ['absent', {}],
+  ])('a refusal (%s): the dialog, "keluar" exits with code 0 and leaves the store', async (_n, json) => {
+    const store = { iddonor: 'X123', daftaronline: '1', idreg: '55', q1: '1' };
+    const app = await launch({
+      store,
+      api: { 'cekversi_aplikasi.php': ok, 'sinkronisasi_pendonor.php': { json } },
+    });
+    const dialog = app.page.locator('ion-alert');
+    await dialog.getByText('Silahkan Coba lagi nanti!?').waitFor();
+    expect(await dialog.locator('.alert-title').textContent()).toBe('Pesan');
+    // Tapping outside does not close it.
+    await app.page.mouse.click(10, 10);
+    await app.page.waitForTimeout(300);
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await app.page.getByText('Masuk').count()).toBe(0);
+    await dialog.getByRole('button', { name: 'keluar' }).click();
+    await app.page.waitForFunction(() => document.documentElement.dataset.exitCode !== undefined);
+    expect(await app.exitCode()).toBe('0');
+    expect(await app.store()).toEqual(store);
+    expect(await app.page.evaluate(() => document.body.children.length)).toBe(0);
+    expect(app.logs).toEqual(['Update', '0', 'sinkron']);
+    await app.close();
+  });
+
+  test('a failed sync shows the failure; "Coba lagi" asks again', async () => {
+    const app = await launch({
+      store: { iddonor: 'X123' },
+      api: { 'cekversi_aplikasi.php': ok, 'sinkronisasi_pendonor.php': [{ abort: true }, { json: { Hasil: '1' } }] },
+    });
+    await app.page.getByText('Gagal terhubung ke server.').waitFor();
+    await app.page.getByText('Coba lagi', { exact: true }).click();
+    await app.page.getByText('Kartu Donor').waitFor();
+    expect(app.files()).toEqual(['cekversi_aplikasi.php', 'sinkronisasi_pendonor.php', 'sinkronisasi_pendonor.php']);
+    expect(app.logs).toEqual(['Update', '0', 'sinkron', 'sinkron']);
+    await app.close();
+  });
+});
+
+describe('update prompt', () => {
+  test('every tap opens the store page; the prompt stays', async () => {
+    const app = await launch({ api: { 'cekversi_aplikasi.php': { json: { Hasil: '1', Maintenance: '0' } } } });
+    const button = app.page.getByText('Update Aplikasi', { exact: true });
+    await button.waitFor();
+    await app.page.waitForTimeout(600);
+    await app.screenshot('update-prompt');
+    const opened: string[] = [];
+    app.context.on('page', (p) => opened.push(p.url()));
+    await button.click();
+    await button.click();
+    await app.page.waitForTimeout(500);
+    expect(opened).toHaveLength(2);
+    await expect(button.isVisible()).resolves.toBe(true);
+    expect(app.logs).toEqual(['Update', '1']);
+    await app.close();
+  });
+});
