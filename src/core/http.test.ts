@@ -73,7 +73,7 @@ describe('exchanges', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   function stubFetch(status: number, body: string, type = 'application/json; charset=utf-8') {
-    const fetch = vi.fn(async () => new Response(body, { status, headers: { 'content-type': type } }));
+    const fetch = vi.fn(async (_url: string) => new Response(body, { status, headers: { "content-type": type } }));
     vi.stubGlobal('fetch', fetch);
     return fetch;
   }

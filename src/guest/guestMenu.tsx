@@ -4,7 +4,10 @@ import { Keys, openStore } from '../core/store';
 import { TabMenu, type TabDef } from '../core/tabs';
 import { useNav } from '../core/nav';
 import { LoginUser } from './loginUser';
-import { Placeholder } from '../core/Placeholder';
+import { BeritaGuest } from './beritaguest';
+import { DaerahStok } from './daerahStok';
+import { DaerahKegiatan } from './daerahkegiatan';
+import { CekPendaftaranBaru } from './cekPendaftaran';
 
 /** The home of everyone not logged in. */
 export function Guestmenu() {
@@ -19,11 +22,11 @@ export function Guestmenu() {
   }, []);
 
   const tabs: TabDef[] = [
-    { key: 'home', label: 'Home', icon: home, root: () => <Placeholder title="Home" /> },
-    { key: 'stok', label: 'Stok Darah', icon: water, root: () => <Placeholder title="Stok Darah" /> },
-    { key: 'kegiatan', label: 'Kegiatan', icon: today, root: () => <Placeholder title="Kegiatan" /> },
+    { key: 'home', label: 'Home', icon: home, root: () => <BeritaGuest /> },
+    { key: 'stok', label: 'Stok Darah', icon: water, root: () => <DaerahStok /> },
+    { key: 'kegiatan', label: 'Kegiatan', icon: today, root: () => <DaerahKegiatan /> },
     ...(daftarOnline
-      ? [{ key: 'daftar', label: 'Daftar Donor', icon: personAdd, root: () => <Placeholder title="Daftar Donor" /> }]
+      ? [{ key: 'daftar', label: 'Daftar Donor', icon: personAdd, root: () => <CekPendaftaranBaru /> }]
       : []),
     {
       key: 'masuk',

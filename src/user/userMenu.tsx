@@ -5,7 +5,10 @@ import { Keys, openStore } from '../core/store';
 import { firstChars } from '../core/format';
 import { TabMenu } from '../core/tabs';
 import { useGuard } from '../core/nav';
-import { Placeholder } from '../core/Placeholder';
+import { HomeDonor } from './homeDonor';
+import { KartuDonor } from './kartudonor';
+import { StokDarah } from '../data/stokDarah';
+import { KegiatanDonor } from '../data/kegiatanDonor';
 
 /** The home of a logged-in donor; it cannot be left by going back. */
 export function UserMenu() {
@@ -30,10 +33,10 @@ export function UserMenu() {
   return (
     <TabMenu
       tabs={[
-        { key: 'home', label: 'Home', icon: home, root: () => <Placeholder title="Home" /> },
-        { key: 'stok', label: 'Stok Darah', icon: water, root: () => <Placeholder title={'Stok Darah ' + idudd} /> },
-        { key: 'kegiatan', label: 'Kegiatan', icon: today, root: () => <Placeholder title={'Kegiatan ' + idudd} /> },
-        { key: 'kartu', label: 'Kartu Donor', icon: card, root: () => <Placeholder title="Kartu Donor" /> },
+        { key: 'home', label: 'Home', icon: home, root: () => <HomeDonor /> },
+        { key: 'stok', label: 'Stok Darah', icon: water, root: () => <StokDarah idudd={idudd} /> },
+        { key: 'kegiatan', label: 'Kegiatan', icon: today, root: () => <KegiatanDonor idudd={idudd} /> },
+        { key: 'kartu', label: 'Kartu Donor', icon: card, root: () => <KartuDonor /> },
       ]}
     />
   );

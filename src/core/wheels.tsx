@@ -1,0 +1,46 @@
+// The two kinds of wheel the picker sheet shows: an iOS-style date wheel (date only, with a latest date) and a
+// wheel over a list of texts. Both report only what the user turns to; opening and closing changes nothing.
+import { IonDatetime, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { format } from 'date-fns';
+
+const isoDate = (d: Date) => format(d, 'yyyy-MM-dd');
+
+/** A date wheel first showing `initial`, offering no date after `max`; `onChange` gets each date turned to. */
+export function DateWheel({ initial, max, onChange }: { initial: Date; max: Date; onChange: (d: Date) => void }) {
+  return (
+    <IonDatetime
+      className="hv-date-wheel"
+      presentation="date"
+      preferWheel
+      value={isoDate(initial)}
+      max={isoDate(max)}
+      onIonChange={(ev) => {
+        const v = ev.detail.value;
+        if (typeof v !== 'string') return;
+        const [y, m, d] = v.slice(0, 10).split('-').map(Number);
+        onChange(new Date(y, m - 1, d));
+      }}
+    />
+  );
+}
+
+/** A wheel over `items`, the first item under the band; `onChange` gets each item turned to. */
+export function ListWheel({ items, onChange }: { items: readonly string[]; onChange: (item: string) => void }) {
+  return (
+    <IonPicker className="hv-list-wheel">
+      <IonPickerColumn
+        value={items[0]}
+        onIonChange={(ev) => {
+          const v = ev.detail.value;
+          if (typeof v === 'string') onChange(v);
+        }}
+      >
+        {items.map((item) => (
+          <IonPickerColumnOption key={item} value={item}>
+            {item}
+          </IonPickerColumnOption>
+        ))}
+      </IonPickerColumn>
+    </IonPicker>
+  );
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../core/Placeholder';
+
+export function DaerahKegiatan() {
+  return <Placeholder title="Kegiatan" />;
+}

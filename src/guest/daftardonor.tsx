@@ -1,0 +1,5 @@
+import { Placeholder } from '../core/Placeholder';
+
+export function DaftarDonor() {
+  return <Placeholder title="Daftar donor baru" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../core/Placeholder';
+
+export function LokasiUDDOnline() {
+  return <Placeholder title="LOKASI UDD ONLINE HEMVITA" />;
+}

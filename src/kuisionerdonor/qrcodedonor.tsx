@@ -1,0 +1,5 @@
+import { Placeholder } from '../core/Placeholder';
+
+export function QrCodeDonor() {
+  return <Placeholder title="Pendaftaran selesai" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../core/Placeholder';
+
+export function KartuDonor() {
+  return <Placeholder title="KARTU DONOR" />;
+}
