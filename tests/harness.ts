@@ -48,6 +48,8 @@ export interface LaunchOptions {
   files?: Record<string, Reply>;
   /** Do not navigate yet (the test calls app.start()). */
   deferStart?: boolean;
+  /** Load the app from this server (the demo server) and let every request to it through, unscripted. */
+  server?: string;
 }
 
 export const DEFAULT_VERSION: Reply = { json: { Hasil: '0', Maintenance: '0', DaftarOnline: '1' } };
@@ -203,7 +205,7 @@ export async function launch(options: LaunchOptions = {}): Promise<App> {
     timezoneId: 'Asia/Jakarta',
   });
   const page = await context.newPage();
-  const url = inject('appUrl');
+  const url = options.server ?? inject('appUrl');
   const app = new App(context, page, url, options);
 
   page.on('console', (m) => {
@@ -225,7 +227,22 @@ export async function launch(options: LaunchOptions = {}): Promise<App> {
   await context.route('**/*', async (route) => {
     const request = route.request();
     const u = request.url();
-    if (u.startsWith(url)) return route.continue();
+    if (u.startsWith(url)) {
+      if (options.server && u.includes(API_PREFIX)) {
+        const request = route.request();
+        const pathname = new URL(u).pathname;
+        app.requests.push({
+          file: pathname.slice(pathname.indexOf(API_PREFIX) + API_PREFIX.length),
+          url: new URL(u),
+          method: request.method(),
+          param: null,
+          body: request.postDataBuffer(),
+          headers: await request.allHeaders(),
+          at: Date.now(),
+        });
+      }
+      return route.continue();
+    }
     if (u.includes(API_PREFIX)) {
       const reply = await app.handle(request);
       if (reply.until) await reply.until;
