@@ -1,10 +1,140 @@
-import { Placeholder } from '../core/Placeholder';
+import { useEffect, useState, type ReactNode } from 'react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { api } from '../core/api';
+import { list, str, type Json } from '../core/json';
+import { useNav } from '../core/nav';
+import { Boundary } from '../core/Boundary';
+import { FailureView, useFailure } from '../core/Failure';
+import { NetImage } from './netImage';
+import { BeritaUtama } from './detailberitautama';
+import { DetailBerita } from './detailberita';
+import './guest.css';
 
-export function BeritaGuest() {
-  return <Placeholder title="Home" />;
+interface Headline {
+  bu_hasil: string;
+  bu_gambar: string;
+  bu_judul: string;
+  bu_isi: string;
 }
 
-/** The news home: `before` runs first (the headline is requested after it), `panel` is drawn above the headline. */
-export function NewsHome(_props: { before?: () => Promise<void>; panel?: React.ReactNode }) {
-  return <Placeholder title="Home" />;
+/** The guest menu's "Home": the headline and the news list. */
+export function BeritaGuest() {
+  return <NewsHome />;
+}
+
+/**
+ * The news home. `before` runs first (the headline is requested only after it), then the headline, then, once
+ * the headline is shown, the list; `panel` is drawn above the headline.
+ */
+export function NewsHome({ before, panel }: { before?: () => Promise<void>; panel?: ReactNode }) {
+  const nav = useNav();
+  const [headline, setHeadline] = useState<Headline | null>(null);
+  const { failed, run } = useFailure();
+
+  useEffect(() => {
+    const beritautama = () =>
+      run(async () => {
+        const answer = await api.beritaUtama();
+        // All four are read whatever "Hasil" says, and applied together.
+        const next: Headline = {
+          bu_hasil: str(answer, 'Hasil'),
+          bu_gambar: str(answer, 'gambar'),
+          bu_judul: str(answer, 'judul'),
+          bu_isi: str(answer, 'isi'),
+        };
+        setHeadline(next);
+      });
+    if (before) run(async () => {
+      await before();
+      beritautama();
+    });
+    else beritautama();
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  if (headline === null) {
+    return (
+      <IonContent scrollY={false}>
+        {failed ? (
+          <FailureView onRetry={failed} />
+        ) : (
+          <div className="hv-center">
+            <IonSpinner name="lines" />
+          </div>
+        )}
+      </IonContent>
+    );
+  }
+
+  const { bu_hasil, bu_gambar, bu_judul, bu_isi } = headline;
+  return (
+    <IonContent scrollY={false}>
+      <div className="hv-news">
+        <div className="hv-news-top">
+          {panel}
+          {bu_hasil === '1' && (
+            <button
+              type="button"
+              className="hv-news-headline"
+              aria-label={bu_judul}
+              onClick={() => void nav.push(<BeritaUtama judul={bu_judul} gambar={bu_gambar} isi={bu_isi} />)}
+            >
+              <NetImage src={bu_gambar} className="hv-news-headline-img" />
+            </button>
+          )}
+        </div>
+        <NewsList />
+      </div>
+    </IonContent>
+  );
+}
+
+/** The list area: requested when it is first drawn; it scrolls by itself below the headline. */
+function NewsList() {
+  const [items, setItems] = useState<Json[] | null>(null);
+  const { failed, run } = useFailure();
+
+  useEffect(() => {
+    // _fecthData
+    run(async () => setItems(list(await api.berita(), 'berita')));
+  }, [run]);
+
+  return (
+    <div className="hv-news-list">
+      {items === null ? (
+        failed ? (
+          <FailureView onRetry={failed} />
+        ) : (
+          <div className="hv-center">
+            <IonSpinner name="lines" />
+          </div>
+        )
+      ) : (
+        items.map((item, i) => (
+          <Boundary key={i}>
+            <NewsRow item={item} />
+          </Boundary>
+        ))
+      )}
+    </div>
+  );
+}
+
+function NewsRow({ item }: { item: Json }) {
+  const nav = useNav();
+  const judul = str(item, 'judul').toUpperCase();
+  const isi = str(item, 'isi');
+  const gambar = str(item, 'gambar');
+  return (
+    <button
+      type="button"
+      className="hv-news-row"
+      onClick={() => void nav.push(<DetailBerita judul={judul} gambar={gambar} isi={isi} />)}
+    >
+      <NetImage src={gambar} className="hv-news-thumb" />
+      <div className="hv-news-texts">
+        <div className="hv-news-title">{judul}</div>
+        <div className="hv-news-sub">{isi}</div>
+      </div>
+    </button>
+  );
 }

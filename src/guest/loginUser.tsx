@@ -1,5 +1,104 @@
-import { Placeholder } from '../core/Placeholder';
+import { useState } from 'react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { api } from '../core/api';
+import { str } from '../core/json';
+import { useNav } from '../core/nav';
+import { showAlert } from '../core/dialog';
+import { FailureView, useFailure } from '../core/Failure';
+import { SplashScreen } from '../splashScreen';
+import { VerifikasiDonor } from './verifikasidonor';
+import { Bantuan } from './bantuan';
+import './guest.css';
 
+/** First step of the log-in: the donor card number, looked up by the server. */
 export function LoginUser() {
-  return <Placeholder title="Login" />;
+  const nav = useNav();
+  const [_textController_idkartu, setIdkartu] = useState('');
+  const [isLoading, setLoading] = useState(false);
+  const { failed, run } = useFailure();
+
+  const cekuser = (kode: string) =>
+    run(async () => {
+      const answer = await api.verifikasiUser(kode);
+      const hasil = str(answer, 'Hasil');
+      if (hasil === '1') {
+        // The verification screen needs both as strings; anything else is a failed read.
+        const kodePendonor = str(answer, 'KodePendonor');
+        const tglLahir = str(answer, 'Tgllahir');
+        void nav.replace(<VerifikasiDonor kodependonor={kodePendonor} tgllahir={tglLahir} />);
+      } else {
+        setLoading(false);
+        _showAlertDialog_datatidakada();
+      }
+    });
+
+  const selanjutnya = () => {
+    if (_textController_idkartu === '') {
+      _showAlertDialog_kosong();
+      return;
+    }
+    setLoading(true);
+    cekuser(_textController_idkartu);
+  };
+
+  if (isLoading) {
+    return (
+      <IonContent scrollY={false}>
+        {failed ? <FailureView onRetry={failed} /> : (
+          <div className="hv-center">
+            <IonSpinner name="lines" />
+          </div>
+        )}
+      </IonContent>
+    );
+  }
+
+  return (
+    <IonContent>
+      <form
+        className="hv-login"
+        onSubmit={(ev) => {
+          ev.preventDefault();
+          selanjutnya();
+        }}
+      >
+        <img className="hv-login-logo" src="assets/logo_do.png" alt="" />
+        <div style={{ height: 70 }} />
+        <input
+          className="hv-guest-field"
+          type="text"
+          value={_textController_idkartu}
+          onChange={(ev) => setIdkartu(ev.target.value)}
+          placeholder="Nomor Kartu Donor . . . "
+          autoCapitalize="characters"
+          autoComplete="off"
+          spellCheck={false}
+          aria-label="Nomor Kartu Donor"
+        />
+        <div style={{ height: 60 }} />
+        <button type="submit" className="hv-guest-primary">
+          Selanjutnya
+        </button>
+        <div style={{ height: 20 }} />
+        <div className="hv-login-row">
+          <button type="button" className="hv-guest-secondary" onClick={() => void nav.push(<SplashScreen />)}>
+            Batal
+          </button>
+          <button type="button" className="hv-guest-secondary" onClick={() => void nav.replace(<Bantuan />)}>
+            Bantuan
+          </button>
+        </div>
+        <div style={{ height: 10 }} />
+        <div className="hv-login-version">versi aplikasi 1.1.37</div>
+      </form>
+    </IonContent>
+  );
+}
+
+function _showAlertDialog_kosong(): void {
+  void showAlert('Nomor kartu donor tidak boleh kosong?', [{ text: 'Ulangi lagi' }]);
+}
+
+function _showAlertDialog_datatidakada(): void {
+  void showAlert('Nomor kartu tidak ditemukan...?', [{ text: 'Ulangi lagi' }]);
 }

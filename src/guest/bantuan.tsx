@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { api } from '../core/api';
+import { field, isOne } from '../core/json';
+import { useNav } from '../core/nav';
+import { showAlert } from '../core/dialog';
+import { FailureView, useFailure } from '../core/Failure';
+import { LoginUser } from './loginUser';
+import './guest.css';
+
+/** Help for a donor without the card at hand: is this phone number known to the service? */
+export function Bantuan() {
+  const nav = useNav();
+  const [_textController_telp, setTelp] = useState('');
+  const [isLoading, setLoading] = useState(false);
+  const { failed, run } = useFailure();
+
+  const cekiddonor = (telp: string) =>
+    run(async () => {
+      const answer = await api.cekIdDonor(telp);
+      // Absent, or anything but the string "1" (a JSON number 1 too), is "not found".
+      if (isOne(field(answer, 'Message'))) {
+        void nav.replace(<LoginUser />);
+      } else {
+        setLoading(false);
+        _showAlertDialog_datatidakada();
+      }
+    });
+
+  const kirim = () => {
+    if (_textController_telp === '') return;
+    setLoading(true);
+    cekiddonor(_textController_telp);
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton text="" />
+          </IonButtons>
+          <IonTitle>Bantuan</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={!isLoading}>
+        {isLoading ? (
+          failed ? (
+            <FailureView onRetry={failed} />
+          ) : (
+            <div className="hv-center">
+              <IonSpinner name="lines" />
+            </div>
+          )
+        ) : (
+          <form
+            className="hv-bantuan"
+            onSubmit={(ev) => {
+              ev.preventDefault();
+              kirim();
+            }}
+          >
+            <p className="hv-bantuan-text">
+              Silahkan isi nomor handphone yang anda daftarkan saat melakukan donor darah, pastikan nomor anda
+              terdaftar di aplikasi whatsapp.
+            </p>
+            <input
+              className="hv-guest-field"
+              type="text"
+              value={_textController_telp}
+              onChange={(ev) => setTelp(ev.target.value)}
+              placeholder="Nomor Telepon ( Whatsapp ) . . . "
+              autoCapitalize="characters"
+              autoComplete="off"
+              spellCheck={false}
+              aria-label="Nomor Telepon"
+            />
+            <div style={{ height: 20 }} />
+            <button type="submit" className="hv-guest-primary">
+              Kirim
+            </button>
+          </form>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+function _showAlertDialog_datatidakada(): void {
+  void showAlert('Nomor kartu tidak ditemukan...?', [{ text: 'Ulangi lagi' }]);
+}

@@ -1,0 +1,33 @@
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { NetImage } from './netImage';
+import './guest.css';
+
+/** A news article, whole, under the bar "BERITA". */
+export function DetailBerita({ judul, gambar, isi }: { judul: string; gambar: string; isi: string }) {
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton text="" />
+          </IonButtons>
+          <IonTitle>BERITA</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <ArticleBody judul={judul} gambar={gambar} isi={isi} />
+      </IonContent>
+    </>
+  );
+}
+
+/** Image, title and text of an article, one scrolling column. */
+export function ArticleBody({ judul, gambar, isi }: { judul: string; gambar: string; isi: string }) {
+  return (
+    <div className="hv-article">
+      <NetImage src={gambar} className="hv-article-img" />
+      <div className="hv-article-title">{judul}</div>
+      <div className="hv-article-text">{isi}</div>
+    </div>
+  );
+}

@@ -1,0 +1,123 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { api } from '../core/api';
+import { field, isOne } from '../core/json';
+import { Keys, openStore } from '../core/store';
+import { wheelDateText } from '../core/format';
+import { useNav } from '../core/nav';
+import { showAlert } from '../core/dialog';
+import { showSheet } from '../core/sheet';
+import { DateWheel } from '../core/wheels';
+import { FailureView, useFailure } from '../core/Failure';
+import { UserMenu } from '../user/userMenu';
+import './guest.css';
+
+/** Second step of the log-in: the birth date picked on a wheel must match the server's, then the first sync. */
+export function VerifikasiDonor({ kodependonor, tgllahir }: { kodependonor: string; tgllahir: string }) {
+  const nav = useNav();
+  const [_textController_tgllahir, setTgllahir] = useState('');
+  const [isLoading, setLoading] = useState(false);
+  const [selectedBirthDate, setSelectedBirthDate] = useState(() => new Date(2010, 8, 17));
+  const { failed, run } = useFailure();
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const _showDialog = () => {
+    showSheet(
+      <DateWheel
+        initial={selectedBirthDate}
+        max={new Date()}
+        onChange={(d) => {
+          setSelectedBirthDate(d);
+          setTgllahir(wheelDateText(d));
+        }}
+      />,
+    );
+  };
+
+  const sinkronisasidata = () =>
+    run(async () => {
+      const answer = await api.sinkronisasiPendonor(kodependonor);
+      // Absent, or anything but the string "1", is a refusal.
+      if (isOne(field(answer, 'Hasil'))) {
+        const store = await openStore();
+        void store.setString(Keys.iddonor, kodependonor);
+        await store.remove(Keys.idreg);
+        await store.remove(Keys.kuisionerIsi);
+        await store.remove(Keys.tgldaftar);
+        await store.remove(Keys.nama);
+        timer.current = setTimeout(() => void nav.replace(<UserMenu />), 2000);
+      } else {
+        setLoading(false);
+        _showAlertDialog_error();
+      }
+    });
+
+  const verifikasi = () => {
+    if (_textController_tgllahir === tgllahir) {
+      setLoading(true);
+      sinkronisasidata();
+    } else {
+      _showAlertDialog_kodeacaktidaksama(() => setTgllahir(''));
+    }
+  };
+
+  if (isLoading) {
+    return (
+      <IonContent scrollY={false}>
+        {failed ? (
+          <FailureView onRetry={failed} />
+        ) : (
+          <div className="hv-center">
+            <IonSpinner name="lines" />
+          </div>
+        )}
+      </IonContent>
+    );
+  }
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton text="" />
+          </IonButtons>
+          <IonTitle>Verifikasi Pendonor</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="hv-verif">
+          <p className="hv-verif-text">
+            masukan tanggal lahir anda, jika tanggal lahir tidak sesuai silahkan hubungi UDD tempat anda terakhir
+            melakukan donor darah.
+          </p>
+          <div className="hv-verif-tile">
+            <div className="hv-verif-label">Tanggal Lahir anda :</div>
+            <input
+              className="hv-guest-field hv-verif-field"
+              type="text"
+              readOnly
+              inputMode="none"
+              value={_textController_tgllahir}
+              placeholder="YYYY-MM-DD"
+              aria-label="Tanggal Lahir"
+              onClick={_showDialog}
+            />
+          </div>
+          <button type="button" className="hv-guest-primary hv-verif-button" onClick={verifikasi}>
+            Verifikasi
+          </button>
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+function _showAlertDialog_kodeacaktidaksama(ulangi: () => void): void {
+  void showAlert('Kode verifikasi tidak sama', [{ text: 'Ulangi lagi', handler: ulangi }]);
+}
+
+function _showAlertDialog_error(): void {
+  void showAlert('Silahkan Ulangi beberapa saat lagi', [{ text: 'Ulangi lagi' }]);
+}
