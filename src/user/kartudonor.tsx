@@ -1,5 +1,187 @@
-import { Placeholder } from '../core/Placeholder';
+import { useEffect, useState } from 'react';
+import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { calendar } from 'ionicons/icons';
+import { api } from '../core/api';
+import { str } from '../core/json';
+import { Keys, openStore, showiddonor } from '../core/store';
+import { FailureView, useFailure } from '../core/Failure';
+import { QrSymbol } from '../core/Qr';
+import { showAlert } from '../core/dialog';
+import { exitApp } from '../core/platform';
+import { useNav } from '../core/nav';
+import { RiwayatDonor } from './riwayatdonor';
+import { HasilPemeriksaanLab } from './hasilpemeriksaan';
+import { CekPendaftaranUser } from './cekpendaftaranuser';
+import './donor.css';
 
+interface Kartu {
+  iddonor: string;
+  namadonor: string;
+  cekal: string;
+  jkel: string;
+  golongandarah: string;
+  telepon: string;
+  tgllahir: string;
+  alamat: string;
+  tgldonorkembali: string;
+  harikembali: string;
+  jumlahdonasi: string;
+  pesanlab: string;
+}
+
+/** "Hari" is a decimal integer written as a string; anything else fails the load. */
+export function parseHari(text: string): number {
+  const t = text.trim();
+  if (!/^[+-]?\d+$/.test(t)) throw new Error(`"Hari" is not an integer: ${text}`);
+  return Number(t);
+}
+
+/** The logged-in donor's card: everything on it comes from one "user.php" answer, loaded once. */
 export function KartuDonor() {
-  return <Placeholder title="KARTU DONOR" />;
+  const nav = useNav();
+  const [kartu, setKartu] = useState<Kartu | null>(null);
+  const { failed, run } = useFailure();
+
+  useEffect(() => {
+    const cekuser = async (idkartu: string): Promise<void> => {
+      const a = await api.user(idkartu);
+      const hari = parseHari(str(a, 'Hari'));
+      if (hari > 0) {
+        // The registration of a donation already made is over: its keys go before the card shows.
+        const store = await openStore();
+        await store.remove(Keys.idreg);
+        await store.remove(Keys.kuisionerIsi);
+        await store.remove(Keys.tgldaftar);
+      }
+      setKartu({
+        iddonor: str(a, 'Kode'),
+        namadonor: str(a, 'Nama'),
+        cekal: str(a, 'Cekal'),
+        jkel: str(a, 'Jeniskelamin'),
+        golongandarah: str(a, 'Golda'),
+        telepon: str(a, 'Telp'),
+        tgllahir: str(a, 'Tempatlahir'),
+        alamat: str(a, 'Alamat') + ', ' + str(a, 'Wilayah'),
+        tgldonorkembali: str(a, 'Tglkembali'),
+        harikembali: str(a, 'Hari'),
+        jumlahdonasi: str(a, 'Jumdonor'),
+        pesanlab: str(a, 'PesanLab'),
+      });
+    };
+    let alive = true;
+    void showiddonor().then((idkartu) => {
+      if (alive) run(() => cekuser(idkartu));
+    });
+    return () => {
+      alive = false;
+    };
+  }, [run]);
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>KARTU DONOR</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {failed ? (
+          <FailureView onRetry={failed} />
+        ) : kartu === null ? (
+          <div className="hv-center">
+            <IonSpinner name="lines" />
+          </div>
+        ) : (
+          <KartuIsi kartu={kartu} push={(el) => void nav.push(el)} />
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+function KartuIsi({ kartu, push }: { kartu: Kartu; push: (el: React.ReactElement) => void }) {
+  const lab = () => push(<HasilPemeriksaanLab cekal={kartu.cekal} pesanlab={kartu.pesanlab} />);
+  return (
+    <div className="hv-donor-card-page">
+      <div className="hv-donor-card">
+        <div className="hv-donor-card-text">
+          <div className="hv-donor-mono hv-donor-clamp2">{kartu.namadonor}</div>
+          <div className="hv-donor-mono hv-donor-clamp2">{kartu.iddonor}</div>
+          <div className="hv-donor-golda">{kartu.golongandarah}</div>
+          <div className="hv-donor-mono">{kartu.jkel}</div>
+          <div className="hv-donor-mono">{kartu.telepon}</div>
+          <div className="hv-donor-mono">{kartu.tgllahir}</div>
+          <div className="hv-donor-mono hv-donor-clamp3">{kartu.alamat}</div>
+        </div>
+        <div className="hv-donor-card-qr">
+          <QrSymbol content={kartu.iddonor} size={70} />
+        </div>
+      </div>
+      <IonList lines="inset" className="hv-donor-rows">
+        <IonItem>
+          <IonIcon icon={calendar} slot="start" className="hv-donor-row-icon" />
+          <IonLabel>
+            <h2>Donor Kembali pada :</h2>
+            <p>{kartu.tgldonorkembali}</p>
+          </IonLabel>
+          <div slot="end">
+            <Badge kartu={kartu} push={push} lab={lab} />
+          </div>
+        </IonItem>
+        <IonItem button detail onClick={() => push(<RiwayatDonor iddonor={kartu.iddonor} />)}>
+          <IonLabel>
+            <h2>Jumlah Donasi (kali)</h2>
+            <p>{kartu.jumlahdonasi}</p>
+          </IonLabel>
+        </IonItem>
+        <IonItem button detail onClick={lab}>
+          <IonLabel>Hasil Pemeriksaan Darah</IonLabel>
+        </IonItem>
+        <IonItem button detail onClick={() => _showAlertDialog_keluar()}>
+          <IonLabel>Keluar dari akun</IonLabel>
+        </IonItem>
+      </IonList>
+    </div>
+  );
+}
+
+/** The countdown badge: the invitation to donate, the days still to wait, or the advice to see a doctor. */
+function Badge({ kartu, push, lab }: { kartu: Kartu; push: (el: React.ReactElement) => void; lab: () => void }) {
+  if (parseHari(kartu.harikembali) < 1 && kartu.cekal === '0') {
+    return (
+      <button
+        type="button"
+        className="hv-donor-badge hv-donor-green"
+        onClick={() => push(<CekPendaftaranUser namadonor={kartu.namadonor} iddonor={kartu.iddonor} />)}
+      >
+        donor sekarang
+      </button>
+    );
+  }
+  if (kartu.cekal === '0') {
+    return <div className="hv-donor-badge hv-donor-green">{kartu.harikembali + ' hari lagi '}</div>;
+  }
+  return (
+    <button type="button" className="hv-donor-badge hv-donor-red" onClick={lab}>
+      konsultasi dokter
+    </button>
+  );
+}
+
+/** Log-out: "Keluar" empties the whole store, waits for it, and ends the application. */
+function _showAlertDialog_keluar(): void {
+  void showAlert('anda yakin untuk keluar dari akun hemvita?', [
+    { text: 'Tidak' },
+    {
+      text: 'Keluar',
+      destructive: true,
+      keepOpen: true,
+      handler: () => {
+        void (async () => {
+          await (await openStore()).clear();
+          await exitApp(0);
+        })();
+      },
+    },
+  ]);
 }

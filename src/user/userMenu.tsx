@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { card, home, today, water } from 'ionicons/icons';
 import { Keys, openStore } from '../core/store';
 import { firstChars } from '../core/format';
@@ -9,6 +9,7 @@ import { HomeDonor } from './homeDonor';
 import { KartuDonor } from './kartudonor';
 import { StokDarah } from '../data/stokDarah';
 import { KegiatanDonor } from '../data/kegiatanDonor';
+import './donor.css';
 
 /** The home of a logged-in donor; it cannot be left by going back. */
 export function UserMenu() {
@@ -16,18 +17,25 @@ export function UserMenu() {
   const [idudd, setIdudd] = useState<string | null>(null);
 
   useEffect(() => {
-    // cekidutd
+    // cekidutd: the donor's unit is the first 4 characters of the donor id. The menu is reached only with a
+    // stored id; without one it stays on its indicator.
+    let alive = true;
     void openStore().then((store) => {
       const id = store.getString(Keys.iddonor);
-      if (id !== undefined) setIdudd(firstChars(id, 4));
+      if (alive && id !== undefined) setIdudd(firstChars(id, 4));
     });
+    return () => {
+      alive = false;
+    };
   }, []);
 
   if (idudd === null) {
     return (
-      <div className="hv-center">
-        <IonSpinner name="lines" />
-      </div>
+      <IonContent>
+        <div className="hv-center">
+          <IonSpinner name="lines" />
+        </div>
+      </IonContent>
     );
   }
   return (

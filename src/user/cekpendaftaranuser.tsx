@@ -1,0 +1,38 @@
+import { useEffect, useRef } from 'react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { Keys, openStore } from '../core/store';
+import { md5Hex, timestamp } from '../core/format';
+import { useNav } from '../core/nav';
+import { Kuisioner_1 } from '../kuisionerdonor/kuisioner_1';
+import { QrCodeDonor } from '../kuisionerdonor/qrcodedonor';
+
+/**
+ * The returning donor's way into the questionnaire: makes sure a registration id exists, then opens the first
+ * questionnaire page, or the QR code once this questionnaire has been sent. It stands above the donor card and
+ * replaces itself, so going back returns to the card.
+ */
+export function CekPendaftaranUser({ namadonor, iddonor }: { namadonor: string; iddonor: string }) {
+  const nav = useNav();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // cekpendaftaran
+    const now = timestamp();
+    void openStore().then((store) => {
+      const idreg = store.getString(Keys.idreg);
+      if (idreg === undefined || idreg === '') void store.setString(Keys.idreg, md5Hex(now + iddonor));
+      if (store.getString(Keys.kuisionerIsi) === '1') void nav.replace(<QrCodeDonor />);
+      else void nav.replace(<Kuisioner_1 namadonor={namadonor} />);
+    });
+  }, [nav, namadonor, iddonor]);
+
+  return (
+    <IonContent>
+      <div className="hv-center">
+        <IonSpinner name="lines" />
+      </div>
+    </IonContent>
+  );
+}
