@@ -1,5 +1,7 @@
-import { Placeholder } from '../core/Placeholder';
+import { KuisionerPage } from './kuisioner';
+import { Kuisioner_2 } from './kuisioner_2';
 
-export function Kuisioner_1(_props: { namadonor: string }) {
-  return <Placeholder title="Kuisioner 1 dari 4" />;
+/** Questionnaire page 1 (questions 1-10), greeting the donor by name. */
+export function Kuisioner_1({ namadonor }: { namadonor: string }) {
+  return <KuisionerPage page={1} namadonor={namadonor} next={() => <Kuisioner_2 />} />;
 }

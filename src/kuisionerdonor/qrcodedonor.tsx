@@ -1,5 +1,132 @@
-import { Placeholder } from '../core/Placeholder';
+import { useEffect, useState, type ReactNode } from 'react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { calendarOutline, chevronForward, informationCircle, locationOutline, trashOutline } from 'ionicons/icons';
+import { Keys, openStore } from '../core/store';
+import { textForm } from '../core/json';
+import { useNav } from '../core/nav';
+import { showAlert } from '../core/dialog';
+import { exitApp } from '../core/platform';
+import { QrSymbol } from '../core/Qr';
+import { LokasiUDDOnline } from './lokasiuddonline';
+import './qrcodedonor.css';
 
+const preparations = [
+  'Sehat jasmani dan rohani',
+  'Makan dan minum yang cukup',
+  'Istirahat / tidur yang cukup',
+  'Pakaian yang nyaman ',
+];
+
+function Row(props: {
+  leading: ReactNode;
+  title: string;
+  subtitle?: string;
+  chevron?: boolean;
+  divider?: boolean;
+  onClick?: () => void;
+}) {
+  return (
+    <>
+      <div
+        className={'hv-qr-row' + (props.onClick ? ' hv-qr-tappable' : '')}
+        role={props.onClick ? 'button' : undefined}
+        onClick={props.onClick}
+      >
+        <div className="hv-qr-leading">{props.leading}</div>
+        <div className="hv-qr-texts">
+          <div className="hv-qr-title">{props.title}</div>
+          {props.subtitle !== undefined && <div className="hv-qr-subtitle">{props.subtitle}</div>}
+        </div>
+        {props.chevron && <IonIcon icon={chevronForward} className="hv-qr-chevron" />}
+      </div>
+      {props.divider && <div className="hv-qr-divider" />}
+    </>
+  );
+}
+
+/** The QR pass of a completed registration: number, date, preparations, the online sites and cancelling. */
 export function QrCodeDonor() {
-  return <Placeholder title="Pendaftaran selesai" />;
+  const nav = useNav();
+  const [nomorRegister, setNomorRegister] = useState('');
+  const [tanggalDaftar, setTanggalDaftar] = useState('');
+
+  useEffect(() => {
+    // cekdata
+    void openStore().then((store) => {
+      setNomorRegister(textForm(store.getString(Keys.idreg)));
+      setTanggalDaftar(textForm(store.getString(Keys.tgldaftar)));
+    });
+  }, []);
+
+  const _showAlertDialog_bataldonor = () =>
+    void showAlert('Anda yakin akan membatalkan dan menghapus pendaftaran ini.', [
+      { text: 'Tidak' },
+      {
+        text: 'Hapus',
+        destructive: true,
+        handler: () => {
+          void (async () => {
+            const store = await openStore();
+            await store.clear();
+            await exitApp(0);
+          })();
+        },
+      },
+    ]);
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton text="" />
+          </IonButtons>
+          <IonTitle>Pendaftaran selesai</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="hv-qr-column">
+          <p className="hv-qr-instruction">
+            silahkan datang ke kantor UDD yang terdaftar di lokasi donor dan tunjukan kode Qr dibawah ini, jika sudah
+            melakukan donor darah silahkan login dengan ID donor, ID donor akan didapatkan maximal 1x24 jam:
+          </p>
+          <Row
+            leading={<span className="hv-qr-icon hv-qr-number-sign">#</span>}
+            title="Nomor Register :"
+            subtitle={nomorRegister}
+            divider
+          />
+          <Row
+            leading={<IonIcon icon={calendarOutline} className="hv-qr-icon" />}
+            title="Tanggal pendaftaran :"
+            subtitle={tanggalDaftar}
+            divider
+          />
+          <Row
+            leading={<IonIcon icon={locationOutline} className="hv-qr-icon" />}
+            title="Lokasi UDD Donor Online"
+            chevron
+            divider
+            onClick={() => void nav.push(<LokasiUDDOnline />)}
+          />
+          <div className="hv-qr-code" data-testid="qr-code">
+            <QrSymbol content={nomorRegister} size={100} />
+          </div>
+          <Row
+            leading={<IonIcon icon={informationCircle} className="hv-qr-icon hv-qr-green" />}
+            title="Persiapan sebelum donor darah:"
+          />
+          {preparations.map((text, i) => (
+            <Row key={i} leading={<span className="hv-qr-step">{String(i + 1)}</span>} title={text} divider />
+          ))}
+          <Row
+            leading={<IonIcon icon={trashOutline} className="hv-qr-icon" />}
+            title="Batalkan pendaftaran"
+            chevron
+            onClick={_showAlertDialog_bataldonor}
+          />
+        </div>
+      </IonContent>
+    </>
+  );
 }
