@@ -1,5 +1,112 @@
-import { Placeholder } from '../core/Placeholder';
+// The donation activities (the mobile unit's schedule) of one unit. The same screen serves the guest, who opens
+// it from the unit picker, and the donor, whose "Kegiatan" tab starts on it with the donor's own unit.
+import { useRef } from 'react';
+import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { today } from 'ionicons/icons';
+import { api } from '../core/api';
+import { field, fieldText, list, str, textForm, type Json } from '../core/json';
+import { useNav } from '../core/nav';
+import { Boundary } from '../core/Boundary';
+import { FailureView } from '../core/Failure';
+import { DaerahKegiatan } from '../guest/daerahkegiatan';
+import { useLatestRequest, useScreenSize } from './latestRequest';
+import './kegiatanDonor.css';
 
+/** GET "mobil_unit.php" for the unit: the array under "mobil_unit". */
+async function fetchData(idudd: string): Promise<Json[]> {
+  return list(await api.mobilUnit(idudd), 'mobil_unit');
+}
+
+/** A marker of an empty schedule: "Hasil" is the string "0". */
+function isMarker(e: Json): boolean {
+  return field(e, 'Hasil') === '0';
+}
+
+function Marker({ element }: { element: Json }) {
+  const udd = textForm(field(element, 'Udd')).trimStart();
+  return <div className="hv-act-marker">{'Tidak ada kegiatan yang ditemukan di \n' + udd}</div>;
+}
+
+function Activity({ element }: { element: Json }) {
+  // A "Tempat" that is not a string, or a "Sisa" other than "0" that is not a string, cannot be drawn.
+  const tempat = str(element, 'Tempat');
+  const sisa = field(element, 'Sisa');
+  const today0 = sisa === '0';
+  const days = today0 ? '0' : str(element, 'Sisa');
+  return (
+    <div className="hv-act-tile">
+      <div className="hv-act-lead">
+        {today0 ? (
+          <IonIcon className="hv-act-today" icon={today} aria-label="today" />
+        ) : (
+          <div className="hv-act-days">{days}</div>
+        )}
+        <div className="hv-act-days-label">{today0 ? 'sekarang' : 'hari lagi'}</div>
+      </div>
+      <div className="hv-act-text">
+        <div className="hv-act-tempat">{tempat.toUpperCase()}</div>
+        <div className="hv-act-alamat">{fieldText(element, 'Alamat').toUpperCase()}</div>
+        <div className="hv-act-tanggal">{fieldText(element, 'Tanggal').toUpperCase()}</div>
+        <div className="hv-act-target">{'Target : ' + fieldText(element, 'Jumlah') + ' kantong'}</div>
+      </div>
+    </div>
+  );
+}
+
+function Line({ element }: { element: Json }) {
+  return isMarker(element) ? <Marker element={element} /> : <Activity element={element} />;
+}
+
+/**
+ * `KegiatanDonor`: the activities of the unit `idudd`, one line per element of the answer in the server's order.
+ * Every build asks again (at creation and when the screen's size changes); the previous list stays while a newer
+ * request is pending, and only the latest request's answer is drawn.
+ */
 export function KegiatanDonor({ idudd }: { idudd: string }) {
-  return <Placeholder title={"KEGIATAN DONOR DARAH " + idudd} />;
+  const nav = useNav();
+  const screen = useScreenSize();
+  const activities = useLatestRequest(() => fetchData(idudd), screen);
+  const leaving = useRef(false);
+  const change = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    void nav.replace(<DaerahKegiatan />);
+  };
+
+  let area;
+  if (activities.value)
+    area = (
+      <div className="hv-act-list">
+        {activities.value.map((element, i) => (
+          <Boundary key={i}>
+            <Line element={element} />
+          </Boundary>
+        ))}
+      </div>
+    );
+  else if (activities.failed && !activities.pending) area = <FailureView onRetry={activities.retry} />;
+  else
+    area = (
+      <div className="hv-center">
+        <IonSpinner name="lines" className="hv-act-spinner" />
+      </div>
+    );
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>KEGIATAN DONOR DARAH</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="hv-act">
+          <div className="hv-act-area">{area}</div>
+          <button type="button" className="hv-act-change" onClick={change}>
+            Ganti Daerah
+          </button>
+        </div>
+      </IonContent>
+    </>
+  );
 }

@@ -1,5 +1,125 @@
-import { Placeholder } from '../core/Placeholder';
+// The blood stock of one unit: four products by the four ABO groups, as the server sends them.
+import { useRef } from 'react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { api } from '../core/api';
+import { fieldText, str, type Json } from '../core/json';
+import { useNav } from '../core/nav';
+import { FailureView } from '../core/Failure';
+import { DaerahStok } from '../guest/daerahStok';
+import { useLatestRequest, useScreenSize } from './latestRequest';
+import './stokDarah.css';
 
-export function StokDarah({ idudd }: { idudd: string }) {
-  return <Placeholder title={"STOK DARAH SEHAT " + idudd} />;
+const groups = ['a', 'b', 'ab', 'o'] as const;
+const products = [
+  { label: 'WB', prefix: 'Wb' },
+  { label: 'PRC', prefix: 'prc' },
+  { label: 'TC', prefix: 'tc' },
+  { label: 'FFP', prefix: 'ffp' },
+] as const;
+
+export interface Stock {
+  nama: string;
+  tgl: string;
+  jam: string;
+  /** One row per product, one text form per group ("null" for a missing key). */
+  values: string[][];
 }
+
+export function readStock(answer: Json): Stock {
+  return {
+    nama: str(answer, 'nama'),
+    tgl: str(answer, 'Tgl'),
+    jam: str(answer, 'Jam'),
+    values: products.map((p) => groups.map((g) => fieldText(answer, p.prefix + g))),
+  };
+}
+
+/** GET "stokdarah.php" for the unit; any status but 200 fails with "Failed get data". */
+async function fethdata(idudd: string): Promise<Stock> {
+  return readStock(await api.stokDarah(idudd));
+}
+
+/** The spinning red arc shown while the stock is asked for. */
+function RedProgress() {
+  return (
+    <div className="hv-center">
+      <svg className="hv-stock-progress" viewBox="0 0 36 36" width="36" height="36" role="progressbar">
+        <circle cx="18" cy="18" r="16" fill="none" stroke="#d70015" strokeWidth="4" />
+      </svg>
+    </div>
+  );
+}
+
+function Cell({ text, small, last, size }: { text: string; small?: boolean; last?: boolean; size: { w: number; h: number } }) {
+  return (
+    <div
+      className={'hv-stock-cell' + (small ? ' hv-stock-product' : '') + (last ? ' hv-stock-last' : '')}
+      style={{ width: size.w, height: size.h }}
+    >
+      {text}
+    </div>
+  );
+}
+
+function StockTable({ stock, size, onChange }: { stock: Stock; size: { w: number; h: number }; onChange: () => void }) {
+  return (
+    <div className="hv-stock">
+      <div className="hv-stock-nama">{stock.nama.toUpperCase()}</div>
+      <div className="hv-stock-table" role="table">
+        <div className="hv-stock-row" role="row">
+          {['PRODUK', 'A', 'B', 'AB', 'O'].map((t, i) => (
+            <Cell key={t} text={t} last={i === 4} size={size} />
+          ))}
+        </div>
+        {products.map((p, r) => (
+          <div className="hv-stock-row" role="row" key={p.label}>
+            <Cell text={p.label} small size={size} />
+            {stock.values[r].map((v, i) => (
+              <Cell key={groups[i]} text={v} last={i === 3} size={size} />
+            ))}
+          </div>
+        ))}
+      </div>
+      <div className="hv-stock-update">{'Update pada :  ' + stock.tgl + ' ' + stock.jam}</div>
+      <div className="hv-stock-note">Stok darah sudah termasuk yang dipesan oleh Rumah Sakit</div>
+      <button type="button" className="hv-stock-change" onClick={onChange}>
+        Ganti Daerah
+      </button>
+    </div>
+  );
+}
+
+/**
+ * `StokDarah`: the stock table of the unit `idudd`. Every build asks again (at creation and when the screen's size
+ * changes, which resizes the cells); while the latest request is pending only the red progress arc shows.
+ */
+export function StokDarah({ idudd }: { idudd: string }) {
+  const nav = useNav();
+  const screen = useScreenSize();
+  const stock = useLatestRequest(() => fethdata(idudd), screen);
+  const leaving = useRef(false);
+  const change = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    void nav.replace(<DaerahStok />);
+  };
+
+  let body;
+  if (stock.pending) body = <RedProgress />;
+  else if (stock.failed || !stock.value) body = <FailureView onRetry={stock.retry} />;
+  else
+    body = (
+      <StockTable stock={stock.value} size={{ w: screen.width / 5.5, h: screen.height / 16 }} onChange={change} />
+    );
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>STOK DARAH SEHAT</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>{body}</IonContent>
+    </>
+  );
+}
+

@@ -1,5 +1,9 @@
-import { Placeholder } from '../core/Placeholder';
+import { UnitPicker } from './unitPicker';
+import { StokDarah } from '../data/stokDarah';
 
+const toStock = (idudd: string) => <StokDarah idudd={idudd} />;
+
+/** The unit picker of the "Stok Darah" tab: a chosen unit shows its blood stock in its place. */
 export function DaerahStok() {
-  return <Placeholder title="Stok Darah" />;
+  return <UnitPicker destination={toStock} />;
 }

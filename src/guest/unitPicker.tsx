@@ -1,0 +1,160 @@
+// The searchable list of the service's units: the unit pickers of the stock and activities tabs, and the list of
+// the units that take online registrations. Every build (the screen's creation and each change of the search text)
+// asks the server again; the list on screen is always the latest answer, filtered by the current text, and while a
+// newer request is pending the previous answer stays, already filtered by the new text.
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { IonContent, IonIcon, IonSearchbar, IonSpinner } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { api } from '../core/api';
+import { field, list, textForm, type Json } from '../core/json';
+import { useNav } from '../core/nav';
+import { Boundary } from '../core/Boundary';
+import { FailureView } from '../core/Failure';
+import { useLatestRequest } from '../data/latestRequest';
+import { VirtualList } from '../data/virtualList';
+import './unitPicker.css';
+
+/** One unit of an answer, read once when the answer arrives. */
+export interface UnitRow {
+  /** The unit id to pass on; null when "id" is not a string (such a row does not react to taps). */
+  id: string | null;
+  idText: string;
+  daerah: string;
+  nama: string;
+  alamat: string;
+  /** The text form of "nama", lower-cased: the only text the search looks at. */
+  search: string;
+  /** The element is not an object: the row says it cannot be shown. */
+  broken: boolean;
+}
+
+function isObject(v: Json): boolean {
+  try {
+    field(v, 'id');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Reads the units of an answer's "utd" list; an answer without that list fails. */
+export function unitRows(answer: Json): UnitRow[] {
+  return list(answer, 'utd').map((u): UnitRow => {
+    if (!isObject(u)) return { id: null, idText: '', daerah: '', nama: '', alamat: '', search: '', broken: true };
+    const id = field(u, 'id');
+    const nama = textForm(field(u, 'nama'));
+    return {
+      id: typeof id === 'string' ? id : null,
+      idText: textForm(id),
+      daerah: textForm(field(u, 'daerah')).toUpperCase(),
+      nama: nama.toUpperCase(),
+      alamat: textForm(field(u, 'alamat')),
+      search: nama.toLowerCase(),
+      broken: false,
+    };
+  });
+}
+
+/**
+ * The units that pass the search text (already lower-cased), in the server's order. Only "nama" is searched, and
+ * nothing is trimmed: blanks count like any other character. A row that cannot be read is listed only unfiltered.
+ */
+export function filterUnits(rows: readonly UnitRow[], searchText: string): readonly UnitRow[] {
+  if (searchText === '') return rows;
+  return rows.filter((r) => !r.broken && r.search.includes(searchText));
+}
+
+const contentKey = (r: UnitRow) =>
+  r.broken ? '\u0002' : r.idText + '\u0001' + r.daerah + '\u0001' + r.nama + '\u0001' + r.alamat;
+
+function UnitRowView({ row, onPick }: { row: UnitRow; onPick?: (id: string) => void }) {
+  if (row.broken) return <div className="hv-broken hv-units-row">Data tidak dapat ditampilkan.</div>;
+  const tappable = onPick !== undefined && row.id !== null;
+  return (
+    <div
+      className={'hv-units-row' + (tappable ? ' hv-units-tappable' : '')}
+      role={tappable ? 'button' : undefined}
+      onClick={tappable ? () => onPick(row.id!) : undefined}
+    >
+      <div className="hv-units-lead">
+        <div className="hv-units-lead-label">ID UDD</div>
+        <div className="hv-units-id">{row.idText}</div>
+      </div>
+      <div className="hv-units-text">
+        <div className="hv-units-daerah">{row.daerah}</div>
+        <div className="hv-units-nama">{row.nama}</div>
+        <div className="hv-units-alamat">{row.alamat}</div>
+      </div>
+      {onPick !== undefined && <IonIcon className="hv-units-chevron" icon={chevronForward} aria-hidden="true" />}
+    </div>
+  );
+}
+
+/**
+ * The search field "Cari Nama Daerah" above the list of units. `load` asks for the answer holding "utd"; `onPick`
+ * makes the rows tappable (with a chevron), without it the list is for reading only.
+ */
+export function UnitSearchList({ load, onPick }: { load: () => Promise<Json>; onPick?: (id: string) => void }) {
+  const [searchText, setSearchText] = useState('');
+  const [build, setBuild] = useState(0);
+  const units = useLatestRequest(async () => unitRows(await load()), build);
+  const shown = useMemo(() => (units.value ? filterUnits(units.value, searchText) : undefined), [units.value, searchText]);
+  const render = useCallback(
+    (row: UnitRow) => (
+      <Boundary>
+        <UnitRowView row={row} onPick={onPick} />
+      </Boundary>
+    ),
+    [onPick],
+  );
+
+  let area: ReactElement;
+  if (shown) area = <VirtualList items={shown} contentKey={contentKey} render={render} estimate={92} />;
+  else if (units.failed && !units.pending) area = <FailureView onRetry={units.retry} />;
+  else
+    area = (
+      <div className="hv-center">
+        <IonSpinner name="lines" className="hv-units-spinner" />
+      </div>
+    );
+
+  return (
+    <div className="hv-units">
+      <IonSearchbar
+        className="hv-units-search"
+        placeholder="Cari Nama Daerah"
+        showCancelButton="never"
+        onIonInput={(ev) => {
+          setSearchText((ev.detail.value ?? '').toLowerCase());
+          setBuild((b) => b + 1);
+        }}
+      />
+      <div className="hv-units-area">{area}</div>
+    </div>
+  );
+}
+
+/**
+ * A unit picker: the units of the service; a tapped unit replaces the picker, within its tab, by `destination`
+ * built with that unit's id.
+ */
+export function UnitPicker({ destination }: { destination: (idudd: string) => ReactElement }) {
+  const nav = useNav();
+  const leaving = useRef(false);
+  const onPick = useCallback(
+    (id: string) => {
+      // The picker is gone once a unit is chosen: a second tap during the transition opens nothing more.
+      if (leaving.current) return;
+      leaving.current = true;
+      void nav.replace(destination(id));
+    },
+    [nav, destination],
+  );
+  return (
+    <IonContent scrollY={false}>
+      <div className="hv-units-picker">
+        <UnitSearchList load={api.daftarUdd} onPick={onPick} />
+      </div>
+    </IonContent>
+  );
+}
