@@ -96,7 +96,7 @@ export function KegiatanDonor({ idudd }: { idudd: string }) {
     <>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>KEGIATAN DONOR DARAH</IonTitle>
+          <IonTitle className="hv-act-title">KEGIATAN DONOR DARAH</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
