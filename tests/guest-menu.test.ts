@@ -1,0 +1,101 @@
+import { describe, expect, test } from 'vitest';
+import { DEFAULT_VERSION, launch, type App, type LaunchOptions } from './harness';
+
+const labels = (app: App) => app.page.locator('ion-tab-button').allTextContents();
+const tab = (app: App, label: string) => app.page.locator('ion-tab-button', { hasText: label });
+
+async function guest(store: LaunchOptions['store'], api: LaunchOptions['api'] = {}): Promise<App> {
+  // The version check stores its own "DaftarOnline"; answering with the seeded value keeps the case apart.
+  const online = store?.daftaronline;
+  const version = online === undefined ? { Hasil: '0', Maintenance: '0' } : { Hasil: '0', Maintenance: '0', DaftarOnline: online };
+  const app = await launch({ store, api: { 'cekversi_aplikasi.php': { json: version }, ...api } });
+  await tab(app, 'Masuk').waitFor();
+  await app.page.waitForTimeout(300);
+  return app;
+}
+
+describe('guest menu', () => {
+  test.each([
+    ['"1"', { daftaronline: '1' }, ['Home', 'Stok Darah', 'Kegiatan', 'Daftar Donor', 'Masuk']],
+    ['"0"', { daftaronline: '0' }, ['Home', 'Stok Darah', 'Kegiatan', 'Masuk']],
+    ['"null"', { daftaronline: 'null' }, ['Home', 'Stok Darah', 'Kegiatan', 'Masuk']],
+    ['absent', undefined, ['Home', 'Stok Darah', 'Kegiatan', 'Masuk']],
+  ])('"daftaronline" %s: the tabs in order', async (_n, store, expected) => {
+    const app = await guest(store);
+    expect((await labels(app)).map((l) => l.trim())).toEqual(expected);
+    expect(await tab(app, 'Home').evaluate((e) => e.classList.contains('tab-selected'))).toBe(true);
+    if (expected.length === 5) await app.screenshot('guest-menu');
+    await app.close();
+  });
+
+  test('icons of size 25; the selected tab dark red, the others grey', async () => {
+    const app = await guest({ daftaronline: '1' });
+    const look = (label: string) =>
+      tab(app, label).evaluate((b) => {
+        const icon = b.querySelector('ion-icon')!;
+        const r = icon.getBoundingClientRect();
+        return { size: [r.width, r.height], colour: getComputedStyle(b.querySelector('ion-label')!).color };
+      });
+    expect(await look('Home')).toEqual({ size: [25, 25], colour: 'rgb(183, 28, 28)' });
+    for (const label of ['Stok Darah', 'Kegiatan', 'Daftar Donor', 'Masuk']) {
+      expect(await look(label)).toEqual({ size: [25, 25], colour: 'rgb(142, 142, 147)' });
+    }
+    await app.close();
+  });
+
+  test('a screen opened inside "Stok Darah" is still there after a visit to "Home"', async () => {
+    const app = await guest(
+      { daftaronline: '0' },
+      {
+        'daftar_udd.php': { json: { utd: [{ id: '3201', nama: 'UDD Kota Satu', daerah: 'Kota', alamat: 'Jl. Satu' }] } },
+      },
+    );
+    await tab(app, 'Stok Darah').click();
+    const unit = app.page.getByText('UDD KOTA SATU', { exact: true });
+    await unit.waitFor();
+    await unit.click();
+    await app.waitForCall('stokdarah.php');
+    await app.page.waitForTimeout(800);
+    // The second tab's content.
+    const stockTab = app.page.locator('ion-tab').nth(1);
+    const inner = () => stockTab.locator('.ion-page:not(.ion-page-hidden)').last().innerHTML();
+    const opened = await inner();
+    expect(await stockTab.getByText('UDD KOTA SATU', { exact: true }).isVisible()).toBe(false);
+    await tab(app, 'Home').click();
+    await app.page.waitForTimeout(500);
+    await tab(app, 'Stok Darah').click();
+    await app.page.waitForTimeout(500);
+    expect(await inner()).toBe(opened);
+    // The unit list was not asked again: the tab's stack was kept.
+    expect(app.calls('daftar_udd.php')).toHaveLength(1);
+    await app.close();
+  });
+
+  test('"Masuk" replaces the whole menu with the login screen, never showing an empty tab', async () => {
+    const app = await guest({ daftaronline: '1' });
+    await app.page.evaluate(() => {
+      const w = window as unknown as { seen: string[] };
+      w.seen = [];
+      const record = () => {
+        const sel = document.querySelector('ion-tab-button.tab-selected');
+        if (sel) w.seen.push(sel.getAttribute('tab') ?? '');
+        // A shown tab must have content.
+        for (const t of Array.from(document.querySelectorAll('ion-tab:not(.tab-hidden)'))) {
+          if (t.childElementCount === 0) w.seen.push('empty');
+        }
+      };
+      new MutationObserver(record).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    await tab(app, 'Masuk').click();
+    await app.page.getByPlaceholder('Nomor Kartu Donor . . . ', { exact: true }).waitFor();
+    await app.page.waitForTimeout(800);
+    const seen = await app.page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+    expect(seen.filter((t) => t !== 'home')).toEqual([]);
+    expect(await app.page.locator('ion-tab-bar').count()).toBe(0);
+    // Nothing lies beneath the login screen.
+    await app.back();
+    await app.page.waitForTimeout(600);
+    expect(await app.page.getByPlaceholder('Nomor Kartu Donor . . . ', { exact: true }).isVisible()).toBe(true);
+    await app.close();
+  });
+});
