@@ -198,3 +198,67 @@ describe('news', () => {
     await app.close();
   });
 });
+
+describe('the news home under the donor panel', () => {
+  const donor = { Kode: 'KD-7', Nama: 'Budi', Cekal: '0' };
+
+  async function donorHome(api: LaunchOptions['api']): Promise<App> {
+    return launch({
+      files,
+      store: { iddonor: 'KD-7' },
+      api: {
+        'cekversi_aplikasi.php': DEFAULT_VERSION,
+        'sinkronisasi_pendonor.php': { json: { Hasil: '1' } },
+        ...api,
+      },
+    });
+  }
+
+  test('the donor first, then the headline, then the list; the panel above the headline', async () => {
+    const user = gate();
+    const head = gate();
+    const app = await donorHome({
+      'user.php': { json: donor, until: user.promise },
+      'beritautama.php': { json: headline, until: head.promise },
+      'berita.php': { json: { berita } },
+    });
+    await app.waitForCall('user.php');
+    await app.page.waitForTimeout(400);
+    expect(app.calls('beritautama.php')).toHaveLength(0);
+    user.open();
+    await app.waitForCall('beritautama.php');
+    await app.page.waitForTimeout(400);
+    // Still one indicator, and no list request while the headline is pending.
+    expect(app.calls('berita.php')).toHaveLength(0);
+    expect(await app.page.locator('.hv-news').count()).toBe(0);
+    head.open();
+    await rows(app).nth(2).waitFor();
+    expect(app.files().slice(-3)).toEqual(['user.php', 'beritautama.php', 'berita.php']);
+    const panel = (await app.page.locator('.hv-news-top .hv-donor-panel').boundingBox())!;
+    const image = (await headlineButton(app).boundingBox())!;
+    expect(panel.y + panel.height).toBeLessThanOrEqual(image.y);
+    // An article opens inside the donor's "Home" tab.
+    await rows(app).nth(1).click();
+    await app.page.locator('ion-title', { hasText: 'BERITA' }).waitFor();
+    expect(await app.page.locator('ion-tab-bar').isVisible()).toBe(true);
+    await app.close();
+  });
+
+  test('a failed donor request: the failure display; "Coba lagi" repeats it, then the headline follows', async () => {
+    const app = await donorHome({
+      'user.php': [{ abort: true }, { json: donor }],
+      'beritautama.php': [{ abort: true }, { json: headline }],
+      'berita.php': { json: { berita } },
+    });
+    await app.page.getByText('Gagal terhubung ke server.', { exact: true }).waitFor();
+    expect(app.calls('beritautama.php')).toHaveLength(0);
+    await app.page.getByText('Coba lagi', { exact: true }).click();
+    // The headline fails next: its retry asks the headline only.
+    await app.waitForCall('beritautama.php');
+    await app.page.getByText('Gagal terhubung ke server.', { exact: true }).waitFor();
+    await app.page.getByText('Coba lagi', { exact: true }).click();
+    await rows(app).nth(2).waitFor();
+    expect(app.files().slice(2)).toEqual(['user.php', 'user.php', 'beritautama.php', 'beritautama.php', 'berita.php']);
+    await app.close();
+  });
+});
