@@ -52,13 +52,20 @@ export class Stack {
 
   async push(el: ReactElement, options?: ScreenOptions): Promise<void> {
     const nav = await this.nav();
-    await nav.push(this.screen(el, options));
+    const pushed = nav.push(this.screen(el, options));
+    this.pushing = pushed.catch(() => false);
+    await pushed;
     await this.settle();
   }
+
+  /** The last push, until it has settled: a screen created by it is in the stack only then. */
+  private pushing: Promise<unknown> = Promise.resolve();
 
   /** Replaces the screen whose component is `old` by a new one, with the forward transition. */
   async replace(old: ScreenFn, el: ReactElement, options?: ScreenOptions): Promise<void> {
     const nav = await this.nav();
+    // A screen may replace itself while its own push is still running (a gate that decides at once).
+    await this.pushing;
     const index = await this.indexOf(old);
     if (index < 0) return;
     await nav.insert(index + 1, this.screen(el, options));
