@@ -22,9 +22,10 @@ interface State<T> {
 
 /**
  * Runs `load` at creation and again each time `build` changes (or `retry` is called). `load` may change between
- * builds; the one current at the start of the request is used.
+ * builds; the one current at the start of the request is used. `current()` tells `load` whether its request is
+ * still the latest, so that it can skip work whose result would be dropped.
  */
-export function useLatestRequest<T>(load: () => Promise<T>, build: unknown): LatestRequest<T> {
+export function useLatestRequest<T>(load: (current: () => boolean) => Promise<T>, build: unknown): LatestRequest<T> {
   const [state, setState] = useState<State<T>>({ value: undefined, pending: true, failed: false });
   const [retries, setRetries] = useState(0);
   const loadRef = useRef(load);
@@ -35,7 +36,7 @@ export function useLatestRequest<T>(load: () => Promise<T>, build: unknown): Lat
     setState((s) => (s.pending && !s.failed ? s : { value: s.value, pending: true, failed: false }));
     let request: Promise<T>;
     try {
-      request = loadRef.current();
+      request = loadRef.current(() => current);
     } catch (e) {
       request = Promise.reject(e);
     }

@@ -28,7 +28,7 @@ function rowAt(offsets: Float64Array, n: number, y: number): number {
 
 function rangeOf(offsets: Float64Array, n: number, top: number, height: number): [number, number] {
   if (n === 0) return [0, 0];
-  const overscan = Math.max(height, 400);
+  const overscan = Math.max(height / 2, 200);
   const first = rowAt(offsets, n, Math.max(0, top - overscan));
   const end = top + height + overscan;
   let last = rowAt(offsets, n, end) + 1;

@@ -3,8 +3,7 @@
 // asks the server again; the list on screen is always the latest answer, filtered by the current text, and while a
 // newer request is pending the previous answer stays, already filtered by the new text.
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonIcon, IonSearchbar, IonSpinner } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { IonContent, IonSearchbar, IonSpinner } from '@ionic/react';
 import { api } from '../core/api';
 import { field, list, textForm, type Json } from '../core/json';
 import { useNav } from '../core/nav';
@@ -85,7 +84,7 @@ function UnitRowView({ row, onPick }: { row: UnitRow; onPick?: (id: string) => v
         <div className="hv-units-nama">{row.nama}</div>
         <div className="hv-units-alamat">{row.alamat}</div>
       </div>
-      {onPick !== undefined && <IonIcon className="hv-units-chevron" icon={chevronForward} aria-hidden="true" />}
+      {onPick !== undefined && <span className="hv-units-chevron" aria-hidden="true" />}
     </div>
   );
 }
@@ -97,7 +96,11 @@ function UnitRowView({ row, onPick }: { row: UnitRow; onPick?: (id: string) => v
 export function UnitSearchList({ load, onPick }: { load: () => Promise<Json>; onPick?: (id: string) => void }) {
   const [searchText, setSearchText] = useState('');
   const [build, setBuild] = useState(0);
-  const units = useLatestRequest(async () => unitRows(await load()), build);
+  const units = useLatestRequest(async (current) => {
+    const answer = await load();
+    // An answer that is already outdated is dropped unread.
+    return current() ? unitRows(answer) : [];
+  }, build);
   const shown = useMemo(() => (units.value ? filterUnits(units.value, searchText) : undefined), [units.value, searchText]);
   const render = useCallback(
     (row: UnitRow) => (
