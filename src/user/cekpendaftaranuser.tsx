@@ -29,7 +29,7 @@ export function CekPendaftaranUser({ namadonor, iddonor }: { namadonor: string; 
   }, [nav, namadonor, iddonor]);
 
   return (
-    <IonContent>
+    <IonContent className="hv-donor-gate">
       <div className="hv-center">
         <IonSpinner name="lines" />
       </div>
