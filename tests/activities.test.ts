@@ -114,16 +114,20 @@ describe('donation activities', () => {
     await empty.close();
   });
 
-  test('a line that cannot be drawn stays inside its row; the others are drawn', async () => {
-    const app = await guestActivities({
-      json: { mobil_unit: [activity({ Tempat: 5 }), activity({ Sisa: 4 }), 'teks', activity({ Hasil: 0, Tempat: 'Gedung Olahraga' })] },
-    });
+  test('a line that cannot be drawn stays inside its row; the others are drawn; a newer answer draws it afresh', async () => {
+    const app = await guestActivities([
+      { json: { mobil_unit: [activity({ Tempat: 5 }), activity({ Sisa: 4 }), 'teks', activity({ Hasil: 0, Tempat: 'Gedung Olahraga' })] } },
+      { json: { mobil_unit: [activity({ Tempat: 'Balai Kota' })] } },
+    ]);
     await visible(app).locator('.hv-act-list').waitFor();
     const all = await lines(app);
     expect(all.slice(0, 3).map((l) => ('tempat' in l ? l.tempat : l))).toEqual([null, null, null]);
     expect(await visible(app).getByText('Data tidak dapat ditampilkan.').count()).toBe(3);
     // "Hasil" 0 as a number is no marker.
     expect(all[3]).toMatchObject({ tempat: 'GEDUNG OLAHRAGA', days: '3' });
+    await app.page.setViewportSize({ width: 391, height: 844 });
+    await visible(app).getByText('BALAI KOTA', { exact: true }).waitFor();
+    expect(await visible(app).getByText('Data tidak dapat ditampilkan.').count()).toBe(0);
     await app.close();
   });
 

@@ -1,6 +1,6 @@
 // The donation activities (the mobile unit's schedule) of one unit. The same screen serves the guest, who opens
 // it from the unit picker, and the donor, whose "Kegiatan" tab starts on it with the donor's own unit.
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { today } from 'ionicons/icons';
 import { api } from '../core/api';
@@ -72,13 +72,16 @@ export function KegiatanDonor({ idudd }: { idudd: string }) {
     leaving.current = true;
     void nav.replace(<DaerahKegiatan />);
   };
+  // Each answer draws its lines afresh: a line that failed in an earlier answer does not stay failed.
+  const answers = useRef(0);
+  const answer = useMemo(() => ++answers.current, [activities.value]);
 
   let area;
   if (activities.value)
     area = (
       <div className="hv-act-list">
         {activities.value.map((element, i) => (
-          <Boundary key={i}>
+          <Boundary key={answer + ':' + i}>
             <Line element={element} />
           </Boundary>
         ))}
