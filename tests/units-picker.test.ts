@@ -204,6 +204,21 @@ describe('unit picker', () => {
     const area = await list.boundingBox();
     expect(box!.y + box!.height).toBeLessThanOrEqual(area!.y + area!.height + 1);
     expect(box!.y).toBeGreaterThanOrEqual(area!.y);
+    // Jumping into the middle, then scrolling up through rows never measured: the rows on screen stay in place
+    // while the rows above them are measured.
+    await list.evaluate((el) => (el.scrollTop = 60_000));
+    await app.page.waitForTimeout(100);
+    const anchor = await list.evaluate((el) => {
+      const top = el.getBoundingClientRect().top;
+      const row = [...el.querySelectorAll('.hv-units-row')].find((r) => r.getBoundingClientRect().top >= top)!;
+      return { name: row.querySelector('.hv-units-nama')!.textContent!, y: row.getBoundingClientRect().top };
+    });
+    for (let step = 1; step <= 8; step++) {
+      await list.evaluate((el) => (el.scrollTop -= 120));
+      await app.page.waitForTimeout(50);
+      const y = await visible(app).getByText(anchor.name, { exact: true }).evaluate((e) => e.closest('.hv-units-row')!.getBoundingClientRect().top);
+      expect(Math.abs(y - (anchor.y + 120 * step))).toBeLessThan(1.5);
+    }
     await search(app).fill('unit 1999');
     await expect.poll(() => shownNames(app)).toEqual(['UDD PMI UNIT 1999']);
     await app.page.locator('.hv-units-row').first().click();

@@ -42,6 +42,7 @@ export function VirtualList<T>({ items, contentKey, render, estimate, className 
   const heights = useRef(new Map<string, number>());
   const width = useRef(0);
   const view = useRef({ top: 0, height: 0 });
+  const carry = useRef(0);
   const [version, redraw] = useReducer((n: number) => n + 1, 0);
 
   const keys = useMemo(() => items.map(contentKey), [items, contentKey]);
@@ -89,7 +90,12 @@ export function VirtualList<T>({ items, contentKey, render, estimate, className 
       changed = true;
       if (offsets[i + 1] <= top) shift += h - (known ?? estimate);
     }
-    if (shift !== 0) el.scrollTop = top + shift;
+    if (shift !== 0) {
+      // The scroll position may be kept in whole pixels: the part left over is added to the next correction.
+      const wanted = top + shift + carry.current;
+      el.scrollTop = wanted;
+      carry.current = wanted - el.scrollTop;
+    }
     view.current = { top: el.scrollTop, height: el.clientHeight };
     if (changed) {
       redraw();
