@@ -3,6 +3,7 @@ import { gate, multipartFields, type App } from './harness';
 import {
   KOSONG,
   alert,
+  backOf,
   answerDialog,
   closeSheet,
   field,
@@ -176,10 +177,11 @@ describe('new-donor form: sending', () => {
   test('the exact body at 00:15:30 (hour "24" in the token), the four writes, then page 1 with the name', async () => {
     const held = gate();
     const app = await toForm({
+      clock: '2024-03-02T00:15:00+07:00',
       api: { 'simpan_register.php': { json: { Hasil: '1', IDReg: 123 }, until: held.promise } },
     });
     await fillForm(app, sample);
-    await app.page.clock.setFixedTime(new Date('2024-03-02T00:15:30+07:00'));
+    await app.page.clock.setSystemTime(new Date('2024-03-02T00:15:30+07:00'));
     await daftar(app);
     const req = await app.waitForCall('simpan_register.php');
     // The indicator stands in for the form while the answer is awaited.
@@ -205,6 +207,9 @@ describe('new-donor form: sending', () => {
     held.open();
     await title(app, 'Kuisioner 1 dari 4').waitFor();
     expect(await app.page.locator('.hv-kq-greeting').textContent()).toMatch(/^Yth\. Siti Aminah , Terima kasih/);
+    // The form and the new gate are gone: page 1 stands alone in the tab.
+    await expect.poll(() => regTab(app).locator('.ion-page').count()).toBe(1);
+    expect(await backOf(app, 'Kuisioner 1 dari 4').isVisible()).toBe(false);
     expect(await app.store()).toEqual({
       daftaronline: '1',
       kuisioner_isi: '0',
@@ -229,9 +234,9 @@ describe('new-donor form: sending', () => {
     ['"Hasil" the JSON number 1', { Hasil: 1, IDReg: '9' }],
     ['"Hasil" absent', { IDReg: '9' }],
   ])('a refusal (%s): the filled form returns, nothing stored; "Daftar" again sends a new token', async (_n, json) => {
-    const app = await toForm({ api: { 'simpan_register.php': { json } } });
+    const app = await toForm({ clock: '2024-03-02T09:59:30+07:00', api: { 'simpan_register.php': { json } } });
     await fillForm(app, sample);
-    await app.page.clock.setFixedTime(new Date('2024-03-02T10:00:00+07:00'));
+    await app.page.clock.setSystemTime(new Date('2024-03-02T10:00:00+07:00'));
     await daftar(app);
     await app.waitForCall('simpan_register.php');
     await field(app, 'nama').waitFor();
@@ -240,7 +245,7 @@ describe('new-donor form: sending', () => {
     expect(await field(app, 'pekerjaan').inputValue()).toBe('PETANI / BURUH');
     expect(await alert(app).count()).toBe(0);
     expect(await app.store()).toEqual({ daftaronline: '1' });
-    await app.page.clock.setFixedTime(new Date('2024-03-02T10:00:07+07:00'));
+    await app.page.clock.setSystemTime(new Date('2024-03-02T10:00:07+07:00'));
     await daftar(app);
     const second = await app.waitForCall('simpan_register.php', 2);
     expect(multipartFields(second).at(-1)).toEqual(['token', md5('2024-03-02 10:00:07' + sample.nama + sample.nomortelp)]);
@@ -252,14 +257,17 @@ describe('new-donor form: sending', () => {
     ['a body that is not JSON', { body: '<html>error</html>' }],
     ['status 500 with "Hasil" "1"', { status: 500, json: { Hasil: '1', IDReg: '7' } }],
   ])('%s: the failure display, nothing stored; "Coba lagi" sends again with a new token', async (_n, failure) => {
-    const app = await toForm({ api: { 'simpan_register.php': [failure, { json: { Hasil: '1', IDReg: '77' } }] } });
+    const app = await toForm({
+      clock: '2024-03-02T09:59:30+07:00',
+      api: { 'simpan_register.php': [failure, { json: { Hasil: '1', IDReg: '77' } }] },
+    });
     await fillForm(app, sample);
-    await app.page.clock.setFixedTime(new Date('2024-03-02T10:00:00+07:00'));
+    await app.page.clock.setSystemTime(new Date('2024-03-02T10:00:00+07:00'));
     await daftar(app);
     await regTab(app).getByText('Gagal terhubung ke server.', { exact: true }).waitFor();
     if (_n === 'a transport failure') await app.screenshot('registration-failure');
     expect(await app.store()).toEqual({ daftaronline: '1' });
-    await app.page.clock.setFixedTime(new Date('2024-03-02T10:00:09+07:00'));
+    await app.page.clock.setSystemTime(new Date('2024-03-02T10:00:09+07:00'));
     await regTab(app).getByText('Coba lagi', { exact: true }).click();
     const [first, second] = [app.calls('simpan_register.php')[0], await app.waitForCall('simpan_register.php', 2)];
     expect(multipartFields(first).at(-1)![1]).toBe(md5('2024-03-02 10:00:00' + sample.nama + sample.nomortelp));

@@ -13,9 +13,17 @@ export const KOSONG = 'Silahkan periksa lagi. ada data yang belum di isi?';
 export const backOf = (app: App, text: string) =>
   app.page.locator('ion-header', { has: title(app, text) }).locator('ion-back-button');
 
-/** Starts as a guest with registration open and opens the "Daftar Donor" tab. */
+/**
+ * Starts as a guest with registration open and opens the "Daftar Donor" tab. The clock is installed (it runs on),
+ * so a test can set the time with `page.clock.setSystemTime` right before the action that reads it
+ * (a jump of seconds or minutes; a jump of hours upsets the page transitions of the fake clock).
+ */
 export async function openRegistration(options: LaunchOptions = {}): Promise<App> {
-  const app = await launch({ ...options, api: { 'cekversi_aplikasi.php': DEFAULT_VERSION, ...options.api } });
+  const app = await launch({
+    ...options,
+    clock: options.clock ?? '2024-01-01T08:00:00+07:00',
+    api: { 'cekversi_aplikasi.php': DEFAULT_VERSION, ...options.api },
+  });
   await tab(app, 'Daftar Donor').click();
   return app;
 }
@@ -24,8 +32,10 @@ export async function openRegistration(options: LaunchOptions = {}): Promise<App
 export async function answerDialog(app: App, message: string, action: string): Promise<void> {
   await alert(app).getByText(message, { exact: true }).waitFor();
   expect(await alert(app).locator('.alert-title').textContent()).toBe('Pesan');
+  const shown = (await alert(app).elementHandle())!;
   await alert(app).getByRole('button', { name: action, exact: true }).click();
-  await alert(app).waitFor({ state: 'detached' });
+  // This dialog is gone (another one may already stand in its place).
+  await app.page.waitForFunction((el) => !el.isConnected, shown);
 }
 
 export const field = (app: App, key: string) => app.page.locator('#hv-reg-' + key);
