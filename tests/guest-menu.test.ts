@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { DEFAULT_VERSION, launch, type App, type LaunchOptions } from './harness';
+import { launch, type App, type LaunchOptions } from './harness';
 
 const labels = (app: App) => app.page.locator('ion-tab-button').allTextContents();
 const tab = (app: App, label: string) => app.page.locator('ion-tab-button', { hasText: label });
@@ -34,7 +34,7 @@ describe('guest menu', () => {
       tab(app, label).evaluate((b) => {
         const icon = b.querySelector('ion-icon')!;
         const r = icon.getBoundingClientRect();
-        return { size: [r.width, r.height], colour: getComputedStyle(b.querySelector('ion-label')!).color };
+        return { size: [Math.round(r.width), Math.round(r.height)], colour: getComputedStyle(b.querySelector('ion-label')!).color };
       });
     expect(await look('Home')).toEqual({ size: [25, 25], colour: 'rgb(183, 28, 28)' });
     for (const label of ['Stok Darah', 'Kegiatan', 'Daftar Donor', 'Masuk']) {

@@ -44,7 +44,15 @@ async function closeWheel(app: App): Promise<void> {
 
 /** Turns one wheel to the option showing `text`. */
 async function turn(app: App, kind: 'day' | 'month' | 'year', text: string): Promise<void> {
-  await column(app, kind).locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) }).click();
+  const option = column(app, kind).locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) });
+  const want = await option.evaluate((o) => String((o as HTMLElement & { value: unknown }).value));
+  // A tap while the column still settles after another column changed can be lost: tap again then.
+  for (let attempt = 0; attempt < 3 && (await wheelValue(app, kind)) !== want; attempt++) {
+    await option.click();
+    const deadline = Date.now() + 1500;
+    while (Date.now() < deadline && (await wheelValue(app, kind)) !== want) await app.page.waitForTimeout(100);
+  }
+  expect(await wheelValue(app, kind)).toBe(want);
   await app.page.waitForTimeout(300);
 }
 

@@ -43,7 +43,9 @@ describe('news', () => {
     await app.waitForCall('beritautama.php');
     await app.page.waitForTimeout(500);
     expect(app.files()).toEqual(['cekversi_aplikasi.php', 'beritautama.php']);
-    expect(await app.page.locator('ion-spinner').count()).toBe(1);
+    // The whole tab is one indicator.
+    await expect.poll(() => app.page.locator('ion-tab ion-spinner').count()).toBe(1);
+    expect(await app.page.locator('.hv-news').count()).toBe(0);
     await app.screenshot('news-loading');
     held.open();
     await rows(app).nth(2).waitFor();
