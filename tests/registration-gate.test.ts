@@ -5,7 +5,7 @@ const GREETING_TAIL =
   ', Terima kasih atas kesediaan anda meluangkan waktu untuk menyumbangkan darah mohon kuisioner ini diisi dengan sejujurnya untuk keselamatan anda dan calon penerima darah anda.';
 
 describe('registration gate', () => {
-  test.each([
+  test.each<{ state: string; store: Record<string, string>; screen: string }>([
     { state: 'absent', store: {}, screen: 'Daftar donor baru' },
     { state: '""', store: { kuisioner_isi: '' }, screen: 'Daftar donor baru' },
     { state: '"0"', store: { kuisioner_isi: '0', nama_: ' budi  Santoso' }, screen: 'Kuisioner 1 dari 4' },
