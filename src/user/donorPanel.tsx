@@ -1,0 +1,46 @@
+// The donor panel of the donor's home: who is logged in, and the deferral shield.
+import { api } from '../core/api';
+import { str, type Json } from '../core/json';
+import { Keys, type PreferenceStore } from '../core/store';
+import { DonorShield } from './shield';
+import './donor.css';
+
+export interface Donor {
+  namadonor: string;
+  iddonor: string;
+  cekal: string;
+}
+
+/**
+ * The donor's data for the panel: "user.php" for the stored "iddonor", or null without a request when the key is
+ * absent. A failed request or a missing field throws.
+ */
+export async function muatDonor(
+  store: Pick<PreferenceStore, 'getString'>,
+  user: (iddonor: string) => Promise<Json> = api.user,
+): Promise<Donor | null> {
+  const id = store.getString(Keys.iddonor);
+  if (id === undefined) return null;
+  const a = await user(id);
+  const iddonor = str(a, 'Kode');
+  const namadonor = str(a, 'Nama');
+  const cekal = str(a, 'Cekal');
+  return { iddonor, namadonor, cekal };
+}
+
+/** The panel: a tile with the shield, the name and the code, or only its underline while there is no donor. */
+export function DonorPanel({ donor }: { donor: Donor | null }) {
+  return (
+    <div className="hv-donor-panel">
+      {donor && (
+        <div className="hv-donor-panel-tile">
+          <DonorShield alert={donor.cekal === '1'} size={36} />
+          <div className="hv-donor-panel-text">
+            <div className="hv-donor-panel-nama">{donor.namadonor.toUpperCase()}</div>
+            <div className="hv-donor-panel-kode">{donor.iddonor.toUpperCase()}</div>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
