@@ -4,6 +4,7 @@
 // once at full speed and once with the processor slowed four times, roughly a mid-range phone.
 //   npm run bench            (builds first)
 //   CHROMIUM_PATH=/path/to/chromium npm run bench
+//   BENCH_UNITS=30 npm run bench   (the same with a short list: what the measuring itself costs, one frame included)
 import { existsSync } from 'node:fs';
 import { chromium, type Page, type Route } from 'playwright-core';
 import { serveStatic } from '../tests/static';
