@@ -2,6 +2,9 @@ import { describe, expect, test } from 'vitest';
 import { launch, type Reply } from './harness';
 
 const version = (body: string): Reply => ({ body, headers: { 'content-type': 'application/json; charset=utf-8' } });
+// The requests start-up itself makes (the menus' tabs make their own).
+const startupFiles = (app: Awaited<ReturnType<typeof launch>>) =>
+  app.files().filter((f) => f === 'cekversi_aplikasi.php' || f === 'sinkronisasi_pendonor.php');
 const spinner = (app: Awaited<ReturnType<typeof launch>>) => app.page.locator('ion-spinner').first();
 
 describe('start-up decision table', () => {
@@ -15,7 +18,7 @@ describe('start-up decision table', () => {
     await app.page.getByText('Masuk').waitFor();
     expect(await app.store()).toEqual({ daftaronline: stored });
     expect(app.logs).toEqual(['Update', '0']);
-    expect(app.files()).toEqual(['cekversi_aplikasi.php']);
+    expect(startupFiles(app)).toEqual(['cekversi_aplikasi.php']);
     await app.close();
   });
 
@@ -88,7 +91,7 @@ describe('stored donor', () => {
   test('"iddonor" "" is a guest: no sync request', async () => {
     const app = await launch({ store: { iddonor: '' }, api: { 'cekversi_aplikasi.php': ok } });
     await app.page.getByText('Masuk').waitFor();
-    expect(app.files()).toEqual(['cekversi_aplikasi.php']);
+    expect(startupFiles(app)).toEqual(['cekversi_aplikasi.php']);
     await app.close();
   });
 
@@ -138,7 +141,7 @@ describe('stored donor', () => {
     await app.page.getByText('Gagal terhubung ke server.').waitFor();
     await app.page.getByText('Coba lagi', { exact: true }).click();
     await app.page.getByText('Kartu Donor').waitFor();
-    expect(app.files()).toEqual(['cekversi_aplikasi.php', 'sinkronisasi_pendonor.php', 'sinkronisasi_pendonor.php']);
+    expect(startupFiles(app)).toEqual(['cekversi_aplikasi.php', 'sinkronisasi_pendonor.php', 'sinkronisasi_pendonor.php']);
     expect(app.logs).toEqual(['Update', '0', 'sinkron', 'sinkron']);
     await app.close();
   });
