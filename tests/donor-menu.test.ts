@@ -25,8 +25,16 @@ describe('user menu', () => {
     expect(app.calls('stokdarah.php')).toHaveLength(0);
     await app.page.locator('ion-tab-button[tab="stok"]').click();
     expect((await app.waitForCall('stokdarah.php')).param).toBe(unit);
+    if (unit === '3201') {
+      await app.page.locator('ion-tab:not(.tab-hidden)').getByText('UDD Kota', { exact: false }).first().waitFor();
+      await app.screenshot('donor-menu-stock');
+    }
     await app.page.locator('ion-tab-button[tab="kegiatan"]').click();
     expect((await app.waitForCall('mobil_unit.php')).param).toBe(unit);
+    if (unit === '3201') {
+      await app.page.locator('ion-tab:not(.tab-hidden)').getByText('UDD Kota', { exact: false }).first().waitFor();
+      await app.screenshot('donor-menu-activities');
+    }
     expect(app.calls('sinkronisasi_pendonor.php')[0].param).toBe(iddonor);
     await app.close();
   });

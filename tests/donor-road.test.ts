@@ -141,6 +141,15 @@ describe('returning donor', () => {
     await app.close();
   });
 
+  test('a double tap on "donor sekarang" opens one questionnaire', async () => {
+    const app = await openDonor({});
+    await donorSekarang(app).dblclick();
+    await title(app, 'Kuisioner 1 dari 4').waitFor();
+    await app.page.waitForTimeout(1200);
+    expect(await app.page.locator('ion-tab:not(.tab-hidden) ion-nav > .ion-page').count()).toBe(2);
+    await app.close();
+  });
+
   test('an id made in the hour after midnight digests hour "24"', async () => {
     const app = await openDonor({});
     await app.page.clock.setSystemTime(new Date('2026-12-22T00:30:05+07:00'));

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { calendar } from 'ionicons/icons';
 import { api } from '../core/api';
@@ -41,6 +41,18 @@ export function KartuDonor() {
   const nav = useNav();
   const [kartu, setKartu] = useState<Kartu | null>(null);
   const { failed, run } = useFailure();
+  // One screen at a time above the card: a second tap while a push is under way is dropped.
+  const pushing = useRef(false);
+  const push = useCallback(
+    (el: React.ReactElement) => {
+      if (pushing.current) return;
+      pushing.current = true;
+      void nav.push(el).finally(() => {
+        pushing.current = false;
+      });
+    },
+    [nav],
+  );
 
   useEffect(() => {
     const cekuser = async (idkartu: string): Promise<void> => {
@@ -92,7 +104,7 @@ export function KartuDonor() {
             <IonSpinner name="lines" />
           </div>
         ) : (
-          <KartuIsi kartu={kartu} push={(el) => void nav.push(el)} />
+          <KartuIsi kartu={kartu} push={push} />
         )}
       </IonContent>
     </>
