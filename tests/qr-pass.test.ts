@@ -71,9 +71,11 @@ describe('registration QR pass', () => {
 
   test('"Lokasi UDD Donor Online" pushes the sites on top; back returns to the pass', async () => {
     const app = await toPass();
-    await regTab(app).getByText('Lokasi UDD Donor Online', { exact: true }).click();
+    // A double tap opens the sites once.
+    await regTab(app).getByText('Lokasi UDD Donor Online', { exact: true }).dblclick();
     await expect.poll(() => regTab(app).locator('.ion-page').count()).toBe(2);
     await app.page.waitForTimeout(700);
+    expect(await regTab(app).locator('.ion-page').count()).toBe(2);
     await app.screenshot('qr-sites');
     await app.back();
     await expect.poll(() => regTab(app).locator('.ion-page').count()).toBe(1);

@@ -76,8 +76,11 @@ describe('questionnaire pages', () => {
     await answer(app, 1, 'Tidak');
     await answer(app, 2, 'Ya');
     await answer(app, 2, 'Ya');
-    await next(app);
+    // A double tap on "Selanjutnya" opens page 2 once.
+    await app.page.getByRole('button', { name: 'Selanjutnya', exact: true }).dblclick();
     await title(app, 'Kuisioner 2 dari 4').waitFor();
+    await app.page.waitForTimeout(900);
+    expect(await regTab(app).locator('.ion-page').count()).toBe(1);
     const stored = await answers(app);
     expect([stored.q1, stored.q2, stored.q3]).toEqual(['0', '1', '0']);
     await app.close();

@@ -223,8 +223,11 @@ describe('new-donor form: sending', () => {
   test('"Laki-Laki" and "Sudah Menikah" are sent as "1"', async () => {
     const app = await toForm({ api: { 'simpan_register.php': { json: { Hasil: '0' } } } });
     await fillForm(app, { ...sample, jeniskelamin: 'Laki-Laki', statusmenikah: 'Sudah Menikah', pekerjaan: 'BUMN' });
-    await daftar(app);
+    // A double tap sends once.
+    await app.page.getByRole('button', { name: 'Daftar', exact: true }).dblclick();
     const fields = new Map(multipartFields(await app.waitForCall('simpan_register.php')));
+    await field(app, 'nama').waitFor();
+    expect(app.calls('simpan_register.php')).toHaveLength(1);
     expect([fields.get('jeniskelamin'), fields.get('statusmenikah'), fields.get('pekerjaan')]).toEqual(['1', '1', 'BUMN']);
     await app.close();
   });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { calendarOutline, chevronForward, informationCircle, locationOutline, trashOutline } from 'ionicons/icons';
 import { Keys, openStore } from '../core/store';
@@ -49,6 +49,8 @@ export function QrCodeDonor() {
   const nav = useNav();
   const [nomorRegister, setNomorRegister] = useState('');
   const [tanggalDaftar, setTanggalDaftar] = useState('');
+  // A second tap while the sites are being pushed opens nothing more.
+  const pushing = useRef(false);
 
   useEffect(() => {
     // cekdata
@@ -107,7 +109,11 @@ export function QrCodeDonor() {
             title="Lokasi UDD Donor Online"
             chevron
             divider
-            onClick={() => void nav.push(<LokasiUDDOnline />)}
+            onClick={() => {
+              if (pushing.current) return;
+              pushing.current = true;
+              void nav.push(<LokasiUDDOnline />).finally(() => (pushing.current = false));
+            }}
           />
           <div className="hv-qr-code" data-testid="qr-code">
             <QrSymbol content={nomorRegister} size={100} />
