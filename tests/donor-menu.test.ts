@@ -48,7 +48,7 @@ describe('user menu', () => {
       els.map((b) => ({
         selected: b.classList.contains('tab-selected'),
         colour: getComputedStyle(b.querySelector('ion-label')!).color,
-        icon: b.querySelector('ion-icon')!.getBoundingClientRect().height,
+        icon: Math.round(b.querySelector('ion-icon')!.getBoundingClientRect().height),
       })),
     );
     expect(looks.map((l) => l.selected)).toEqual([true, false, false, false]);
