@@ -99,7 +99,7 @@ export function KegiatanDonor({ idudd }: { idudd: string }) {
     <>
       <IonHeader>
         <IonToolbar>
-          <IonTitle className="hv-act-title">KEGIATAN DONOR DARAH</IonTitle>
+          <IonTitle>KEGIATAN DONOR DARAH</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>

@@ -115,7 +115,7 @@ export function StokDarah({ idudd }: { idudd: string }) {
     <>
       <IonHeader>
         <IonToolbar>
-          <IonTitle className="hv-stock-title">STOK DARAH SEHAT</IonTitle>
+          <IonTitle>STOK DARAH SEHAT</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>{body}</IonContent>

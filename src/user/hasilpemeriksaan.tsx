@@ -11,7 +11,7 @@ export function HasilPemeriksaanLab({ cekal, pesanlab }: { cekal: string; pesanl
           <IonButtons slot="start">
             <IonBackButton text="" />
           </IonButtons>
-          <IonTitle className="hv-donor-title-wide">HASIL PEMERIKSAAN DARAH</IonTitle>
+          <IonTitle>HASIL PEMERIKSAAN DARAH</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
