@@ -129,9 +129,8 @@ describe('news', () => {
     const empty = await news({ 'beritautama.php': { json: headline }, 'berita.php': { json: { berita: [] } } });
     await headlineButton(empty).waitFor();
     await empty.waitForCall('berita.php');
-    await empty.page.waitForTimeout(500);
+    await expect.poll(() => empty.page.locator('ion-spinner').count()).toBe(0);
     expect(await empty.page.locator('.hv-news-list').evaluate((e) => e.childElementCount)).toBe(0);
-    expect(await empty.page.locator('ion-spinner').count()).toBe(0);
     await empty.close();
   });
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { api } from '../core/api';
 import { field, isOne } from '../core/json';
 import { useNav } from '../core/nav';
@@ -7,6 +7,7 @@ import { showAlert } from '../core/dialog';
 import { FailureView, useFailure } from '../core/Failure';
 import { LoginUser } from './loginUser';
 import './guest.css';
+import { NavBar } from '../core/NavBar';
 
 /** Help for a donor without the card at hand: is this phone number known to the service? */
 export function Bantuan() {
@@ -35,14 +36,7 @@ export function Bantuan() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text="" />
-          </IonButtons>
-          <IonTitle>Bantuan</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <NavBar title="Bantuan" />
       <IonContent scrollY={!isLoading}>
         {isLoading ? (
           failed ? (

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { api, type RegisterForm } from '../core/api';
 import { field, fieldText, isOne } from '../core/json';
 import { Keys, openStore } from '../core/store';
@@ -12,6 +12,7 @@ import { FailureView, useFailure } from '../core/Failure';
 import { CekPendaftaranBaru } from './cekPendaftaran';
 import { registerFields, type FieldKey, registerForm, emptyValues, wheelItems } from './registerForm';
 import './registration.css';
+import { NavBar } from '../core/NavBar';
 
 /** The birth-date wheel starts here the first time it opens. */
 const firstBirthDate = () => new Date(2016, 9, 26);
@@ -76,14 +77,7 @@ export function DaftarDonor() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text="" />
-          </IonButtons>
-          <IonTitle>Daftar donor baru</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <NavBar title="Daftar donor baru" />
       <IonContent>
         {failed ? (
           <FailureView onRetry={failed} />

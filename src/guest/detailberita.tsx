@@ -1,19 +1,13 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { NetImage } from './netImage';
 import './guest.css';
+import { NavBar } from '../core/NavBar';
 
 /** A news article, whole, under the bar "BERITA". */
 export function DetailBerita({ judul, gambar, isi }: { judul: string; gambar: string; isi: string }) {
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text="" />
-          </IonButtons>
-          <IonTitle>BERITA</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <NavBar title="BERITA" />
       <IonContent>
         <ArticleBody judul={judul} gambar={gambar} isi={isi} />
       </IonContent>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { api } from '../core/api';
 import { field, isOne } from '../core/json';
 import { Keys, openStore } from '../core/store';
@@ -11,6 +11,7 @@ import { DateWheel } from '../core/wheels';
 import { FailureView, useFailure } from '../core/Failure';
 import { UserMenu } from '../user/userMenu';
 import './guest.css';
+import { NavBar } from '../core/NavBar';
 
 /** Second step of the log-in: the birth date picked on a wheel must match the server's, then the first sync. */
 export function VerifikasiDonor({ kodependonor, tgllahir }: { kodependonor: string; tgllahir: string }) {
@@ -78,14 +79,7 @@ export function VerifikasiDonor({ kodependonor, tgllahir }: { kodependonor: stri
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text="" />
-          </IonButtons>
-          <IonTitle>Verifikasi Pendonor</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <NavBar title="Verifikasi Pendonor" />
       <IonContent>
         <div className="hv-verif">
           <p className="hv-verif-text">

@@ -1,10 +1,11 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { answerKey, openStore } from '../core/store';
 import { useNav } from '../core/nav';
 import { showAlert } from '../core/dialog';
 import { pageQuestions } from './catalogue';
 import './kuisioner.css';
+import { NavBar } from '../core/NavBar';
 
 /** An answer as the page holds it: "" not yet answered, "1" Ya, "0" Tidak. */
 type Answer = '' | '1' | '0';
@@ -55,14 +56,7 @@ export function KuisionerPage({ page, namadonor, next }: KuisionerProps) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text="" />
-          </IonButtons>
-          <IonTitle>{`Kuisioner ${page} dari 4`}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <NavBar title={`Kuisioner ${page} dari 4`} />
       <IonContent>
         <div className="hv-kq-column">
           {page === 1 && (

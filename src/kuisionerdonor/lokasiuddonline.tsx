@@ -1,19 +1,13 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { api } from '../core/api';
 import { UnitSearchList } from '../guest/unitPicker';
+import { NavBar } from '../core/NavBar';
 
 /** The units that take online registrations, searchable by name; the rows are for reading only. */
 export function LokasiUDDOnline() {
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text="" />
-          </IonButtons>
-          <IonTitle className="hv-units-sites-title">LOKASI UDD ONLINE HEMVITA</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <NavBar title="LOKASI UDD ONLINE HEMVITA" titleClassName="hv-units-sites-title" />
       <IonContent scrollY={false}>
         <div className="hv-units-sites">
           <UnitSearchList load={api.lokasiOnline} />

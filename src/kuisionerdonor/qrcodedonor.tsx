@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { calendarOutline, chevronForward, informationCircle, locationOutline, trashOutline } from 'ionicons/icons';
 import { Keys, openStore } from '../core/store';
 import { textForm } from '../core/json';
@@ -9,6 +9,7 @@ import { exitApp } from '../core/platform';
 import { QrSymbol } from '../core/Qr';
 import { LokasiUDDOnline } from './lokasiuddonline';
 import './qrcodedonor.css';
+import { NavBar } from '../core/NavBar';
 
 const preparations = [
   'Sehat jasmani dan rohani',
@@ -78,14 +79,7 @@ export function QrCodeDonor() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text="" />
-          </IonButtons>
-          <IonTitle>Pendaftaran selesai</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <NavBar title="Pendaftaran selesai" />
       <IonContent>
         <div className="hv-qr-column">
           <p className="hv-qr-instruction">

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { api } from '../core/api';
 import { field, isZero, list, str, textForm, type Json } from '../core/json';
 import { Boundary } from '../core/Boundary';
 import { FailureView, useFailure } from '../core/Failure';
 import './donor.css';
+import { NavBar } from '../core/NavBar';
 
 /** One donation as the server records it. */
 function Entry({ record }: { record: Json }) {
@@ -36,14 +37,7 @@ export function RiwayatDonor({ iddonor }: { iddonor: string }) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text="" />
-          </IonButtons>
-          <IonTitle>RIWAYAT DONOR</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <NavBar title="RIWAYAT DONOR" />
       <IonContent>
         {failed ? (
           <FailureView onRetry={failed} />

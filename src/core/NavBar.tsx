@@ -1,0 +1,19 @@
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+
+/**
+ * An iOS navigation bar with a title and the platform's implied back control, which shows only when a screen
+ * lies beneath (the stack marks the page).
+ */
+export function NavBar({ title, titleClassName }: { title: ReactNode; titleClassName?: string }) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonBackButton text="" />
+        </IonButtons>
+        <IonTitle className={titleClassName}>{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
