@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 
 /** What a screen shows instead of an endless indicator once an exchange failed. */
 export function FailureView({ onRetry }: { onRetry: () => void }) {
@@ -9,6 +9,16 @@ export function FailureView({ onRetry }: { onRetry: () => void }) {
       <IonButton fill="outline" onClick={onRetry}>
         Coba lagi
       </IonButton>
+    </div>
+  );
+}
+
+/** The centred activity indicator of a screen that waits for an answer, or the failure once the exchange failed. */
+export function Waiting({ failed, spinnerClassName }: { failed: (() => void) | null; spinnerClassName?: string }) {
+  if (failed) return <FailureView onRetry={failed} />;
+  return (
+    <div className="hv-center">
+      <IonSpinner name="lines" className={spinnerClassName} />
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { FailureView } from '../core/Failure';
 import { DaerahKegiatan } from '../guest/daerahkegiatan';
 import { useLatestRequest, useScreenSize } from './latestRequest';
 import './kegiatanDonor.css';
+import './gantiDaerah.css';
 
 /** GET "mobil_unit.php" for the unit: the array under "mobil_unit". */
 async function fetchData(idudd: string): Promise<Json[]> {
@@ -105,7 +106,7 @@ export function KegiatanDonor({ idudd }: { idudd: string }) {
       <IonContent scrollY={false}>
         <div className="hv-act">
           <div className="hv-act-area">{area}</div>
-          <button type="button" className="hv-act-change" onClick={change}>
+          <button type="button" className="hv-ganti-daerah" onClick={change}>
             Ganti Daerah
           </button>
         </div>

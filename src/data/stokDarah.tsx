@@ -8,6 +8,7 @@ import { FailureView } from '../core/Failure';
 import { DaerahStok } from '../guest/daerahStok';
 import { useLatestRequest, useScreenSize } from './latestRequest';
 import './stokDarah.css';
+import './gantiDaerah.css';
 
 const groups = ['a', 'b', 'ab', 'o'] as const;
 const products = [
@@ -82,7 +83,7 @@ function StockTable({ stock, size, onChange }: { stock: Stock; size: { w: number
       </div>
       <div className="hv-stock-update">{'Update pada :  ' + stock.tgl + ' ' + stock.jam}</div>
       <div className="hv-stock-note">Stok darah sudah termasuk yang dipesan oleh Rumah Sakit</div>
-      <button type="button" className="hv-stock-change" onClick={onChange}>
+      <button type="button" className="hv-ganti-daerah" onClick={onChange}>
         Ganti Daerah
       </button>
     </div>

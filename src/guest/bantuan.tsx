@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { api } from '../core/api';
 import { field, isOne } from '../core/json';
 import { useNav } from '../core/nav';
 import { showAlert } from '../core/dialog';
-import { FailureView, useFailure } from '../core/Failure';
+import { Waiting, useFailure } from '../core/Failure';
 import { LoginUser } from './loginUser';
 import './guest.css';
 import { NavBar } from '../core/NavBar';
@@ -39,13 +39,7 @@ export function Bantuan() {
       <NavBar title="Bantuan" />
       <IonContent scrollY={!isLoading}>
         {isLoading ? (
-          failed ? (
-            <FailureView onRetry={failed} />
-          ) : (
-            <div className="hv-center">
-              <IonSpinner name="lines" />
-            </div>
-          )
+          <Waiting failed={failed} />
         ) : (
           <form
             className="hv-bantuan"

@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { api } from '../core/api';
 import { list, str, type Json } from '../core/json';
 import { useNav } from '../core/nav';
 import { Boundary } from '../core/Boundary';
-import { FailureView, useFailure } from '../core/Failure';
+import { Waiting, useFailure } from '../core/Failure';
 import { NetImage } from './netImage';
 import { BeritaUtama } from './detailberitautama';
 import { DetailBerita } from './detailberita';
@@ -54,13 +54,7 @@ export function NewsHome({ before, panel }: { before?: () => Promise<void>; pane
   if (headline === null) {
     return (
       <IonContent scrollY={false}>
-        {failed ? (
-          <FailureView onRetry={failed} />
-        ) : (
-          <div className="hv-center">
-            <IonSpinner name="lines" />
-          </div>
-        )}
+        {<Waiting failed={failed} />}
       </IonContent>
     );
   }
@@ -101,13 +95,7 @@ function NewsList() {
   return (
     <div className="hv-news-list">
       {items === null ? (
-        failed ? (
-          <FailureView onRetry={failed} />
-        ) : (
-          <div className="hv-center">
-            <IonSpinner name="lines" />
-          </div>
-        )
+        <Waiting failed={failed} />
       ) : (
         items.map((item, i) => (
           <Boundary key={i}>

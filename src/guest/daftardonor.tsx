@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { api, type RegisterForm } from '../core/api';
 import { field, fieldText, isOne } from '../core/json';
 import { Keys, openStore } from '../core/store';
@@ -8,7 +8,7 @@ import { useNav } from '../core/nav';
 import { showAlert } from '../core/dialog';
 import { showSheet } from '../core/sheet';
 import { DateWheel, ListWheel } from '../core/wheels';
-import { FailureView, useFailure } from '../core/Failure';
+import { Waiting, useFailure } from '../core/Failure';
 import { CekPendaftaranBaru } from './cekPendaftaran';
 import { registerFields, type FieldKey, registerForm, emptyValues, wheelItems } from './registerForm';
 import './registration.css';
@@ -79,12 +79,8 @@ export function DaftarDonor() {
     <>
       <NavBar title="Daftar donor baru" />
       <IonContent>
-        {failed ? (
-          <FailureView onRetry={failed} />
-        ) : isLoading ? (
-          <div className="hv-center">
-            <IonSpinner name="lines" className="hv-reg-spinner" />
-          </div>
+        {failed || isLoading ? (
+          <Waiting failed={failed} spinnerClassName="hv-reg-spinner" />
         ) : (
           <div className="hv-reg-panel">
             <p className="hv-reg-note">

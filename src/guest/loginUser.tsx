@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { api } from '../core/api';
 import { str } from '../core/json';
 import { useNav } from '../core/nav';
 import { showAlert } from '../core/dialog';
-import { FailureView, useFailure } from '../core/Failure';
+import { Waiting, useFailure } from '../core/Failure';
 import { SplashScreen } from '../splashScreen';
 import { VerifikasiDonor } from './verifikasidonor';
 import { Bantuan } from './bantuan';
@@ -44,11 +44,7 @@ export function LoginUser() {
   if (isLoading) {
     return (
       <IonContent scrollY={false}>
-        {failed ? <FailureView onRetry={failed} /> : (
-          <div className="hv-center">
-            <IonSpinner name="lines" />
-          </div>
-        )}
+        {<Waiting failed={failed} />}
       </IonContent>
     );
   }

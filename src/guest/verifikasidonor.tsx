@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { api } from '../core/api';
 import { field, isOne } from '../core/json';
 import { Keys, openStore } from '../core/store';
@@ -8,7 +8,7 @@ import { useNav } from '../core/nav';
 import { showAlert } from '../core/dialog';
 import { showSheet } from '../core/sheet';
 import { DateWheel } from '../core/wheels';
-import { FailureView, useFailure } from '../core/Failure';
+import { Waiting, useFailure } from '../core/Failure';
 import { UserMenu } from '../user/userMenu';
 import './guest.css';
 import { NavBar } from '../core/NavBar';
@@ -66,13 +66,7 @@ export function VerifikasiDonor({ kodependonor, tgllahir }: { kodependonor: stri
   if (isLoading) {
     return (
       <IonContent scrollY={false}>
-        {failed ? (
-          <FailureView onRetry={failed} />
-        ) : (
-          <div className="hv-center">
-            <IonSpinner name="lines" />
-          </div>
-        )}
+        {<Waiting failed={failed} />}
       </IonContent>
     );
   }

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { api } from '../core/api';
 import { field, fieldText, isOne, textForm } from '../core/json';
 import { Keys, answerKeys, openStore } from '../core/store';
@@ -7,7 +7,7 @@ import { timestampMinutes } from '../core/format';
 import { log } from '../core/platform';
 import { useNav } from '../core/nav';
 import { showAlert } from '../core/dialog';
-import { FailureView, useFailure } from '../core/Failure';
+import { Waiting, useFailure } from '../core/Failure';
 import { CekPendaftaranBaru } from '../guest/cekPendaftaran';
 import { QrCodeDonor } from './qrcodedonor';
 import './kuisioner.css';
@@ -62,13 +62,7 @@ export function ProsesSimpanKuisioner() {
 
   return (
     <IonContent>
-      {failed ? (
-        <FailureView onRetry={failed} />
-      ) : (
-        <div className="hv-center">
-          <IonSpinner name="lines" className="hv-kq-spinner" />
-        </div>
-      )}
+      {<Waiting failed={failed} spinnerClassName="hv-kq-spinner" />}
     </IonContent>
   );
 }

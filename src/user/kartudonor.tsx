@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/react';
 import { calendar } from 'ionicons/icons';
 import { api } from '../core/api';
 import { str } from '../core/json';
 import { Keys, openStore, showiddonor } from '../core/store';
-import { FailureView, useFailure } from '../core/Failure';
+import { Waiting, useFailure } from '../core/Failure';
 import { QrSymbol } from '../core/Qr';
 import { showAlert } from '../core/dialog';
 import { exitApp } from '../core/platform';
@@ -97,12 +97,8 @@ export function KartuDonor() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {failed ? (
-          <FailureView onRetry={failed} />
-        ) : kartu === null ? (
-          <div className="hv-center">
-            <IonSpinner name="lines" />
-          </div>
+        {failed || kartu === null ? (
+          <Waiting failed={failed} />
         ) : (
           <KartuIsi kartu={kartu} push={push} />
         )}

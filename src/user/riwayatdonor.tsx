@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { api } from '../core/api';
 import { field, isZero, list, str, textForm, type Json } from '../core/json';
 import { Boundary } from '../core/Boundary';
-import { FailureView, useFailure } from '../core/Failure';
+import { Waiting, useFailure } from '../core/Failure';
 import './donor.css';
 import { NavBar } from '../core/NavBar';
 
@@ -39,12 +39,8 @@ export function RiwayatDonor({ iddonor }: { iddonor: string }) {
     <>
       <NavBar title="RIWAYAT DONOR" />
       <IonContent>
-        {failed ? (
-          <FailureView onRetry={failed} />
-        ) : riwayat === null ? (
-          <div className="hv-center">
-            <IonSpinner name="lines" />
-          </div>
+        {failed || riwayat === null ? (
+          <Waiting failed={failed} />
         ) : (
           <div className="hv-donor-hist">
             {riwayat.map((record, i) => (
