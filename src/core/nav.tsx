@@ -2,10 +2,11 @@
 // on top of itself, replaces itself, or pops its stack; the platform's back control goes to the innermost
 // visible stack that can pop, unless the screen on top of it refuses.
 import { createContext, useContext, useMemo, useRef, type ReactElement } from 'react';
-import { IonNav } from '@ionic/react';
+import { IonContent, IonNav } from '@ionic/react';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Boundary } from './Boundary';
+import { NavBar } from './NavBar';
 
 type ScreenFn = (() => ReactElement) & { guarded?: boolean };
 
@@ -15,6 +16,16 @@ export interface ScreenOptions {
 }
 
 const stacks = new Set<Stack>();
+
+/** What a screen that cannot be drawn shows: a bar with the back control, when a screen lies beneath. */
+const brokenScreen = (
+  <>
+    <NavBar title="" />
+    <IonContent>
+      <div className="hv-broken">Data tidak dapat ditampilkan.</div>
+    </IonContent>
+  </>
+);
 
 export class Stack {
   el: HTMLIonNavElement | null = null;
@@ -43,7 +54,7 @@ export class Stack {
   screen(el: ReactElement, options?: ScreenOptions): ScreenFn {
     const fn: ScreenFn = () => (
       <ScreenContext.Provider value={{ stack: this, fn }}>
-        <Boundary>{el}</Boundary>
+        <Boundary fallback={brokenScreen}>{el}</Boundary>
       </ScreenContext.Provider>
     );
     fn.guarded = options?.guard === true;
