@@ -79,7 +79,9 @@ export class Stack {
     await this.pushing;
     const index = await this.indexOf(old);
     if (index < 0) return;
-    await nav.insert(index + 1, this.screen(el, options));
+    // The new screen ends up where the old one stood: it offers a back control only when a screen lies beneath
+    // that place, also while it slides in.
+    await nav.insert(index + 1, this.screen(el, options), undefined, { showGoBack: index > 0 } as object);
     const again = await this.indexOf(old);
     if (again >= 0) await nav.removeIndex(again, 1, { animated: false });
     await this.settle();
