@@ -66,7 +66,8 @@ describe('against the demo server', () => {
     await app.screenshot('e2e-guest-stock');
 
     await tab(app, 'Kegiatan').click();
-    await text(app, 'UDD KOTA SEMARANG').first().click();
+    // The row of the picker inside the tab just chosen (the stock tab's heading holds the same name).
+    await app.page.locator('ion-tab[aria-labelledby="tab-button-kegiatan"]').getByText('UDD KOTA SEMARANG', { exact: true }).first().click();
     await text(app, 'sekarang').first().waitFor();
     await app.screenshot('e2e-guest-activities');
     expect(app.errors.filter((e) => !e.includes('favicon'))).toEqual([]);
