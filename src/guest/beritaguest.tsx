@@ -54,7 +54,7 @@ export function NewsHome({ before, panel }: { before?: () => Promise<void>; pane
   if (headline === null) {
     return (
       <IonContent scrollY={false}>
-        {<Waiting failed={failed} />}
+        <Waiting failed={failed} />
       </IonContent>
     );
   }

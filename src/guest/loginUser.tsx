@@ -44,7 +44,7 @@ export function LoginUser() {
   if (isLoading) {
     return (
       <IonContent scrollY={false}>
-        {<Waiting failed={failed} />}
+        <Waiting failed={failed} />
       </IonContent>
     );
   }

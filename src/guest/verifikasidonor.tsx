@@ -66,7 +66,7 @@ export function VerifikasiDonor({ kodependonor, tgllahir }: { kodependonor: stri
   if (isLoading) {
     return (
       <IonContent scrollY={false}>
-        {<Waiting failed={failed} />}
+        <Waiting failed={failed} />
       </IonContent>
     );
   }

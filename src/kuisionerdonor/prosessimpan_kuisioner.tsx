@@ -62,7 +62,7 @@ export function ProsesSimpanKuisioner() {
 
   return (
     <IonContent>
-      {<Waiting failed={failed} spinnerClassName="hv-kq-spinner" />}
+      <Waiting failed={failed} spinnerClassName="hv-kq-spinner" />
     </IonContent>
   );
 }
