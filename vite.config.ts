@@ -2,7 +2,11 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // Ionic's packages declare no sideEffects, so without this every component would be bundled.
-const sideEffectFree = [/[\\/]node_modules[\\/]@ionic[\\/]react[\\/]/, /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, /[\\/]node_modules[\\/]ionicons[\\/]components[\\/]/];
+const sideEffectFree = [
+  /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]/,
+  /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/,
+  /[\\/]node_modules[\\/]ionicons[\\/]components[\\/]/,
+];
 
 export default defineConfig({
   base: './',

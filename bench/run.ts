@@ -15,8 +15,28 @@ const TYPED = 'bat';
 const ROUNDS = 5;
 
 const places = [
-  'Semarang', 'Bandung', 'Sleman', 'Tegal', 'Denpasar', 'Kudus', 'Jepara', 'Bantul', 'Cirebon', 'Bogor', 'Bekasi',
-  'Garut', 'Magelang', 'Klaten', 'Boyolali', 'Pati', 'Rembang', 'Blora', 'Kendal', 'Batang', 'Pekalongan', 'Tabanan',
+  'Semarang',
+  'Bandung',
+  'Sleman',
+  'Tegal',
+  'Denpasar',
+  'Kudus',
+  'Jepara',
+  'Bantul',
+  'Cirebon',
+  'Bogor',
+  'Bekasi',
+  'Garut',
+  'Magelang',
+  'Klaten',
+  'Boyolali',
+  'Pati',
+  'Rembang',
+  'Blora',
+  'Kendal',
+  'Batang',
+  'Pekalongan',
+  'Tabanan',
 ];
 
 /** The units; `version` marks one unit that every typed prefix keeps, so that each answer changes the screen. */

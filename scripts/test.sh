@@ -19,6 +19,7 @@ fi
 export CHROMIUM_PATH="$chromium_path"
 
 mkdir -p test-results screenshots
+npx prettier --check . --log-level warn
 npx tsc -p tsconfig.json --noEmit
 if [ -f server/tsconfig.json ]; then npx tsc -p server/tsconfig.json --noEmit; fi
 npx vite build --logLevel warn

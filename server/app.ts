@@ -8,8 +8,20 @@ import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 import { serveStatic } from '@hono/node-server/serve-static';
 import {
-  DEMO_DONORS, HEADLINE, NEWS, STOCK_KEYS, UNITS, donorByCard, donorByCode, donorByPhone, findUnit,
-  scheduleOf, stockOf, type Article, type DemoDonor, type Unit,
+  DEMO_DONORS,
+  HEADLINE,
+  NEWS,
+  STOCK_KEYS,
+  UNITS,
+  donorByCard,
+  donorByCode,
+  donorByPhone,
+  findUnit,
+  scheduleOf,
+  stockOf,
+  type Article,
+  type DemoDonor,
+  type Unit,
 } from './data';
 import { dayNumber, tanggalDenganHari, tanggalKode, tanggalPanjang, tanggalPendek } from './dates';
 import { checkKuisioner, checkRegister, type Checked } from './forms';
@@ -107,22 +119,21 @@ export function createApp(options: AppOptions = {}): Hono {
   );
 
   // 2. Is this donor code known?
-  api.get('/sinkronisasi_pendonor.php', (c) =>
-    json(c, { Hasil: donorByCode(c.req.query('kode') ?? '') ? '1' : '0' }),
-  );
+  api.get('/sinkronisasi_pendonor.php', (c) => json(c, { Hasil: donorByCode(c.req.query('kode') ?? '') ? '1' : '0' }));
 
   // 3. Card number → birth date and donor code.
   api.get('/verifikasi_user.php', (c) => {
     const donor = donorByCard(c.req.query('kode') ?? '');
-    return json(c, donor
-      ? { Hasil: '1', Tgllahir: donor.birthDate, KodePendonor: donor.code }
-      : { Hasil: '0', Tgllahir: '', KodePendonor: '' });
+    return json(
+      c,
+      donor
+        ? { Hasil: '1', Tgllahir: donor.birthDate, KodePendonor: donor.code }
+        : { Hasil: '0', Tgllahir: '', KodePendonor: '' },
+    );
   });
 
   // 4. Is this phone number known?
-  api.get('/cekiddonor.php', (c) =>
-    json(c, { Message: donorByPhone(c.req.query('telp') ?? '') ? '1' : '0' }),
-  );
+  api.get('/cekiddonor.php', (c) => json(c, { Message: donorByPhone(c.req.query('telp') ?? '') ? '1' : '0' }));
 
   const donorJson = (donor: DemoDonor): Json => {
     const nextDay = startDay + donor.hariAtStart;
@@ -151,7 +162,6 @@ export function createApp(options: AppOptions = {}): Hono {
     return json(c, donorJson(donor));
   });
 
-
   // 6, 7. News.
   const articleJson = (c: Context, article: Article, wide: boolean): Json => ({
     judul: article.judul,
@@ -163,9 +173,7 @@ export function createApp(options: AppOptions = {}): Hono {
 
   // 8, 9. Units.
   api.get('/daftar_udd.php', (c) => json(c, { utd: UNITS.map(unitJson) }));
-  api.get('/lokasi_hemvita_online.php', (c) =>
-    json(c, { utd: UNITS.filter((unit) => unit.online).map(unitJson) }),
-  );
+  api.get('/lokasi_hemvita_online.php', (c) => json(c, { utd: UNITS.filter((unit) => unit.online).map(unitJson) }));
 
   // 10. Blood stock of one unit. The app checks this endpoint's status.
   api.get('/stokdarah.php', (c) => {
@@ -204,12 +212,14 @@ export function createApp(options: AppOptions = {}): Hono {
   api.get('/riwayat_donor.php', (c) => {
     const donor = donorByCode(c.req.query('iddonor') ?? '');
     const riwayat = donor
-      ? [...donor.riwayat].sort((a, b) => b.hari - a.hari).map((r) => ({
-          Tgl: tanggalPanjang(startDay + r.hari),
-          Instansi: r.instansi,
-          statuspengambilan: r.status,
-          Pengambilan: r.pengambilan,
-        }))
+      ? [...donor.riwayat]
+          .sort((a, b) => b.hari - a.hari)
+          .map((r) => ({
+            Tgl: tanggalPanjang(startDay + r.hari),
+            Instansi: r.instansi,
+            statuspengambilan: r.status,
+            Pengambilan: r.pengambilan,
+          }))
       : [];
     return json(c, { riwayat });
   });
@@ -229,7 +239,9 @@ export function createApp(options: AppOptions = {}): Hono {
     api.post(`/${name}`, async (c) => {
       const form = await readForm(c);
       if (!form) {
-        log(`${name}: refused (the body is not multipart form data; Content-Type ${JSON.stringify(c.req.header('content-type') ?? '')})`);
+        log(
+          `${name}: refused (the body is not multipart form data; Content-Type ${JSON.stringify(c.req.header('content-type') ?? '')})`,
+        );
         return json(c, { Hasil: '0' });
       }
       const checked = check(form);
@@ -268,7 +280,10 @@ export function createApp(options: AppOptions = {}): Hono {
   app.get(`${IMAGE_PATH}:file`, (c) => {
     const svg = pictures.get(c.req.param('file'));
     if (!svg) return c.text('Not found', 404);
-    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=3600' });
+    return c.body(svg, 200, {
+      'Content-Type': 'image/svg+xml; charset=utf-8',
+      'Cache-Control': 'public, max-age=3600',
+    });
   });
   app.all('/hemvita/*', (c) => c.text('Not found', 404));
 

@@ -22,7 +22,12 @@ export interface Unit {
 }
 
 const u = (id: string, nama: string, daerah: string, alamat: string, online = false, zona: Zona = 'WIB'): Unit => ({
-  id, nama, daerah, alamat, zona, online,
+  id,
+  nama,
+  daerah,
+  alamat,
+  zona,
+  online,
 });
 
 export const UNITS: readonly Unit[] = [
@@ -100,10 +105,22 @@ const between = (random: () => number, lo: number, hi: number) => lo + Math.floo
 // Blood stock: four products by four ABO groups.
 
 export const STOCK_KEYS = [
-  'Wba', 'Wbb', 'Wbab', 'Wbo',
-  'prca', 'prcb', 'prcab', 'prco',
-  'tca', 'tcb', 'tcab', 'tco',
-  'ffpa', 'ffpb', 'ffpab', 'ffpo',
+  'Wba',
+  'Wbb',
+  'Wbab',
+  'Wbo',
+  'prca',
+  'prcb',
+  'prcab',
+  'prco',
+  'tca',
+  'tcb',
+  'tcab',
+  'tco',
+  'ffpa',
+  'ffpb',
+  'ffpab',
+  'ffpo',
 ] as const;
 
 export type StockKey = (typeof STOCK_KEYS)[number];
@@ -159,34 +176,142 @@ const ONLY_PAST = new Set(['3320']);
 // Hand-written schedules of the demo donors' units; the others are generated.
 const SCHEDULES: Record<string, Kegiatan[]> = {
   '3374': [
-    { hari: 0, tempat: 'Masjid Agung Jawa Tengah', alamat: 'Jl. Gajah Raya, Sambirejo, Gayamsari', jam: '08.00 - 12.00', jumlah: '150' },
-    { hari: 0, tempat: 'Kantor Kecamatan Banyumanik', alamat: 'Jl. Prof. Soedarto No. 2, Banyumanik', jam: '13.00 - 15.00', jumlah: '50' },
-    { hari: 2, tempat: 'Universitas Negeri Semarang', alamat: 'Gedung Serbaguna, Sekaran, Gunungpati', jam: '09.00 - 13.00', jumlah: '200' },
-    { hari: 5, tempat: 'Gereja Katedral Randusari', alamat: 'Jl. Pandanaran No. 9, Semarang Selatan', jam: '08.00 - 11.00', jumlah: '75' },
-    { hari: 9, tempat: 'Polrestabes Semarang', alamat: 'Jl. Dr. Sutomo No. 19, Semarang Selatan', jam: '08.00 - 12.00', jumlah: '100' },
-    { hari: 16, tempat: 'Balai Kelurahan Tlogosari Kulon', alamat: 'Jl. Tlogosari Raya No. 1, Pedurungan', jam: '19.00 - 21.00', jumlah: '60' },
+    {
+      hari: 0,
+      tempat: 'Masjid Agung Jawa Tengah',
+      alamat: 'Jl. Gajah Raya, Sambirejo, Gayamsari',
+      jam: '08.00 - 12.00',
+      jumlah: '150',
+    },
+    {
+      hari: 0,
+      tempat: 'Kantor Kecamatan Banyumanik',
+      alamat: 'Jl. Prof. Soedarto No. 2, Banyumanik',
+      jam: '13.00 - 15.00',
+      jumlah: '50',
+    },
+    {
+      hari: 2,
+      tempat: 'Universitas Negeri Semarang',
+      alamat: 'Gedung Serbaguna, Sekaran, Gunungpati',
+      jam: '09.00 - 13.00',
+      jumlah: '200',
+    },
+    {
+      hari: 5,
+      tempat: 'Gereja Katedral Randusari',
+      alamat: 'Jl. Pandanaran No. 9, Semarang Selatan',
+      jam: '08.00 - 11.00',
+      jumlah: '75',
+    },
+    {
+      hari: 9,
+      tempat: 'Polrestabes Semarang',
+      alamat: 'Jl. Dr. Sutomo No. 19, Semarang Selatan',
+      jam: '08.00 - 12.00',
+      jumlah: '100',
+    },
+    {
+      hari: 16,
+      tempat: 'Balai Kelurahan Tlogosari Kulon',
+      alamat: 'Jl. Tlogosari Raya No. 1, Pedurungan',
+      jam: '19.00 - 21.00',
+      jumlah: '60',
+    },
   ],
   '3471': [
-    { hari: 1, tempat: 'Balai Kota Yogyakarta', alamat: 'Jl. Kenari No. 56, Umbulharjo', jam: '08.00 - 12.00', jumlah: '100' },
-    { hari: 4, tempat: 'Masjid Gedhe Kauman', alamat: 'Jl. Kauman, Ngupasan, Gondomanan', jam: '09.00 - 12.00', jumlah: '80' },
-    { hari: 12, tempat: 'SMA Negeri 3 Yogyakarta', alamat: 'Jl. Yos Sudarso No. 7, Kotabaru', jam: '08.00 - 11.00', jumlah: '60' },
+    {
+      hari: 1,
+      tempat: 'Balai Kota Yogyakarta',
+      alamat: 'Jl. Kenari No. 56, Umbulharjo',
+      jam: '08.00 - 12.00',
+      jumlah: '100',
+    },
+    {
+      hari: 4,
+      tempat: 'Masjid Gedhe Kauman',
+      alamat: 'Jl. Kauman, Ngupasan, Gondomanan',
+      jam: '09.00 - 12.00',
+      jumlah: '80',
+    },
+    {
+      hari: 12,
+      tempat: 'SMA Negeri 3 Yogyakarta',
+      alamat: 'Jl. Yos Sudarso No. 7, Kotabaru',
+      jam: '08.00 - 11.00',
+      jumlah: '60',
+    },
   ],
   '3404': [
-    { hari: 0, tempat: 'Kampus Universitas Gadjah Mada', alamat: 'Gelanggang Mahasiswa, Bulaksumur, Depok', jam: '09.00 - 14.00', jumlah: '250' },
-    { hari: 3, tempat: 'Pasar Prambanan', alamat: 'Jl. Raya Yogya-Solo Km 16, Prambanan', jam: '07.30 - 10.30', jumlah: '50' },
-    { hari: 7, tempat: 'Kantor Desa Sinduadi', alamat: 'Jl. Kaliurang Km 5, Mlati', jam: '08.00 - 12.00', jumlah: '70' },
+    {
+      hari: 0,
+      tempat: 'Kampus Universitas Gadjah Mada',
+      alamat: 'Gelanggang Mahasiswa, Bulaksumur, Depok',
+      jam: '09.00 - 14.00',
+      jumlah: '250',
+    },
+    {
+      hari: 3,
+      tempat: 'Pasar Prambanan',
+      alamat: 'Jl. Raya Yogya-Solo Km 16, Prambanan',
+      jam: '07.30 - 10.30',
+      jumlah: '50',
+    },
+    {
+      hari: 7,
+      tempat: 'Kantor Desa Sinduadi',
+      alamat: 'Jl. Kaliurang Km 5, Mlati',
+      jam: '08.00 - 12.00',
+      jumlah: '70',
+    },
   ],
   '3273': [
-    { hari: 0, tempat: 'Gedung Sate', alamat: 'Jl. Diponegoro No. 22, Citarum, Bandung Wetan', jam: '08.00 - 13.00', jumlah: '200' },
-    { hari: 6, tempat: 'Masjid Pusdai Jawa Barat', alamat: 'Jl. Diponegoro No. 63, Cihaur Geulis', jam: '09.00 - 12.00', jumlah: '120' },
+    {
+      hari: 0,
+      tempat: 'Gedung Sate',
+      alamat: 'Jl. Diponegoro No. 22, Citarum, Bandung Wetan',
+      jam: '08.00 - 13.00',
+      jumlah: '200',
+    },
+    {
+      hari: 6,
+      tempat: 'Masjid Pusdai Jawa Barat',
+      alamat: 'Jl. Diponegoro No. 63, Cihaur Geulis',
+      jam: '09.00 - 12.00',
+      jumlah: '120',
+    },
   ],
   '5171': [
-    { hari: 1, tempat: 'Lapangan Puputan Margarana', alamat: 'Jl. Raya Puputan, Renon, Denpasar Timur', jam: '07.00 - 11.00', jumlah: '150' },
-    { hari: 8, tempat: 'Pura Jagatnatha', alamat: 'Jl. Mayor Wisnu, Dangin Puri Kangin', jam: '08.00 - 11.00', jumlah: '80' },
+    {
+      hari: 1,
+      tempat: 'Lapangan Puputan Margarana',
+      alamat: 'Jl. Raya Puputan, Renon, Denpasar Timur',
+      jam: '07.00 - 11.00',
+      jumlah: '150',
+    },
+    {
+      hari: 8,
+      tempat: 'Pura Jagatnatha',
+      alamat: 'Jl. Mayor Wisnu, Dangin Puri Kangin',
+      jam: '08.00 - 11.00',
+      jumlah: '80',
+    },
   ],
   '3320': [
-    { hari: -6, tempat: 'Pendopo Kabupaten Jepara', alamat: 'Jl. Alun-alun No. 1, Panggang', jam: '08.00 - 12.00', jumlah: '100' },
-    { hari: -2, tempat: 'Kantor Kecamatan Tahunan', alamat: 'Jl. Sultan Hadlirin No. 4, Tahunan', jam: '08.00 - 11.00', jumlah: '50' },
+    {
+      hari: -6,
+      tempat: 'Pendopo Kabupaten Jepara',
+      alamat: 'Jl. Alun-alun No. 1, Panggang',
+      jam: '08.00 - 12.00',
+      jumlah: '100',
+    },
+    {
+      hari: -2,
+      tempat: 'Kantor Kecamatan Tahunan',
+      alamat: 'Jl. Sultan Hadlirin No. 4, Tahunan',
+      jam: '08.00 - 11.00',
+      jumlah: '50',
+    },
   ],
 };
 
@@ -209,7 +334,18 @@ const PLACE_TEMPLATES: readonly ((kota: string) => string)[] = [
   (k) => `Gereja Kristen ${k}`,
   (k) => `Pasar Induk ${k}`,
 ];
-const STREETS = ['Jl. Pahlawan', 'Jl. Diponegoro', 'Jl. Ahmad Yani', 'Jl. Sudirman', 'Jl. Gajah Mada', 'Jl. Veteran', 'Jl. Merdeka', 'Jl. Pemuda', 'Jl. Imam Bonjol', 'Jl. Hasanuddin'];
+const STREETS = [
+  'Jl. Pahlawan',
+  'Jl. Diponegoro',
+  'Jl. Ahmad Yani',
+  'Jl. Sudirman',
+  'Jl. Gajah Mada',
+  'Jl. Veteran',
+  'Jl. Merdeka',
+  'Jl. Pemuda',
+  'Jl. Imam Bonjol',
+  'Jl. Hasanuddin',
+];
 const JAM = ['07.30 - 11.00', '08.00 - 12.00', '09.00 - 13.00', '13.00 - 16.00', '19.00 - 21.30'];
 const TARGET = ['40', '50', '60', '75', '100', '120', '150'];
 
@@ -363,7 +499,12 @@ export interface DemoDonor {
 const TAKEN = 'Berhasil diambil';
 
 /** A regular donor's history: one donation every `every` days back from the last one. */
-function regularHistory(last: number, every: number, places: string[], notTaken: Record<number, string> = {}): Riwayat[] {
+function regularHistory(
+  last: number,
+  every: number,
+  places: string[],
+  notTaken: Record<number, string> = {},
+): Riwayat[] {
   return places.map((instansi, i) => {
     const reason = notTaken[i];
     return { hari: last - i * every, instansi, status: reason ? '1' : '0', pengambilan: reason ?? TAKEN };
@@ -382,65 +523,148 @@ const donor = (d: Omit<DemoDonor, 'riwayat'>, riwayat: (last: number) => Riwayat
 export const DEMO_DONORS: readonly DemoDonor[] = [
   donor(
     {
-      cardNumber: '5510024871', birthDate: '1990-5-3', phone: '081225470193', code: '3374-004512',
-      name: 'Budi Santoso', case: 'may-donate', hariAtStart: -21, cekal: '0',
-      jeniskelamin: 'Laki-Laki', golda: 'O+', tempatlahir: 'Semarang',
-      alamat: 'Jl. Pandanaran II No. 14, RT 03/RW 02, Mugassari', wilayah: 'Kota Semarang',
-      pesanLab: 'Hasil pemeriksaan darah terakhir anda baik dan dalam batas normal. Terima kasih atas donasi anda, sampai jumpa di donor berikutnya.',
+      cardNumber: '5510024871',
+      birthDate: '1990-5-3',
+      phone: '081225470193',
+      code: '3374-004512',
+      name: 'Budi Santoso',
+      case: 'may-donate',
+      hariAtStart: -21,
+      cekal: '0',
+      jeniskelamin: 'Laki-Laki',
+      golda: 'O+',
+      tempatlahir: 'Semarang',
+      alamat: 'Jl. Pandanaran II No. 14, RT 03/RW 02, Mugassari',
+      wilayah: 'Kota Semarang',
+      pesanLab:
+        'Hasil pemeriksaan darah terakhir anda baik dan dalam batas normal. Terima kasih atas donasi anda, sampai jumpa di donor berikutnya.',
     },
-    (last) => regularHistory(last, 75, [
-      'UDD Kota Semarang', 'Masjid Agung Jawa Tengah', 'UDD Kota Semarang', 'Universitas Negeri Semarang',
-      'Kantor Kecamatan Banyumanik', 'UDD Kota Semarang', 'Polrestabes Semarang', 'UDD Kota Semarang',
-      'Gereja Katedral Randusari', 'UDD Kota Semarang', 'Balai Kelurahan Tlogosari Kulon', 'UDD Kota Semarang',
-      'Universitas Negeri Semarang', 'UDD Kota Semarang',
-    ], { 6: 'Tidak diambil - Hb rendah (12,1 g/dL) ' }),
+    (last) =>
+      regularHistory(
+        last,
+        75,
+        [
+          'UDD Kota Semarang',
+          'Masjid Agung Jawa Tengah',
+          'UDD Kota Semarang',
+          'Universitas Negeri Semarang',
+          'Kantor Kecamatan Banyumanik',
+          'UDD Kota Semarang',
+          'Polrestabes Semarang',
+          'UDD Kota Semarang',
+          'Gereja Katedral Randusari',
+          'UDD Kota Semarang',
+          'Balai Kelurahan Tlogosari Kulon',
+          'UDD Kota Semarang',
+          'Universitas Negeri Semarang',
+          'UDD Kota Semarang',
+        ],
+        { 6: 'Tidak diambil - Hb rendah (12,1 g/dL) ' },
+      ),
   ),
   donor(
     {
-      cardNumber: '5510031126', birthDate: '2001-7-21', phone: '085712093348', code: '3273-019877',
-      name: 'Dewi Lestari', case: 'may-donate', hariAtStart: 0, cekal: '0',
-      jeniskelamin: 'Perempuan', golda: 'A+', tempatlahir: 'Bandung',
-      alamat: 'Jl. Cihampelas No. 120, Cipaganti, Coblong', wilayah: 'Kota Bandung',
+      cardNumber: '5510031126',
+      birthDate: '2001-7-21',
+      phone: '085712093348',
+      code: '3273-019877',
+      name: 'Dewi Lestari',
+      case: 'may-donate',
+      hariAtStart: 0,
+      cekal: '0',
+      jeniskelamin: 'Perempuan',
+      golda: 'A+',
+      tempatlahir: 'Bandung',
+      alamat: 'Jl. Cihampelas No. 120, Cipaganti, Coblong',
+      wilayah: 'Kota Bandung',
       pesanLab: 'Hasil pemeriksaan darah pertama anda baik. Terima kasih telah menjadi pendonor darah sukarela.',
     },
     (last) => [{ hari: last, instansi: 'Gedung Sate', status: '0', pengambilan: TAKEN }],
   ),
   donor(
     {
-      cardNumber: '5510045590', birthDate: '1995-11-8', phone: '081392661205', code: '3471-007731',
-      name: 'Siti Rahmawati', case: 'waiting', hariAtStart: 12, cekal: '0',
-      jeniskelamin: 'Perempuan', golda: 'B+', tempatlahir: 'Yogyakarta',
-      alamat: 'Jl. Kusumanegara No. 45, Muja Muju, Umbulharjo', wilayah: 'Kota Yogyakarta',
+      cardNumber: '5510045590',
+      birthDate: '1995-11-8',
+      phone: '081392661205',
+      code: '3471-007731',
+      name: 'Siti Rahmawati',
+      case: 'waiting',
+      hariAtStart: 12,
+      cekal: '0',
+      jeniskelamin: 'Perempuan',
+      golda: 'B+',
+      tempatlahir: 'Yogyakarta',
+      alamat: 'Jl. Kusumanegara No. 45, Muja Muju, Umbulharjo',
+      wilayah: 'Kota Yogyakarta',
       pesanLab: 'Hasil pemeriksaan darah terakhir anda baik dan dalam batas normal.',
     },
-    (last) => regularHistory(last, 90, [
-      'UDD Kota Yogyakarta', 'Balai Kota Yogyakarta', 'Masjid Gedhe Kauman', 'UDD Kota Yogyakarta',
-      'SMA Negeri 3 Yogyakarta', 'UDD Kota Yogyakarta',
-    ], { 3: 'Tidak diambil - tekanan darah rendah\n' }),
+    (last) =>
+      regularHistory(
+        last,
+        90,
+        [
+          'UDD Kota Yogyakarta',
+          'Balai Kota Yogyakarta',
+          'Masjid Gedhe Kauman',
+          'UDD Kota Yogyakarta',
+          'SMA Negeri 3 Yogyakarta',
+          'UDD Kota Yogyakarta',
+        ],
+        { 3: 'Tidak diambil - tekanan darah rendah\n' },
+      ),
   ),
   donor(
     {
-      cardNumber: '5510052263', birthDate: '1982-1-17', phone: '087738120564', code: '3404-002190',
-      name: 'Agus Prasetyo', case: 'deferred', hariAtStart: -15, cekal: '1',
-      jeniskelamin: 'Laki-Laki', golda: 'AB+', tempatlahir: 'Sleman',
-      alamat: 'Jl. Kaliurang Km 7 No. 3, Sinduharjo, Ngaglik', wilayah: 'Kabupaten Sleman',
-      pesanLab: 'Hasil uji saring darah terakhir anda memerlukan pemeriksaan lanjutan. Untuk sementara anda belum dapat mendonorkan darah. Silahkan konsultasi dengan dokter di UDD Kabupaten Sleman dengan membawa kartu donor.',
+      cardNumber: '5510052263',
+      birthDate: '1982-1-17',
+      phone: '087738120564',
+      code: '3404-002190',
+      name: 'Agus Prasetyo',
+      case: 'deferred',
+      hariAtStart: -15,
+      cekal: '1',
+      jeniskelamin: 'Laki-Laki',
+      golda: 'AB+',
+      tempatlahir: 'Sleman',
+      alamat: 'Jl. Kaliurang Km 7 No. 3, Sinduharjo, Ngaglik',
+      wilayah: 'Kabupaten Sleman',
+      pesanLab:
+        'Hasil uji saring darah terakhir anda memerlukan pemeriksaan lanjutan. Untuk sementara anda belum dapat mendonorkan darah. Silahkan konsultasi dengan dokter di UDD Kabupaten Sleman dengan membawa kartu donor.',
     },
-    (last) => regularHistory(last, 80, [
-      'Kampus Universitas Gadjah Mada', 'UDD Kabupaten Sleman', 'Pasar Prambanan', 'UDD Kabupaten Sleman',
-      'Kantor Desa Sinduadi',
-    ]),
+    (last) =>
+      regularHistory(last, 80, [
+        'Kampus Universitas Gadjah Mada',
+        'UDD Kabupaten Sleman',
+        'Pasar Prambanan',
+        'UDD Kabupaten Sleman',
+        'Kantor Desa Sinduadi',
+      ]),
   ),
   donor(
     {
-      cardNumber: '5510067734', birthDate: '1978-10-2', phone: '082136650917', code: '5171-010356',
-      name: 'I Made Wirawan', case: 'deferred', hariAtStart: 30, cekal: '1',
-      jeniskelamin: 'Laki-Laki', golda: 'O-', tempatlahir: 'Denpasar',
-      alamat: 'Jl. Tukad Badung No. 27, Renon, Denpasar Selatan', wilayah: 'Kota Denpasar',
-      pesanLab: 'Tekanan darah anda pada pemeriksaan terakhir 165/100 mmHg. Silahkan konsultasi dengan dokter dan kontrol tekanan darah sebelum donor berikutnya.',
+      cardNumber: '5510067734',
+      birthDate: '1978-10-2',
+      phone: '082136650917',
+      code: '5171-010356',
+      name: 'I Made Wirawan',
+      case: 'deferred',
+      hariAtStart: 30,
+      cekal: '1',
+      jeniskelamin: 'Laki-Laki',
+      golda: 'O-',
+      tempatlahir: 'Denpasar',
+      alamat: 'Jl. Tukad Badung No. 27, Renon, Denpasar Selatan',
+      wilayah: 'Kota Denpasar',
+      pesanLab:
+        'Tekanan darah anda pada pemeriksaan terakhir 165/100 mmHg. Silahkan konsultasi dengan dokter dan kontrol tekanan darah sebelum donor berikutnya.',
     },
     (last) => [
-      { hari: last, instansi: 'Lapangan Puputan Margarana', status: '1', pengambilan: 'Tidak diambil - tekanan darah tinggi   ' },
+      {
+        hari: last,
+        instansi: 'Lapangan Puputan Margarana',
+        status: '1',
+        pengambilan: 'Tidak diambil - tekanan darah tinggi   ',
+      },
       ...regularHistory(last - 70, 70, ['UDD Kota Denpasar', 'Pura Jagatnatha', 'UDD Kota Denpasar']),
     ],
   ),
@@ -468,6 +692,15 @@ export function describeDonor(d: DemoDonor, startDay: number): string {
 // Choice lists of the registration form, as the app sends them.
 
 export const PEKERJAAN = [
-  'BUMN', 'LAIN-LAIN', 'MAHASISWA', 'PEDAGANG', 'PEG. NEGERI', 'PEG. SWASTA',
-  'PELAJAR', 'PETANI / BURUH', 'POLRI', 'TNI', 'WIRASWASTA',
+  'BUMN',
+  'LAIN-LAIN',
+  'MAHASISWA',
+  'PEDAGANG',
+  'PEG. NEGERI',
+  'PEG. SWASTA',
+  'PELAJAR',
+  'PETANI / BURUH',
+  'POLRI',
+  'TNI',
+  'WIRASWASTA',
 ] as const;

@@ -18,7 +18,24 @@ const GET_ENDPOINTS = [
   'riwayat_donor.php?iddonor=3374-004512',
 ];
 
-const STOCK_KEYS = ['Wba', 'Wbb', 'Wbab', 'Wbo', 'prca', 'prcb', 'prcab', 'prco', 'tca', 'tcb', 'tcab', 'tco', 'ffpa', 'ffpb', 'ffpab', 'ffpo'];
+const STOCK_KEYS = [
+  'Wba',
+  'Wbb',
+  'Wbab',
+  'Wbo',
+  'prca',
+  'prcb',
+  'prcab',
+  'prco',
+  'tca',
+  'tcb',
+  'tcab',
+  'tco',
+  'ffpa',
+  'ffpb',
+  'ffpab',
+  'ffpo',
+];
 const UNIT_FIELDS = ['id', 'nama', 'daerah', 'alamat'];
 const ACTIVITY_FIELDS = ['Hasil', 'Tempat', 'Alamat', 'Tanggal', 'Jumlah', 'Sisa'];
 
@@ -57,7 +74,10 @@ describe('cekversi_aplikasi.php', () => {
     [{ updateRequired: true }, { Hasil: '1', Maintenance: '0', DaftarOnline: '1' }],
     [{ maintenance: true }, { Hasil: '0', Maintenance: '1', DaftarOnline: '1' }],
     [{ registrationClosed: true }, { Hasil: '0', Maintenance: '0', DaftarOnline: '0' }],
-    [{ maintenance: true, updateRequired: true, registrationClosed: true }, { Hasil: '1', Maintenance: '1', DaftarOnline: '0' }],
+    [
+      { maintenance: true, updateRequired: true, registrationClosed: true },
+      { Hasil: '1', Maintenance: '1', DaftarOnline: '0' },
+    ],
   ])('with switches %j answers %j', async (switches, expected) => {
     const { body } = await testServer(switches).get('cekversi_aplikasi.php');
     expect(body).toEqual(expected);
@@ -73,20 +93,27 @@ describe('log-in and help for the demo donors', () => {
     expect(cases.some(([c, cekal]) => c === 'deferred' && cekal === '1')).toBe(true);
   });
 
-  it.each(DEMO_DONORS.map((d) => [d.name, d]))('%s: card number → birth date and code, code and phone known', async (_, donor) => {
-    const { get } = testServer();
-    const { body: found } = await get(`verifikasi_user.php?kode=${encodeURIComponent(donor.cardNumber)}`);
-    expect(found).toEqual({ Hasil: '1', Tgllahir: donor.birthDate, KodePendonor: donor.code });
-    // The app compares the birth date with what it writes from its date wheel: no leading zeros.
-    expect(donor.birthDate).toMatch(/^[1-9]\d{3}-[1-9]\d?-[1-9]\d?$/);
-    expect(UNITS.map((u) => u.id)).toContain(donor.code.slice(0, 4));
+  it.each(DEMO_DONORS.map((d) => [d.name, d]))(
+    '%s: card number → birth date and code, code and phone known',
+    async (_, donor) => {
+      const { get } = testServer();
+      const { body: found } = await get(`verifikasi_user.php?kode=${encodeURIComponent(donor.cardNumber)}`);
+      expect(found).toEqual({ Hasil: '1', Tgllahir: donor.birthDate, KodePendonor: donor.code });
+      // The app compares the birth date with what it writes from its date wheel: no leading zeros.
+      expect(donor.birthDate).toMatch(/^[1-9]\d{3}-[1-9]\d?-[1-9]\d?$/);
+      expect(UNITS.map((u) => u.id)).toContain(donor.code.slice(0, 4));
 
-    expect((await get(`sinkronisasi_pendonor.php?kode=${encodeURIComponent(donor.code)}`)).body).toEqual({ Hasil: '1' });
-    expect((await get(`cekiddonor.php?telp=${encodeURIComponent(donor.phone)}`)).body).toEqual({ Message: '1' });
-    // The card number is not a donor code, and the code is not a card number.
-    expect((await get(`sinkronisasi_pendonor.php?kode=${encodeURIComponent(donor.cardNumber)}`)).body).toEqual({ Hasil: '0' });
-    expect((await get(`verifikasi_user.php?kode=${encodeURIComponent(donor.code)}`)).body.Hasil).toBe('0');
-  });
+      expect((await get(`sinkronisasi_pendonor.php?kode=${encodeURIComponent(donor.code)}`)).body).toEqual({
+        Hasil: '1',
+      });
+      expect((await get(`cekiddonor.php?telp=${encodeURIComponent(donor.phone)}`)).body).toEqual({ Message: '1' });
+      // The card number is not a donor code, and the code is not a card number.
+      expect((await get(`sinkronisasi_pendonor.php?kode=${encodeURIComponent(donor.cardNumber)}`)).body).toEqual({
+        Hasil: '0',
+      });
+      expect((await get(`verifikasi_user.php?kode=${encodeURIComponent(donor.code)}`)).body.Hasil).toBe('0');
+    },
+  );
 
   it.each([
     ['an unknown number', '9999999999'],
@@ -96,7 +123,11 @@ describe('log-in and help for the demo donors', () => {
   ])('refuses %s', async (_, kode) => {
     const { get } = testServer();
     const query = encodeURIComponent(kode);
-    expect((await get(`verifikasi_user.php?kode=${query}`)).body).toEqual({ Hasil: '0', Tgllahir: '', KodePendonor: '' });
+    expect((await get(`verifikasi_user.php?kode=${query}`)).body).toEqual({
+      Hasil: '0',
+      Tgllahir: '',
+      KodePendonor: '',
+    });
     expect((await get(`sinkronisasi_pendonor.php?kode=${query}`)).body).toEqual({ Hasil: '0' });
     expect((await get(`cekiddonor.php?telp=${query}`)).body).toEqual({ Message: '0' });
   });
@@ -110,12 +141,32 @@ describe('log-in and help for the demo donors', () => {
 });
 
 describe('user.php and riwayat_donor.php', () => {
-  const USER_FIELDS = ['Kode', 'Nama', 'Cekal', 'Jeniskelamin', 'Golda', 'Telp', 'Tempatlahir', 'Alamat', 'Wilayah', 'Tglkembali', 'Jumdonor', 'PesanLab', 'Hari'];
+  const USER_FIELDS = [
+    'Kode',
+    'Nama',
+    'Cekal',
+    'Jeniskelamin',
+    'Golda',
+    'Telp',
+    'Tempatlahir',
+    'Alamat',
+    'Wilayah',
+    'Tglkembali',
+    'Jumdonor',
+    'PesanLab',
+    'Hari',
+  ];
 
   it.each(DEMO_DONORS.map((d) => [d.name, d]))('%s: the record and a history that agree with it', async (_, donor) => {
     const { get } = testServer();
     const user = strings((await get(`user.php?iddonor=${donor.code}`)).body, USER_FIELDS);
-    expect(user).toMatchObject({ Kode: donor.code, Nama: donor.name, Cekal: donor.cekal, Telp: donor.phone, Hari: String(donor.hariAtStart) });
+    expect(user).toMatchObject({
+      Kode: donor.code,
+      Nama: donor.name,
+      Cekal: donor.cekal,
+      Telp: donor.phone,
+      Hari: String(donor.hariAtStart),
+    });
     expect(user.Hari).toMatch(/^-?\d+$/);
     expect(user.PesanLab).not.toBe('');
 
@@ -139,7 +190,8 @@ describe('user.php and riwayat_donor.php', () => {
   it('shows both outcomes of a donation, and a not-taken one padded as the records store it', async () => {
     const { get } = testServer();
     const all = [];
-    for (const donor of DEMO_DONORS) all.push(...((await get(`riwayat_donor.php?iddonor=${donor.code}`)).body.riwayat as Record<string, string>[]));
+    for (const donor of DEMO_DONORS)
+      all.push(...((await get(`riwayat_donor.php?iddonor=${donor.code}`)).body.riwayat as Record<string, string>[]));
     expect(new Set(all.map((r) => r.statuspengambilan))).toEqual(new Set(['0', '1']));
     expect(all.some((r) => /\s$/.test(r.Pengambilan))).toBe(true);
   });
@@ -157,7 +209,9 @@ describe('news', () => {
     const host = { Host: '10.0.0.7:4080' };
     const headline = strings((await get('beritautama.php', host)).body, ['Hasil', 'gambar', 'judul', 'isi']);
     expect(headline.Hasil).toBe('1');
-    const berita = ((await get('berita.php', host)).body.berita as unknown[]).map((a) => strings(a, ['judul', 'isi', 'gambar']));
+    const berita = ((await get('berita.php', host)).body.berita as unknown[]).map((a) =>
+      strings(a, ['judul', 'isi', 'gambar']),
+    );
     expect(berita).toHaveLength(12);
 
     for (const url of [headline.gambar, ...berita.map((a) => a.gambar)]) {
@@ -195,7 +249,12 @@ describe('units', () => {
   it('gives every unit a stock of all sixteen cells with the time of its update', async () => {
     const { get } = testServer();
     for (const unit of UNITS) {
-      const stock = strings((await get(`stokdarah.php?iddonor=${unit.id}`)).body, ['nama', 'Tgl', 'Jam', ...STOCK_KEYS]);
+      const stock = strings((await get(`stokdarah.php?iddonor=${unit.id}`)).body, [
+        'nama',
+        'Tgl',
+        'Jam',
+        ...STOCK_KEYS,
+      ]);
       expect(stock.nama).toBe(unit.nama);
       for (const key of STOCK_KEYS) expect(stock[key], `${unit.id} ${key}`).toMatch(/^\d+$/);
       expect(stock.Jam).toMatch(/^\d\d:\d\d:\d\d$/);

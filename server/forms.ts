@@ -8,14 +8,26 @@ import { isTanggalTanpaNol } from './dates';
 import { PEKERJAAN } from './data';
 
 export const REGISTER_FIELDS = [
-  'nomorktp', 'nama', 'alamat', 'kelurahan', 'kecamatan', 'wilayah', 'jeniskelamin',
-  'tempatlahir', 'tgllahir', 'pekerjaan', 'statusmenikah', 'nomorhp', 'token',
+  'nomorktp',
+  'nama',
+  'alamat',
+  'kelurahan',
+  'kecamatan',
+  'wilayah',
+  'jeniskelamin',
+  'tempatlahir',
+  'tgllahir',
+  'pekerjaan',
+  'statusmenikah',
+  'nomorhp',
+  'token',
 ] as const;
 
 export const QUESTION_COUNT = 41;
 
 export const KUISIONER_FIELDS = [
-  'idreg', 'kodepednonor',
+  'idreg',
+  'kodepednonor',
   ...Array.from({ length: QUESTION_COUNT }, (_, i) => `q${i + 1}`),
 ] as const;
 
@@ -84,7 +96,8 @@ export function checkRegister(form: FormData, context: RegisterContext): Checked
   }
   // The token digests the client's clock reading, which the server never sees,
   // so only its form can be checked.
-  if (!/^[0-9a-f]{32}$/.test(fields.token)) return refuse(`"token" must be 32 lower-case hexadecimal digits, got "${fields.token}"`);
+  if (!/^[0-9a-f]{32}$/.test(fields.token))
+    return refuse(`"token" must be 32 lower-case hexadecimal digits, got "${fields.token}"`);
   return collected;
 }
 

@@ -86,7 +86,9 @@ const server = serve({ fetch: app.fetch, hostname: host, port }, () => {
 
 server.on('error', (error: NodeJS.ErrnoException) => {
   if (error.code === 'EADDRINUSE') {
-    console.error(`hemvita demo server: port ${port} on ${host} is already in use (another demo server still running?)`);
+    console.error(
+      `hemvita demo server: port ${port} on ${host} is already in use (another demo server still running?)`,
+    );
   } else {
     console.error(`hemvita demo server: ${error.message}`);
   }

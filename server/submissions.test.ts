@@ -86,13 +86,30 @@ describe('simpan_register.php', () => {
   });
 
   it('accepts a birth date of today, the latest the form allows', async () => {
-    const { body } = await testServer().post('simpan_register.php', formOf({ ...REGISTRATION, tgllahir: '2025-12-21' }));
+    const { body } = await testServer().post(
+      'simpan_register.php',
+      formOf({ ...REGISTRATION, tgllahir: '2025-12-21' }),
+    );
     expect(body.Hasil).toBe('1');
   });
 
   it.each([
-    ['a field sent twice', () => { const f = formOf(REGISTRATION); f.append('nama', 'LAIN'); return f; }],
-    ['a file instead of text', () => { const f = formOf(without(REGISTRATION, 'nama')); f.append('nama', new Blob(['x']), 'nama.txt'); return f; }],
+    [
+      'a field sent twice',
+      () => {
+        const f = formOf(REGISTRATION);
+        f.append('nama', 'LAIN');
+        return f;
+      },
+    ],
+    [
+      'a file instead of text',
+      () => {
+        const f = formOf(without(REGISTRATION, 'nama'));
+        f.append('nama', new Blob(['x']), 'nama.txt');
+        return f;
+      },
+    ],
     ['a URL-encoded body', () => new URLSearchParams(REGISTRATION)],
     ['a JSON text', () => JSON.stringify(REGISTRATION)],
   ])('refuses %s', async (_, body) => {
@@ -107,7 +124,10 @@ describe('simpan_kuisioner.php', () => {
 
   it.each([
     ['a new donor with an empty donor code', QUESTIONNAIRE],
-    ['a returning donor with a locally made id', { ...QUESTIONNAIRE, idreg: 'd41d8cd98f00b204e9800998ecf8427e', kodepednonor: returning.code }],
+    [
+      'a returning donor with a locally made id',
+      { ...QUESTIONNAIRE, idreg: 'd41d8cd98f00b204e9800998ecf8427e', kodepednonor: returning.code },
+    ],
     ['all answers "1"', { ...QUESTIONNAIRE, ...answers(() => '1') }],
   ])('stores and prints the answers of %s, with a fresh id', async (_, fields) => {
     const server = testServer();
@@ -122,7 +142,10 @@ describe('simpan_kuisioner.php', () => {
   it('gives the registration id of the answers, not the one the app sent', async () => {
     const server = testServer();
     const registered = await server.post('simpan_register.php', formOf(REGISTRATION));
-    const answered = await server.post('simpan_kuisioner.php', formOf({ ...QUESTIONNAIRE, idreg: String(registered.body.IDReg) }));
+    const answered = await server.post(
+      'simpan_kuisioner.php',
+      formOf({ ...QUESTIONNAIRE, idreg: String(registered.body.IDReg) }),
+    );
     expect(answered.body.IDReg).toMatch(/^\d{12}$/);
     expect(answered.body.IDReg).not.toBe(registered.body.IDReg);
   });
@@ -133,7 +156,10 @@ describe('simpan_kuisioner.php', () => {
     ['without "kodepednonor"', without(QUESTIONNAIRE, 'kodepednonor')],
     ['without "idreg"', without(QUESTIONNAIRE, 'idreg')],
     ['with an empty "idreg"', { ...QUESTIONNAIRE, idreg: '' }],
-    ['with the donor code under the usual spelling "kodependonor"', { ...without(QUESTIONNAIRE, 'kodepednonor'), kodependonor: '' }],
+    [
+      'with the donor code under the usual spelling "kodependonor"',
+      { ...without(QUESTIONNAIRE, 'kodepednonor'), kodependonor: '' },
+    ],
     ['with an empty answer', { ...QUESTIONNAIRE, q17: '' }],
     ['with the answer "Ya"', { ...QUESTIONNAIRE, q5: 'Ya' }],
     ['with the answer "2"', { ...QUESTIONNAIRE, q41: '2' }],

@@ -20,7 +20,13 @@ export function testServer(options: AppOptions = {}) {
   const clock = new TestClock();
   const printed: string[] = [];
   const store = new SubmissionStore();
-  const app = createApp({ now: clock.now, log: (text) => printed.push(text), store, distDir: '/nonexistent-hemvita-dist', ...options });
+  const app = createApp({
+    now: clock.now,
+    log: (text) => printed.push(text),
+    store,
+    distDir: '/nonexistent-hemvita-dist',
+    ...options,
+  });
 
   const get = async (endpoint: string, headers: Record<string, string> = {}) => {
     const response = await app.request(`${API_PATH}${endpoint}`, { headers });

@@ -40,8 +40,15 @@ function lines(app: App) {
     );
 }
 
-async function guestActivities(reply: Parameters<typeof guestTab>[1][string], size?: { width: number; height: number }) {
-  const app = await guestTab('Kegiatan', { 'daftar_udd.php': utd(), 'mobil_unit.php': reply }, size ? { viewport: size } : {});
+async function guestActivities(
+  reply: Parameters<typeof guestTab>[1][string],
+  size?: { width: number; height: number },
+) {
+  const app = await guestTab(
+    'Kegiatan',
+    { 'daftar_udd.php': utd(), 'mobil_unit.php': reply },
+    size ? { viewport: size } : {},
+  );
   await visible(app).locator('.hv-units-row').first().click();
   await visible(app).getByText('KEGIATAN DONOR DARAH', { exact: true }).waitFor();
   return app;
@@ -58,21 +65,41 @@ describe('donation activities', () => {
       expect(app.calls('mobil_unit.php')[0].param).toBe('3374');
       expect(await lines(app)).toEqual([
         {
-          icon: true, days: null, label: 'sekarang', tempat: 'KANTOR GUBERNUR', alamat: 'JL. PROF. HAMKA NO. 1',
-          tanggal: 'SENIN, 21 DESEMBER 2026', target: 'Target : 100 kantong',
+          icon: true,
+          days: null,
+          label: 'sekarang',
+          tempat: 'KANTOR GUBERNUR',
+          alamat: 'JL. PROF. HAMKA NO. 1',
+          tanggal: 'SENIN, 21 DESEMBER 2026',
+          target: 'Target : 100 kantong',
         },
         { marker: 'Tidak ada kegiatan yang ditemukan di \nUDD PMI Kota Tegal  ' },
         {
-          icon: false, days: '3', label: 'hari lagi', tempat: 'MASJID AGUNG', alamat: 'JL. PROF. HAMKA NO. 1',
-          tanggal: 'SENIN, 21 DESEMBER 2026', target: 'Target : 50 kantong',
+          icon: false,
+          days: '3',
+          label: 'hari lagi',
+          tempat: 'MASJID AGUNG',
+          alamat: 'JL. PROF. HAMKA NO. 1',
+          tanggal: 'SENIN, 21 DESEMBER 2026',
+          target: 'Target : 50 kantong',
         },
         {
-          icon: false, days: '00', label: 'hari lagi', tempat: 'PASAR JOHAR', alamat: 'NULL',
-          tanggal: 'SENIN, 21 DESEMBER 2026', target: 'Target : 50 kantong',
+          icon: false,
+          days: '00',
+          label: 'hari lagi',
+          tempat: 'PASAR JOHAR',
+          alamat: 'NULL',
+          tanggal: 'SENIN, 21 DESEMBER 2026',
+          target: 'Target : 50 kantong',
         },
         {
-          icon: false, days: '-1', label: 'hari lagi', tempat: 'UNIVERSITAS DIPONEGORO', alamat: 'JL. PROF. HAMKA NO. 1',
-          tanggal: '20261221', target: 'Target : null kantong',
+          icon: false,
+          days: '-1',
+          label: 'hari lagi',
+          tempat: 'UNIVERSITAS DIPONEGORO',
+          alamat: 'JL. PROF. HAMKA NO. 1',
+          tanggal: '20261221',
+          target: 'Target : null kantong',
         },
       ]);
       const looks = await visible(app).evaluate((root) => {
@@ -89,7 +116,9 @@ describe('donation activities', () => {
         marker: ['12px', 'center', '50px'],
       });
       // The marker shows the unit's name on a line of its own.
-      const markerLines = await visible(app).locator('.hv-act-marker').evaluate((e) => e.getClientRects().length + ':' + (e as HTMLElement).innerText.split('\n').length);
+      const markerLines = await visible(app)
+        .locator('.hv-act-marker')
+        .evaluate((e) => e.getClientRects().length + ':' + (e as HTMLElement).innerText.split('\n').length);
       expect(markerLines).toBe('1:2');
       await app.page.waitForTimeout(600);
       await app.screenshot(`activities-${size.width}`);
@@ -116,7 +145,16 @@ describe('donation activities', () => {
 
   test('a line that cannot be drawn stays inside its row; the others are drawn; a newer answer draws it afresh', async () => {
     const app = await guestActivities([
-      { json: { mobil_unit: [activity({ Tempat: 5 }), activity({ Sisa: 4 }), 'teks', activity({ Hasil: 0, Tempat: 'Gedung Olahraga' })] } },
+      {
+        json: {
+          mobil_unit: [
+            activity({ Tempat: 5 }),
+            activity({ Sisa: 4 }),
+            'teks',
+            activity({ Hasil: 0, Tempat: 'Gedung Olahraga' }),
+          ],
+        },
+      },
       { json: { mobil_unit: [activity({ Tempat: 'Balai Kota' })] } },
     ]);
     await visible(app).locator('.hv-act-list').waitFor();
@@ -165,7 +203,11 @@ describe('donation activities', () => {
   });
 
   test('a failure with nothing shown offers "Coba lagi"; "Ganti Daerah" stays usable', async () => {
-    const app = await guestActivities([{ abort: true }, { json: { mobil_unit: 'x' } }, { json: { mobil_unit: schedule } }]);
+    const app = await guestActivities([
+      { abort: true },
+      { json: { mobil_unit: 'x' } },
+      { json: { mobil_unit: schedule } },
+    ]);
     await visible(app).getByText('Gagal terhubung ke server.', { exact: true }).waitFor();
     await visible(app).getByRole('button', { name: 'Ganti Daerah', exact: true }).waitFor();
     await visible(app).getByText('Coba lagi', { exact: true }).click();

@@ -30,13 +30,16 @@ async function watchCard(app: App): Promise<void> {
 const events = (app: App) => app.page.evaluate(() => (window as unknown as { __donorEvents: string[] }).__donorEvents);
 const badge = (app: App) => app.page.locator('.hv-donor-badge');
 const bg = (app: App, selector: string) =>
-  app.page.locator(selector).first().evaluate((el) => getComputedStyle(el).backgroundColor);
+  app.page
+    .locator(selector)
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
 
 const GREEN = 'rgb(36, 138, 61)';
 const RED = 'rgb(215, 0, 21)';
 
 describe('donor card', () => {
-  test('the card shows the server\'s record unchanged; the request carries the stored id', async () => {
+  test("the card shows the server's record unchanged; the request carries the stored id", async () => {
     const app = await launchDonor({
       store: { iddonor: '3201 99&#' },
       api: { 'user.php': { json: userRecord({ Nama: 'siti Rahma  ', Alamat: ' Jl. Merdeka 10' }) } },
@@ -60,7 +63,10 @@ describe('donor card', () => {
       return [s.fontSize, s.fontWeight, s.color, s.fontFamily.includes('monospace')];
     });
     expect(golda).toEqual(['40px', '700', 'rgb(255, 255, 255)', false]);
-    const mono = await card.locator('.hv-donor-mono').first().evaluate((e) => getComputedStyle(e).fontFamily);
+    const mono = await card
+      .locator('.hv-donor-mono')
+      .first()
+      .evaluate((e) => getComputedStyle(e).fontFamily);
     expect(mono).toContain('monospace');
     expect(await bg(app, '.hv-donor-card')).toBe(RED);
     expect(await card.evaluate((e) => getComputedStyle(e).borderRadius)).toBe('10px');
@@ -105,7 +111,9 @@ describe('donor card', () => {
     await openCard(app);
     expect(await badge(app).textContent()).toBe(text);
     expect(await bg(app, '.hv-donor-badge')).toBe(colour);
-    expect(await badge(app).evaluate((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height])).toEqual([100, 20]);
+    expect(
+      await badge(app).evaluate((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height]),
+    ).toEqual([100, 20]);
     const stored = await app.store();
     if (removed) {
       expect(stored).toEqual({ iddonor: '3201234567', ...KEPT });
@@ -138,7 +146,7 @@ describe('donor card', () => {
     await app.close();
   });
 
-  test('rows: the history with the card\'s code, the lab result; back returns to the card as it was', async () => {
+  test("rows: the history with the card's code, the lab result; back returns to the card as it was", async () => {
     const app = await launchDonor({
       api: {
         'user.php': { json: userRecord({ Cekal: '1', PesanLab: 'Silakan konsultasi dengan dokter.' }) },

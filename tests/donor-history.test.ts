@@ -30,7 +30,7 @@ const entries = (app: App) =>
   );
 
 describe('donation history', () => {
-  test('entries in the server\'s order: date as sent, institution upper-cased, outcome trimmed at its end and coloured', async () => {
+  test("entries in the server's order: date as sent, institution upper-cased, outcome trimmed at its end and coloured", async () => {
     const app = await openHistory({
       json: {
         riwayat: [
@@ -52,10 +52,13 @@ describe('donation history', () => {
       // Only the JSON string "0" is green; an absent or null outcome shows its text form.
       { tgl: '2023-03-03', instansi: 'BALAI KOTA', label: 'null', colour: RED },
     ]);
-    const style = await app.page.locator('.hv-donor-hist-label').first().evaluate((e) => {
-      const s = getComputedStyle(e);
-      return [s.color, s.fontSize, s.fontWeight, s.borderRadius, s.padding];
-    });
+    const style = await app.page
+      .locator('.hv-donor-hist-label')
+      .first()
+      .evaluate((e) => {
+        const s = getComputedStyle(e);
+        return [s.color, s.fontSize, s.fontWeight, s.borderRadius, s.padding];
+      });
     expect(style).toEqual(['rgb(255, 255, 255)', '10px', '600', '4px', '3px']);
     expect(await app.page.locator('.hv-donor-hist-sep').count()).toBe(4);
     await app.page.waitForTimeout(600);
@@ -66,7 +69,10 @@ describe('donation history', () => {
   test('the request carries the card\'s "Kode", not the stored id', async () => {
     const app = await launchDonor({
       store: { iddonor: '3201234567' },
-      api: { 'user.php': { json: userRecord({ Kode: 'kode lain/9' }) }, 'riwayat_donor.php': { json: { riwayat: [] } } },
+      api: {
+        'user.php': { json: userRecord({ Kode: 'kode lain/9' }) },
+        'riwayat_donor.php': { json: { riwayat: [] } },
+      },
     });
     await openCard(app);
     await app.page.getByText('Jumlah Donasi (kali)', { exact: true }).click();
@@ -80,7 +86,9 @@ describe('donation history', () => {
     await app.waitForCall('riwayat_donor.php');
     await app.page.locator('.hv-donor-hist').waitFor();
     expect(await app.page.locator('.hv-donor-hist').textContent()).toBe('');
-    expect(await app.page.locator('ion-tab:not(.tab-hidden) .ion-page:not(.ion-page-hidden) ion-spinner').count()).toBe(0);
+    expect(await app.page.locator('ion-tab:not(.tab-hidden) .ion-page:not(.ion-page-hidden) ion-spinner').count()).toBe(
+      0,
+    );
     await app.close();
   });
 
@@ -107,7 +115,10 @@ describe('donation history', () => {
     ['"riwayat" is not a list', { json: { riwayat: 'kosong' } }],
     ['the answer is a list', { json: [] }],
   ])('%s: the failure, and "Coba lagi" asks again', async (_n, reply) => {
-    const app = await openHistory([reply, { json: { riwayat: [{ Tgl: 'T', Instansi: 'I', statuspengambilan: '0', Pengambilan: 'P' }] } }]);
+    const app = await openHistory([
+      reply,
+      { json: { riwayat: [{ Tgl: 'T', Instansi: 'I', statuspengambilan: '0', Pengambilan: 'P' }] } },
+    ]);
     const page = app.page.locator('ion-tab:not(.tab-hidden) .ion-page:not(.ion-page-hidden)');
     await page.getByText('Gagal terhubung ke server.', { exact: true }).waitFor();
     await page.getByText('Coba lagi', { exact: true }).click();

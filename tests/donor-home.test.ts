@@ -90,7 +90,11 @@ describe('donor home', () => {
   test('a failed headline after the donor: "Coba lagi" asks for the headline, not the donor', async () => {
     const app = await launchDonor({
       files,
-      api: { ...news, 'user.php': { json: userRecord() }, 'beritautama.php': [{ abort: true }, news['beritautama.php']] },
+      api: {
+        ...news,
+        'user.php': { json: userRecord() },
+        'beritautama.php': [{ abort: true }, news['beritautama.php']],
+      },
     });
     await home(app).getByText('Gagal terhubung ke server.', { exact: true }).waitFor();
     await home(app).getByText('Coba lagi', { exact: true }).click();

@@ -29,7 +29,10 @@ describe('lab result', () => {
     // 20 points between the shield and the message; both centred.
     expect(Math.round(m.y - (box.y + box.height))).toBe(20);
     expect(Math.round(box.x + box.width / 2)).toBe(195);
-    expect(await message.evaluate((e) => [getComputedStyle(e).fontSize, getComputedStyle(e).textAlign])).toEqual(['14px', 'center']);
+    expect(await message.evaluate((e) => [getComputedStyle(e).fontSize, getComputedStyle(e).textAlign])).toEqual([
+      '14px',
+      'center',
+    ]);
     await app.screenshot(`donor-lab-${shield}-${cekal || 'empty'}`);
     await app.close();
   });

@@ -3,9 +3,25 @@ import { launchDonor, openCard, userRecord } from './donor-helpers';
 
 const STOCK = {
   json: {
-    nama: 'UDD Kota', Tgl: '2026-12-21', Jam: '08:00',
-    Wba: '1', Wbb: '2', Wbab: '3', Wbo: '4', prca: '5', prcb: '6', prcab: '7', prco: '8',
-    tca: '9', tcb: '10', tcab: '11', tco: '12', ffpa: '13', ffpb: '14', ffpab: '15', ffpo: '16',
+    nama: 'UDD Kota',
+    Tgl: '2026-12-21',
+    Jam: '08:00',
+    Wba: '1',
+    Wbb: '2',
+    Wbab: '3',
+    Wbo: '4',
+    prca: '5',
+    prcb: '6',
+    prcab: '7',
+    prco: '8',
+    tca: '9',
+    tcb: '10',
+    tcab: '11',
+    tco: '12',
+    ffpa: '13',
+    ffpb: '14',
+    ffpab: '15',
+    ffpo: '16',
   },
 };
 const ACTIVITIES = { json: { mobil_unit: [{ Hasil: '0', Udd: 'UDD Kota' }] } };
@@ -58,7 +74,7 @@ describe('user menu', () => {
     await app.close();
   });
 
-  test('back on the menu does nothing; inside a tab it closes only the tab\'s top screen', async () => {
+  test("back on the menu does nothing; inside a tab it closes only the tab's top screen", async () => {
     const app = await launchDonor({ api: { 'user.php': { json: userRecord() } } });
     await app.waitForCall('berita.php');
     await app.back();

@@ -86,9 +86,12 @@ describe('returning donor', () => {
       ['idreg', made.idreg],
       ['kodepednonor', '3201234567'],
     ]);
-    expect(multipartFields(req).slice(2).map(([, v]) => v).join('')).toBe(
-      Array.from({ length: 41 }, (_, i) => (choice(i + 1) === 'Ya' ? '1' : '0')).join(''),
-    );
+    expect(
+      multipartFields(req)
+        .slice(2)
+        .map(([, v]) => v)
+        .join(''),
+    ).toBe(Array.from({ length: 41 }, (_, i) => (choice(i + 1) === 'Ya' ? '1' : '0')).join(''));
     await title(app, 'Pendaftaran selesai').waitFor();
     await top(app).getByText('REG-2026-0042', { exact: true }).waitFor();
     expect((await app.store()).idreg).toBe('REG-2026-0042');

@@ -7,15 +7,18 @@ import { DEMO_DONORS } from '../server/data';
 import { launch, type App } from './harness';
 import { answerDialog, completePage, fillForm, sample } from './registration-helpers';
 
-const SERVER = 'http://127.0.0.1:4080/';
+// The app always calls port 4080 on the host that served it, so each run takes a loopback address of its own
+// (any of 127.0.0.0/8) and never collides with a demo server, or another test run, on 127.0.0.1:4080.
+const HOST = `127.${1 + Math.floor(Math.random() * 250)}.${Math.floor(Math.random() * 250)}.${2 + Math.floor(Math.random() * 250)}`;
+const SERVER = `http://${HOST}:4080/`;
 let server: ServerType;
 const received: string[] = [];
 
 beforeAll(async () => {
   const app = createApp({ distDir: 'dist', log: (text) => received.push(text) });
   await new Promise<void>((resolve, reject) => {
-    server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 4080 }, () => resolve());
-    server.once('error', (e) => reject(new Error('port 4080 is taken (is a demo server running?): ' + e.message)));
+    server = serve({ fetch: app.fetch, hostname: HOST, port: 4080 }, () => resolve());
+    server.once('error', (e) => reject(new Error(`${HOST}:4080 is taken: ` + e.message)));
   });
 });
 
@@ -29,7 +32,11 @@ async function pickBirthDate(app: App, year: string, month: string, day: string)
   await app.page.getByPlaceholder('YYYY-MM-DD', { exact: true }).click();
   await app.page.locator('.hv-sheet .year-column').waitFor();
   await app.page.waitForTimeout(400);
-  for (const [kind, value] of [['year', year], ['month', month], ['day', day]] as const) {
+  for (const [kind, value] of [
+    ['year', year],
+    ['month', month],
+    ['day', day],
+  ] as const) {
     await app.page
       .locator(`.hv-sheet .${kind}-column ion-picker-column-option`, { hasText: new RegExp(`^${value}$`) })
       .click();
@@ -40,14 +47,19 @@ async function pickBirthDate(app: App, year: string, month: string, day: string)
 }
 
 async function answerAll(app: App): Promise<void> {
-  for (const [from, to] of [[1, 10], [11, 20], [21, 30], [31, 41]]) {
+  for (const [from, to] of [
+    [1, 10],
+    [11, 20],
+    [21, 30],
+    [31, 41],
+  ]) {
     await app.page.locator(`[data-question="${from}"]`).waitFor();
     await completePage(app, from, to);
   }
 }
 
 describe('against the demo server', () => {
-  test('a guest reads the news, a unit\'s stock and its activities', async () => {
+  test("a guest reads the news, a unit's stock and its activities", async () => {
     const app = await launch({ server: SERVER });
     const row = app.page.getByText('LIMA HAL YANG PERLU', { exact: false }).first();
     await row.click();
@@ -67,7 +79,11 @@ describe('against the demo server', () => {
 
     await tab(app, 'Kegiatan').click();
     // The row of the picker inside the tab just chosen (the stock tab's heading holds the same name).
-    await app.page.locator('ion-tab[aria-labelledby="tab-button-kegiatan"]').getByText('UDD KOTA SEMARANG', { exact: true }).first().click();
+    await app.page
+      .locator('ion-tab[aria-labelledby="tab-button-kegiatan"]')
+      .getByText('UDD KOTA SEMARANG', { exact: true })
+      .first()
+      .click();
     await text(app, 'sekarang').first().waitFor();
     await app.screenshot('e2e-guest-activities');
     expect(app.errors.filter((e) => !e.includes('favicon'))).toEqual([]);

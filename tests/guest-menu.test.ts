@@ -7,7 +7,8 @@ const tab = (app: App, label: string) => app.page.locator('ion-tab-button', { ha
 async function guest(store: LaunchOptions['store'], api: LaunchOptions['api'] = {}): Promise<App> {
   // The version check stores its own "DaftarOnline"; answering with the seeded value keeps the case apart.
   const online = store?.daftaronline;
-  const version = online === undefined ? { Hasil: '0', Maintenance: '0' } : { Hasil: '0', Maintenance: '0', DaftarOnline: online };
+  const version =
+    online === undefined ? { Hasil: '0', Maintenance: '0' } : { Hasil: '0', Maintenance: '0', DaftarOnline: online };
   const app = await launch({ store, api: { 'cekversi_aplikasi.php': { json: version }, ...api } });
   await tab(app, 'Masuk').waitFor();
   await app.page.waitForTimeout(300);
@@ -34,7 +35,10 @@ describe('guest menu', () => {
       tab(app, label).evaluate((b) => {
         const icon = b.querySelector('ion-icon')!;
         const r = icon.getBoundingClientRect();
-        return { size: [Math.round(r.width), Math.round(r.height)], colour: getComputedStyle(b.querySelector('ion-label')!).color };
+        return {
+          size: [Math.round(r.width), Math.round(r.height)],
+          colour: getComputedStyle(b.querySelector('ion-label')!).color,
+        };
       });
     expect(await look('Home')).toEqual({ size: [25, 25], colour: 'rgb(183, 28, 28)' });
     for (const label of ['Stok Darah', 'Kegiatan', 'Daftar Donor', 'Masuk']) {
@@ -47,7 +51,9 @@ describe('guest menu', () => {
     const app = await guest(
       { daftaronline: '0' },
       {
-        'daftar_udd.php': { json: { utd: [{ id: '3201', nama: 'UDD Kota Satu', daerah: 'Kota', alamat: 'Jl. Satu' }] } },
+        'daftar_udd.php': {
+          json: { utd: [{ id: '3201', nama: 'UDD Kota Satu', daerah: 'Kota', alamat: 'Jl. Satu' }] },
+        },
       },
     );
     await tab(app, 'Stok Darah').click();

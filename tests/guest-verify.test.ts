@@ -8,7 +8,9 @@ const alert = (app: App) => app.page.locator('ion-alert');
 const sheet = (app: App) => app.page.locator('.hv-sheet');
 const column = (app: App, kind: 'day' | 'month' | 'year') => app.page.locator(`.${kind}-column`);
 const options = (app: App, kind: 'day' | 'month' | 'year') =>
-  column(app, kind).locator('ion-picker-column-option').evaluateAll((os) => os.map((o) => o.textContent ?? ''));
+  column(app, kind)
+    .locator('ion-picker-column-option')
+    .evaluateAll((os) => os.map((o) => o.textContent ?? ''));
 const wheelValue = (app: App, kind: 'day' | 'month' | 'year') =>
   column(app, kind).evaluate((c) => String((c as HTMLElement & { value: unknown }).value));
 
@@ -216,19 +218,22 @@ describe('birth-date verification', () => {
     ['a transport failure', { abort: true }],
     ['a body that is not JSON', { body: 'Fatal error' }],
     ['JSON null', { body: 'null' }],
-  ] as Array<[string, Reply]>)('%s: the failure display, nothing stored, "Coba lagi" syncs again', async (_n, reply) => {
-    const app = await toVerify('1990-5-3', {
-      store: seeded,
-      api: { 'sinkronisasi_pendonor.php': [reply, { json: { Hasil: '1' } }] },
-    });
-    await pick(app, '1990', 'Mei', '3');
-    await button(app, 'Verifikasi').click();
-    await app.page.getByText('Gagal terhubung ke server.', { exact: true }).waitFor();
-    expect(await app.store()).toEqual(seeded);
-    await app.page.getByText('Coba lagi', { exact: true }).click();
-    await tab(app, 'Kartu Donor').waitFor({ timeout: 10_000 });
-    expect(app.calls('sinkronisasi_pendonor.php').map((r) => r.param)).toEqual([CODE, CODE]);
-    expect((await app.store()).iddonor).toBe(CODE);
-    await app.close();
-  });
+  ] as Array<[string, Reply]>)(
+    '%s: the failure display, nothing stored, "Coba lagi" syncs again',
+    async (_n, reply) => {
+      const app = await toVerify('1990-5-3', {
+        store: seeded,
+        api: { 'sinkronisasi_pendonor.php': [reply, { json: { Hasil: '1' } }] },
+      });
+      await pick(app, '1990', 'Mei', '3');
+      await button(app, 'Verifikasi').click();
+      await app.page.getByText('Gagal terhubung ke server.', { exact: true }).waitFor();
+      expect(await app.store()).toEqual(seeded);
+      await app.page.getByText('Coba lagi', { exact: true }).click();
+      await tab(app, 'Kartu Donor').waitFor({ timeout: 10_000 });
+      expect(app.calls('sinkronisasi_pendonor.php').map((r) => r.param)).toEqual([CODE, CODE]);
+      expect((await app.store()).iddonor).toBe(CODE);
+      await app.close();
+    },
+  );
 });

@@ -30,7 +30,11 @@ const headlineButton = (app: App) => app.page.locator('.hv-news-headline');
 
 /** A guest on the news tab. */
 async function news(api: LaunchOptions['api'], options: LaunchOptions = {}): Promise<App> {
-  return launch({ ...options, files: { ...files, ...options.files }, api: { 'cekversi_aplikasi.php': DEFAULT_VERSION, ...api } });
+  return launch({
+    ...options,
+    files: { ...files, ...options.files },
+    api: { 'cekversi_aplikasi.php': DEFAULT_VERSION, ...api },
+  });
 }
 
 describe('news', () => {
@@ -162,31 +166,37 @@ describe('news', () => {
     ['a body that is not JSON', { body: '<b>' }],
     ['"isi" missing', { json: { Hasil: '1', gambar: 'x', judul: 'y' } }],
     ['"Hasil" the JSON number 1', { json: { ...headline, Hasil: 1 } }],
-  ] as Array<[string, Reply]>)('a failed headline (%s): the failure display; the list not asked; "Coba lagi"', async (_n, reply) => {
-    const app = await news({ 'beritautama.php': [reply, { json: headline }], 'berita.php': { json: { berita } } });
-    await app.page.getByText('Gagal terhubung ke server.', { exact: true }).waitFor();
-    await app.page.waitForTimeout(300);
-    expect(app.calls('berita.php')).toHaveLength(0);
-    await app.screenshot('news-failed');
-    await app.page.getByText('Coba lagi', { exact: true }).click();
-    await rows(app).nth(2).waitFor();
-    expect(app.files()).toEqual(['cekversi_aplikasi.php', 'beritautama.php', 'beritautama.php', 'berita.php']);
-    await app.close();
-  });
+  ] as Array<[string, Reply]>)(
+    'a failed headline (%s): the failure display; the list not asked; "Coba lagi"',
+    async (_n, reply) => {
+      const app = await news({ 'beritautama.php': [reply, { json: headline }], 'berita.php': { json: { berita } } });
+      await app.page.getByText('Gagal terhubung ke server.', { exact: true }).waitFor();
+      await app.page.waitForTimeout(300);
+      expect(app.calls('berita.php')).toHaveLength(0);
+      await app.screenshot('news-failed');
+      await app.page.getByText('Coba lagi', { exact: true }).click();
+      await rows(app).nth(2).waitFor();
+      expect(app.files()).toEqual(['cekversi_aplikasi.php', 'beritautama.php', 'beritautama.php', 'berita.php']);
+      await app.close();
+    },
+  );
 
   test.each([
     ['a transport failure', { abort: true }],
     ['"berita" not a list', { json: { berita: {} } }],
     ['"berita" missing', { json: {} }],
-  ] as Array<[string, Reply]>)('a failed list (%s): the failure in the list area only; "Coba lagi" asks the list', async (_n, reply) => {
-    const app = await news({ 'beritautama.php': { json: headline }, 'berita.php': [reply, { json: { berita } }] });
-    await app.page.getByText('Gagal terhubung ke server.', { exact: true }).waitFor();
-    expect(await headlineButton(app).isVisible()).toBe(true);
-    await app.page.getByText('Coba lagi', { exact: true }).click();
-    await rows(app).nth(2).waitFor();
-    expect(app.files()).toEqual(['cekversi_aplikasi.php', 'beritautama.php', 'berita.php', 'berita.php']);
-    await app.close();
-  });
+  ] as Array<[string, Reply]>)(
+    'a failed list (%s): the failure in the list area only; "Coba lagi" asks the list',
+    async (_n, reply) => {
+      const app = await news({ 'beritautama.php': { json: headline }, 'berita.php': [reply, { json: { berita } }] });
+      await app.page.getByText('Gagal terhubung ke server.', { exact: true }).waitFor();
+      expect(await headlineButton(app).isVisible()).toBe(true);
+      await app.page.getByText('Coba lagi', { exact: true }).click();
+      await rows(app).nth(2).waitFor();
+      expect(app.files()).toEqual(['cekversi_aplikasi.php', 'beritautama.php', 'berita.php', 'berita.php']);
+      await app.close();
+    },
+  );
 
   test('a row with a bad field degrades only that row', async () => {
     const app = await news({

@@ -9,7 +9,10 @@ const CANCEL = 'Anda yakin akan membatalkan dan menghapus pendaftaran ini.';
 async function toPass(store: Record<string, string> = done, deviceScaleFactor?: number) {
   const app = await openRegistration({ store, deviceScaleFactor });
   await title(app, 'Pendaftaran selesai').waitFor();
-  await regTab(app).getByText(store.idreg ?? 'null', { exact: true }).first().waitFor();
+  await regTab(app)
+    .getByText(store.idreg ?? 'null', { exact: true })
+    .first()
+    .waitFor();
   return app;
 }
 
@@ -25,9 +28,16 @@ describe('registration QR pass', () => {
         { exact: true },
       )
       .waitFor();
-    const rows = await tabArea.locator('.hv-qr-row').evaluateAll((rs) =>
-      rs.map((r) => [r.querySelector('.hv-qr-leading')!.textContent, r.querySelector('.hv-qr-title')!.textContent, r.querySelector('.hv-qr-subtitle')?.textContent ?? null, !!r.querySelector('.hv-qr-chevron')]),
-    );
+    const rows = await tabArea
+      .locator('.hv-qr-row')
+      .evaluateAll((rs) =>
+        rs.map((r) => [
+          r.querySelector('.hv-qr-leading')!.textContent,
+          r.querySelector('.hv-qr-title')!.textContent,
+          r.querySelector('.hv-qr-subtitle')?.textContent ?? null,
+          !!r.querySelector('.hv-qr-chevron'),
+        ]),
+      );
     expect(rows).toEqual([
       ['#', 'Nomor Register :', '202401020001', false],
       ['', 'Tanggal pendaftaran :', '2024-01-02 24:05', false],

@@ -1,6 +1,15 @@
 import { describe, expect, test } from 'vitest';
 import { gate, multipartFields, type App, type Script } from './harness';
-import { alert, answerDialog, backOf, completePage, openRegistration, regTab, tab, title } from './registration-helpers';
+import {
+  alert,
+  answerDialog,
+  backOf,
+  completePage,
+  openRegistration,
+  regTab,
+  tab,
+  title,
+} from './registration-helpers';
 
 const GAGAL = 'gagal disimpan... silahkan ulangi lagi?';
 const pending = { daftaronline: '1', kuisioner_isi: '0', nama_: 'Ani', idreg: '123', iddonor: '' };
@@ -26,7 +35,10 @@ async function answerAll(
   }
   await title(app, 'Kuisioner 4 dari 4').waitFor();
   for (const n of range(31, 41)) {
-    await app.page.locator(`[data-question="${n}"]`).getByRole('button', { name: choice(n), exact: true }).click();
+    await app.page
+      .locator(`[data-question="${n}"]`)
+      .getByRole('button', { name: choice(n), exact: true })
+      .click();
   }
   await beforeLast?.(app);
   await app.page.getByRole('button', { name: 'Selanjutnya', exact: true }).click();
@@ -36,8 +48,10 @@ async function answerAll(
 describe('questionnaire submission', () => {
   test('43 fields in order; on "1": three writes, the QR pass at once, the log line', async () => {
     const held = gate();
-    const app = await answerAll({ json: { Hasil: '1', IDReg: 987654321012 }, until: held.promise }, pending, (a) =>
-      a.page.clock.setSystemTime(new Date('2024-01-02T00:05:09+07:00')),
+    const app = await answerAll(
+      { json: { Hasil: '1', IDReg: 987654321012 }, until: held.promise },
+      pending,
+      (a) => a.page.clock.setSystemTime(new Date('2024-01-02T00:05:09+07:00')),
       '2024-01-02T00:04:30+07:00',
     );
     const req = await app.waitForCall('simpan_kuisioner.php');
@@ -66,7 +80,10 @@ describe('questionnaire submission', () => {
   test('absent "idreg" and "iddonor" go as empty fields', async () => {
     const app = await answerAll({ json: { Hasil: '1', IDReg: '5' } }, { daftaronline: '1', kuisioner_isi: '0' });
     const fields = multipartFields(await app.waitForCall('simpan_kuisioner.php'));
-    expect(fields.slice(0, 2)).toEqual([['idreg', ''], ['kodepednonor', '']]);
+    expect(fields.slice(0, 2)).toEqual([
+      ['idreg', ''],
+      ['kodepednonor', ''],
+    ]);
     expect(fields).toHaveLength(43);
     await title(app, 'Pendaftaran selesai').waitFor();
     expect((await app.store()).idreg).toBe('5');
@@ -81,7 +98,15 @@ describe('questionnaire submission', () => {
       '2024-01-02T08:59:30+07:00',
     );
     const dialogs: number[] = [];
-    const watch = setInterval(() => void app.page.locator('ion-alert').count().then((n) => dialogs.push(n)).catch(() => undefined), 30);
+    const watch = setInterval(
+      () =>
+        void app.page
+          .locator('ion-alert')
+          .count()
+          .then((n) => dialogs.push(n))
+          .catch(() => undefined),
+      30,
+    );
     await alert(app).getByText(GAGAL, { exact: true }).waitFor();
     await app.page.waitForTimeout(400);
     await app.screenshot('questionnaire-gagal');
@@ -114,7 +139,11 @@ describe('questionnaire submission', () => {
     expect(await regTab(app).locator('.hv-kq-row').count()).toBe(0);
     expect(await backOf(app, 'Kuisioner 1 dari 4').isVisible()).toBe(true);
     expect(await app.page.locator('.hv-kq-greeting:visible').textContent()).toMatch(/^Yth\. Ani, /);
-    expect(await app.page.locator('.hv-kq-box:visible').evaluateAll((bs) => bs.every((b) => !b.classList.contains('hv-kq-chosen')))).toBe(true);
+    expect(
+      await app.page
+        .locator('.hv-kq-box:visible')
+        .evaluateAll((bs) => bs.every((b) => !b.classList.contains('hv-kq-chosen'))),
+    ).toBe(true);
     expect((await app.store()).kuisioner_isi).toBe('0');
     await backOf(app, 'Kuisioner 1 dari 4').click();
     await app.page.locator('.hv-kq-greeting').waitFor({ state: 'detached' });

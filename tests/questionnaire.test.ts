@@ -1,6 +1,15 @@
 import { describe, expect, test } from 'vitest';
 import type { App } from './harness';
-import { KOSONG, alert, answer, answerDialog, completePage, openRegistration, regTab, title } from './registration-helpers';
+import {
+  KOSONG,
+  alert,
+  answer,
+  answerDialog,
+  completePage,
+  openRegistration,
+  regTab,
+  title,
+} from './registration-helpers';
 
 const pending = { daftaronline: '1', kuisioner_isi: '0', nama_: 'Ani', idreg: '123', iddonor: '' };
 const next = (app: App) => app.page.getByRole('button', { name: 'Selanjutnya', exact: true }).click();
@@ -24,9 +33,11 @@ describe('questionnaire pages', () => {
   test('page 1: labels and texts as written, every box grey, one tap makes exactly one green', async () => {
     const app = await toPage1();
     await app.page.waitForTimeout(500);
-    const rows = await app.page.locator('.hv-kq-row').evaluateAll((rs) =>
-      rs.map((r) => [r.querySelector('.hv-kq-number')!.textContent, r.querySelector('.hv-kq-text')!.textContent]),
-    );
+    const rows = await app.page
+      .locator('.hv-kq-row')
+      .evaluateAll((rs) =>
+        rs.map((r) => [r.querySelector('.hv-kq-number')!.textContent, r.querySelector('.hv-kq-text')!.textContent]),
+      );
     expect(rows.map((r) => r[0])).toEqual(range(1, 10).map((n) => n + '.'));
     expect(rows[0][1]).toBe('Merasa sehat pada hari ini ?');
     expect(rows[5][1]).toBe(
@@ -35,12 +46,25 @@ describe('questionnaire pages', () => {
     expect(rows[8][1]).toBe(
       'Dalam waktu 8 minggu terakhir Apakah anda pernah kontak dengan orang yang menerima vaksinasi smallpox (cacar air)?',
     );
-    for (const n of range(1, 10)) expect(await colours(app, n)).toEqual([['Ya', GREY], ['Tidak', GREY]]);
+    for (const n of range(1, 10))
+      expect(await colours(app, n)).toEqual([
+        ['Ya', GREY],
+        ['Tidak', GREY],
+      ]);
     await answer(app, 3, 'Tidak');
-    expect(await colours(app, 3)).toEqual([['Ya', GREY], ['Tidak', GREEN]]);
+    expect(await colours(app, 3)).toEqual([
+      ['Ya', GREY],
+      ['Tidak', GREEN],
+    ]);
     await answer(app, 3, 'Ya');
-    expect(await colours(app, 3)).toEqual([['Ya', GREEN], ['Tidak', GREY]]);
-    expect(await colours(app, 4)).toEqual([['Ya', GREY], ['Tidak', GREY]]);
+    expect(await colours(app, 3)).toEqual([
+      ['Ya', GREEN],
+      ['Tidak', GREY],
+    ]);
+    expect(await colours(app, 4)).toEqual([
+      ['Ya', GREY],
+      ['Tidak', GREY],
+    ]);
     await app.screenshot('questionnaire-page-1');
     await app.close();
   });
@@ -57,15 +81,24 @@ describe('questionnaire pages', () => {
     await answerDialog(app, KOSONG, 'OK');
     expect(await answers(app)).toEqual({});
     // The page is exactly as it was: nine green "Ya", question 10 grey.
-    expect(await colours(app, 9)).toEqual([['Ya', GREEN], ['Tidak', GREY]]);
-    expect(await colours(app, 10)).toEqual([['Ya', GREY], ['Tidak', GREY]]);
+    expect(await colours(app, 9)).toEqual([
+      ['Ya', GREEN],
+      ['Tidak', GREY],
+    ]);
+    expect(await colours(app, 10)).toEqual([
+      ['Ya', GREY],
+      ['Tidak', GREY],
+    ]);
     await answer(app, 10, 'Tidak');
     await next(app);
     await title(app, 'Kuisioner 2 dari 4').waitFor();
     expect(await answers(app)).toEqual({ ...Object.fromEntries(range(1, 9).map((n) => ['q' + n, '1'])), q10: '0' });
     // Page 2 has no greeting and starts with question 11, every box grey again.
     await expect.poll(() => regTab(app).locator('.hv-kq-greeting').count()).toBe(0);
-    expect(await colours(app, 11)).toEqual([['Ya', GREY], ['Tidak', GREY]]);
+    expect(await colours(app, 11)).toEqual([
+      ['Ya', GREY],
+      ['Tidak', GREY],
+    ]);
     await app.close();
   });
 
@@ -96,7 +129,9 @@ describe('questionnaire pages', () => {
     await completePage(app, 21, 30);
     await title(app, 'Kuisioner 4 dari 4').waitFor();
     // Once page 3 is gone, the tab holds page 4 alone.
-    await expect.poll(() => regTab(app).locator('.hv-kq-number').allTextContents()).toEqual(range(31, 41).map((n) => n + '.'));
+    await expect
+      .poll(() => regTab(app).locator('.hv-kq-number').allTextContents())
+      .toEqual(range(31, 41).map((n) => n + '.'));
     expect(await regTab(app).locator('[data-question="41"] .hv-kq-text').textContent()).toBe(
       'Apakah anda pernah, Tinggal di afrika?',
     );
@@ -139,7 +174,11 @@ describe('questionnaire pages', () => {
     await title(app, 'Kuisioner 1 dari 4').waitFor();
     const kept = await answers(app);
     expect(kept).toEqual(Object.fromEntries(range(1, 20).map((n) => ['q' + n, n <= 10 ? '1' : '0'])));
-    for (const n of range(1, 10)) expect(await colours(app, n)).toEqual([['Ya', GREY], ['Tidak', GREY]]);
+    for (const n of range(1, 10))
+      expect(await colours(app, n)).toEqual([
+        ['Ya', GREY],
+        ['Tidak', GREY],
+      ]);
     await completePage(app, 1, 10, () => 'Tidak');
     await title(app, 'Kuisioner 2 dari 4').waitFor();
     expect(await answers(app)).toEqual(Object.fromEntries(range(1, 20).map((n) => ['q' + n, '0'])));

@@ -33,11 +33,23 @@ describe('new-donor form: screen and input', () => {
     await app.page.waitForTimeout(600);
     await app.screenshot('registration-form');
     expect(await app.page.locator('.hv-reg-label').allTextContents()).toEqual([
-      'Nomor KTP', 'Nomor Whatsapp', 'Nama Lengkap', 'Alamat Lengkap', 'Kelurahan', 'Kecamatan', 'Kabupaten / Kota',
-      'Jenis Kelamin', 'Tempat lahir', 'Tanggal Lahir', 'Pekerjaan', 'Status Pernikahan',
+      'Nomor KTP',
+      'Nomor Whatsapp',
+      'Nama Lengkap',
+      'Alamat Lengkap',
+      'Kelurahan',
+      'Kecamatan',
+      'Kabupaten / Kota',
+      'Jenis Kelamin',
+      'Tempat lahir',
+      'Tanggal Lahir',
+      'Pekerjaan',
+      'Status Pernikahan',
     ]);
     await app.page
-      .getByText('Pendaftaran ini hanya ditujukan untuk pendonor yang belum pernah melakukan donor darah', { exact: true })
+      .getByText('Pendaftaran ini hanya ditujukan untuk pendonor yang belum pernah melakukan donor darah', {
+        exact: true,
+      })
       .waitFor();
     const inputs = app.page.locator('.hv-reg-input');
     const attrs = await inputs.evaluateAll((els) =>
@@ -228,7 +240,11 @@ describe('new-donor form: sending', () => {
     const fields = new Map(multipartFields(await app.waitForCall('simpan_register.php')));
     await field(app, 'nama').waitFor();
     expect(app.calls('simpan_register.php')).toHaveLength(1);
-    expect([fields.get('jeniskelamin'), fields.get('statusmenikah'), fields.get('pekerjaan')]).toEqual(['1', '1', 'BUMN']);
+    expect([fields.get('jeniskelamin'), fields.get('statusmenikah'), fields.get('pekerjaan')]).toEqual([
+      '1',
+      '1',
+      'BUMN',
+    ]);
     await app.close();
   });
 
@@ -251,7 +267,10 @@ describe('new-donor form: sending', () => {
     await app.page.clock.setSystemTime(new Date('2024-03-02T10:00:07+07:00'));
     await daftar(app);
     const second = await app.waitForCall('simpan_register.php', 2);
-    expect(multipartFields(second).at(-1)).toEqual(['token', md5('2024-03-02 10:00:07' + sample.nama + sample.nomortelp)]);
+    expect(multipartFields(second).at(-1)).toEqual([
+      'token',
+      md5('2024-03-02 10:00:07' + sample.nama + sample.nomortelp),
+    ]);
     await app.close();
   });
 

@@ -9,7 +9,11 @@ describe('registration gate', () => {
     { state: 'absent', store: {}, screen: 'Daftar donor baru' },
     { state: '""', store: { kuisioner_isi: '' }, screen: 'Daftar donor baru' },
     { state: '"0"', store: { kuisioner_isi: '0', nama_: ' budi  Santoso' }, screen: 'Kuisioner 1 dari 4' },
-    { state: '"1"', store: { kuisioner_isi: '1', idreg: '5', tgldaftar: '2024-01-01 10:00' }, screen: 'Pendaftaran selesai' },
+    {
+      state: '"1"',
+      store: { kuisioner_isi: '1', idreg: '5', tgldaftar: '2024-01-01 10:00' },
+      screen: 'Pendaftaran selesai',
+    },
   ])('"kuisioner_isi" $state opens "$screen" inside the tab, without a back control', async ({ store, screen }) => {
     const app = await openRegistration({ store: { daftaronline: '1', ...store } });
     await title(app, screen).waitFor();

@@ -68,7 +68,9 @@ export async function pickDate(app: App, year: string, month: string, day: strin
   await cols.first().waitFor();
   await app.page.waitForTimeout(350);
   for (const text of [year, month, day]) {
-    const opt = app.page.locator('.hv-sheet ion-datetime ion-picker-column-option').filter({ hasText: new RegExp(`^${text}$`) });
+    const opt = app.page
+      .locator('.hv-sheet ion-datetime ion-picker-column-option')
+      .filter({ hasText: new RegExp(`^${text}$`) });
     await opt.first().click();
     await app.page.waitForTimeout(350);
   }
@@ -106,7 +108,16 @@ export const sample: FormValues = {
   tgllahir: ['1990', 'Mei', '3'],
 };
 
-const typed = ['nomorktp', 'nomortelp', 'nama', 'alamat', 'kelurahan', 'kecamatan', 'kabupaten', 'tempatlahir'] as const;
+const typed = [
+  'nomorktp',
+  'nomortelp',
+  'nama',
+  'alamat',
+  'kelurahan',
+  'kecamatan',
+  'kabupaten',
+  'tempatlahir',
+] as const;
 
 /** Fills the form; `skip` leaves one field empty. */
 export async function fillForm(app: App, v: FormValues, skip?: string): Promise<void> {

@@ -29,15 +29,23 @@ describe('online donation sites', () => {
       expect(app.calls('lokasi_hemvita_online.php')).toHaveLength(1);
       expect(await shownNames(app)).toEqual(units.map((u) => String(u.nama).toUpperCase()));
       expect(await visible(app).locator('.hv-units-chevron').count()).toBe(0);
-      expect(await visible(app).locator('ion-title').evaluate((t) => [getComputedStyle(t).fontSize, getComputedStyle(t).fontWeight])).toEqual(['14px', '400']);
+      expect(
+        await visible(app)
+          .locator('ion-title')
+          .evaluate((t) => [getComputedStyle(t).fontSize, getComputedStyle(t).fontWeight]),
+      ).toEqual(['14px', '400']);
       const field = await visible(app).locator('ion-searchbar').boundingBox();
       const bar = await visible(app).locator('ion-toolbar').boundingBox();
-      expect([field!.x, field!.y, Math.round(field!.width), field!.height]).toEqual([10, bar!.y + bar!.height + 10, size.width - 20, 40]);
-      const row = visible(app).locator('.hv-units-row').first();
-      expect(await row.evaluate((r) => [getComputedStyle(r).borderBottomColor, getComputedStyle(r).marginTop])).toEqual([
-        'rgb(99, 99, 99)',
-        '4px',
+      expect([field!.x, field!.y, Math.round(field!.width), field!.height]).toEqual([
+        10,
+        bar!.y + bar!.height + 10,
+        size.width - 20,
+        40,
       ]);
+      const row = visible(app).locator('.hv-units-row').first();
+      expect(await row.evaluate((r) => [getComputedStyle(r).borderBottomColor, getComputedStyle(r).marginTop])).toEqual(
+        ['rgb(99, 99, 99)', '4px'],
+      );
       await app.screenshot(`sites-${size.width}`);
       // A tap does nothing.
       const before = app.requests.length;

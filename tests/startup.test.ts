@@ -70,7 +70,11 @@ describe('start-up decision table', () => {
   test('a failed version check shows the failure with a retry; nothing is stored', async () => {
     const app = await launch({
       api: {
-        'cekversi_aplikasi.php': [{ abort: true }, version('not json'), version('{"Hasil":"0","Maintenance":"0","DaftarOnline":"1"}')],
+        'cekversi_aplikasi.php': [
+          { abort: true },
+          version('not json'),
+          version('{"Hasil":"0","Maintenance":"0","DaftarOnline":"1"}'),
+        ],
       },
     });
     await app.page.getByText('Gagal terhubung ke server.').waitFor();
@@ -141,7 +145,11 @@ describe('stored donor', () => {
     await app.page.getByText('Gagal terhubung ke server.').waitFor();
     await app.page.getByText('Coba lagi', { exact: true }).click();
     await app.page.getByText('Kartu Donor').waitFor();
-    expect(startupFiles(app)).toEqual(['cekversi_aplikasi.php', 'sinkronisasi_pendonor.php', 'sinkronisasi_pendonor.php']);
+    expect(startupFiles(app)).toEqual([
+      'cekversi_aplikasi.php',
+      'sinkronisasi_pendonor.php',
+      'sinkronisasi_pendonor.php',
+    ]);
     expect(app.logs).toEqual(['Update', '0', 'sinkron', 'sinkron']);
     await app.close();
   });

@@ -22,7 +22,11 @@ describe('blood stock table', () => {
       { width: 390, height: 844 },
       { width: 320, height: 568 },
     ]) {
-      const app = await guestTab('Stok Darah', { 'daftar_udd.php': utd(), 'stokdarah.php': { json: body } }, { viewport: size });
+      const app = await guestTab(
+        'Stok Darah',
+        { 'daftar_udd.php': utd(), 'stokdarah.php': { json: body } },
+        { viewport: size },
+      );
       await openStock(app);
       await visible(app).locator('.hv-stock-table').waitFor();
       expect(app.calls('stokdarah.php')[0].param).toBe('3374');
@@ -36,15 +40,19 @@ describe('blood stock table', () => {
       ]);
       expect(await visible(app).locator('.hv-stock-nama').textContent()).toBe('UDD PMI KOTA SEMARANG');
       expect(await visible(app).locator('.hv-stock-update').textContent()).toBe('Update pada :  2026-12-21 08:15:00');
-      await visible(app).getByText('Stok darah sudah termasuk yang dipesan oleh Rumah Sakit', { exact: true }).waitFor();
+      await visible(app)
+        .getByText('Stok darah sudah termasuk yang dipesan oleh Rumah Sakit', { exact: true })
+        .waitFor();
       await visible(app).getByRole('button', { name: 'Ganti Daerah', exact: true }).waitFor();
       // Every cell is height / 16 by width / 5.5 of the screen; the screen does not scroll.
-      const boxes = await visible(app).locator('.hv-stock-cell').evaluateAll((cs) =>
-        cs.map((c) => {
-          const r = c.getBoundingClientRect();
-          return [r.width, r.height];
-        }),
-      );
+      const boxes = await visible(app)
+        .locator('.hv-stock-cell')
+        .evaluateAll((cs) =>
+          cs.map((c) => {
+            const r = c.getBoundingClientRect();
+            return [r.width, r.height];
+          }),
+        );
       expect(boxes).toHaveLength(25);
       for (const [w, h] of boxes) {
         expect(w).toBeCloseTo(size.width / 5.5, 1);
@@ -82,10 +90,9 @@ describe('blood stock table', () => {
     await openStock(app);
     const progress = visible(app).locator('.hv-stock-progress');
     await progress.waitFor();
-    expect(await progress.locator('circle').evaluate((c) => [getComputedStyle(c).stroke, c.getAttribute('stroke-width')])).toEqual([
-      'rgb(215, 0, 21)',
-      '4',
-    ]);
+    expect(
+      await progress.locator('circle').evaluate((c) => [getComputedStyle(c).stroke, c.getAttribute('stroke-width')]),
+    ).toEqual(['rgb(215, 0, 21)', '4']);
     await app.page.waitForTimeout(700);
     await app.screenshot('stock-pending-390');
     held.open();

@@ -11,7 +11,12 @@ export interface UnitFixture {
 export const units: UnitFixture[] = [
   { id: '3374', nama: 'UDD PMI Kota Semarang', daerah: 'Kota Semarang', alamat: 'Jl. Mgr. Soegijapranata No.31' },
   { id: '3273', nama: 'UTD PMI Kota Bandung', daerah: 'Kota Bandung', alamat: 'Jl. Aceh No.79' },
-  { id: '3404', nama: 'UDD PMI Kabupaten Sleman', daerah: 'Kabupaten Sleman', alamat: 'Jl. Dr. Radjiman, Semarang Indah' },
+  {
+    id: '3404',
+    nama: 'UDD PMI Kabupaten Sleman',
+    daerah: 'Kabupaten Sleman',
+    alamat: 'Jl. Dr. Radjiman, Semarang Indah',
+  },
   { id: '3376', nama: ' UDD Tegal ', daerah: 'Kota Tegal', alamat: 'Jl. Kapten Sudibyo' },
   { id: '5171', nama: 'UDD PMI Kota Denpasar', daerah: 'Kota Denpasar', alamat: 'Jl. Imam Bonjol' },
 ];
@@ -22,10 +27,22 @@ export const stock = (over: Record<string, unknown> = {}) => ({
   nama: 'UDD PMI Kota Semarang',
   Tgl: '2026-12-21',
   Jam: '08:15:00',
-  Wba: 12, Wbb: '12', Wbab: 0, Wbo: 40,
-  prca: 5, prcb: 6, prcab: 7, prco: 8,
-  tca: 1, tcb: 2, tcab: 3, tco: 4,
-  ffpa: 9, ffpb: 10, ffpab: 11, ffpo: 13,
+  Wba: 12,
+  Wbb: '12',
+  Wbab: 0,
+  Wbo: 40,
+  prca: 5,
+  prcb: 6,
+  prcab: 7,
+  prco: 8,
+  tca: 1,
+  tcb: 2,
+  tcab: 3,
+  tco: 4,
+  ffpa: 9,
+  ffpb: 10,
+  ffpab: 11,
+  ffpo: 13,
   ...over,
 });
 
@@ -39,7 +56,11 @@ export async function guestTab(label: string, api: Record<string, Script>, optio
 }
 
 /** A donor with a stored id whose first 4 characters name the donor's unit; lands on the user menu. */
-export async function donorMenu(api: Record<string, Script>, iddonor = '3374-004512', options: Partial<LaunchOptions> = {}) {
+export async function donorMenu(
+  api: Record<string, Script>,
+  iddonor = '3374-004512',
+  options: Partial<LaunchOptions> = {},
+) {
   const app = await launch({
     ...options,
     store: { iddonor, daftaronline: '1' },

@@ -86,7 +86,9 @@ describe('unit picker', () => {
     await app.page.locator('.hv-units-row').first().waitFor();
     await search(app).pressSequentially('kot', { delay: 50 });
     await app.waitForCall('daftar_udd.php', 4);
-    await expect.poll(() => shownNames(app)).toEqual(['UDD PMI KOTA SEMARANG', 'UTD PMI KOTA BANDUNG', 'UDD PMI KOTA DENPASAR']);
+    await expect
+      .poll(() => shownNames(app))
+      .toEqual(['UDD PMI KOTA SEMARANG', 'UTD PMI KOTA BANDUNG', 'UDD PMI KOTA DENPASAR']);
     await search(app).press('Backspace');
     await app.waitForCall('daftar_udd.php', 5);
     await app.page.waitForTimeout(300);
@@ -125,7 +127,9 @@ describe('unit picker', () => {
     // The second request is held: the first answer stays, filtered by the new text.
     await search(app).fill('kota');
     await app.waitForCall('daftar_udd.php', 2);
-    await expect.poll(() => shownNames(app)).toEqual(['UDD PMI KOTA SEMARANG', 'UTD PMI KOTA BANDUNG', 'UDD PMI KOTA DENPASAR']);
+    await expect
+      .poll(() => shownNames(app))
+      .toEqual(['UDD PMI KOTA SEMARANG', 'UTD PMI KOTA BANDUNG', 'UDD PMI KOTA DENPASAR']);
     // A third request answers first; the held second one arrives later and is ignored.
     await search(app).fill('udd');
     await expect.poll(() => shownNames(app)).toEqual(['UDD BARU SATU']);
@@ -139,7 +143,13 @@ describe('unit picker', () => {
 
   test('a failure with nothing shown offers "Coba lagi"; a failure after a list keeps that list', async () => {
     const app = await guestTab('Stok Darah', {
-      'daftar_udd.php': [{ abort: true }, { json: { utd: 'bukan daftar' } }, utd(), { abort: true }, { body: 'not json' }],
+      'daftar_udd.php': [
+        { abort: true },
+        { json: { utd: 'bukan daftar' } },
+        utd(),
+        { abort: true },
+        { body: 'not json' },
+      ],
     });
     await visible(app).getByText('Gagal terhubung ke server.', { exact: true }).waitFor();
     await app.screenshot('units-picker-failed-390');
@@ -216,7 +226,9 @@ describe('unit picker', () => {
     for (let step = 1; step <= 8; step++) {
       await list.evaluate((el) => (el.scrollTop -= 120));
       await app.page.waitForTimeout(50);
-      const y = await visible(app).getByText(anchor.name, { exact: true }).evaluate((e) => e.closest('.hv-units-row')!.getBoundingClientRect().top);
+      const y = await visible(app)
+        .getByText(anchor.name, { exact: true })
+        .evaluate((e) => e.closest('.hv-units-row')!.getBoundingClientRect().top);
       expect(Math.abs(y - (anchor.y + 120 * step))).toBeLessThan(1.5);
     }
     await search(app).fill('unit 1999');

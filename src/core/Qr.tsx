@@ -29,7 +29,10 @@ export function QrSymbol({ content, size }: { content: string; size: number }) {
     return { d, n: m.size };
   }, [content]);
   return (
-    <div className="hv-qr" style={{ width: size, height: size, padding: 10, background: '#fff', boxSizing: 'border-box' }}>
+    <div
+      className="hv-qr"
+      style={{ width: size, height: size, padding: 10, background: '#fff', boxSizing: 'border-box' }}
+    >
       {path && (
         <svg
           width={size - 20}

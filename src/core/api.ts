@@ -20,8 +20,19 @@ export interface RegisterForm {
 }
 
 const registerOrder: ReadonlyArray<keyof RegisterForm> = [
-  'nomorktp', 'nama', 'alamat', 'kelurahan', 'kecamatan', 'wilayah', 'jeniskelamin', 'tempatlahir', 'tgllahir',
-  'pekerjaan', 'statusmenikah', 'nomorhp', 'token',
+  'nomorktp',
+  'nama',
+  'alamat',
+  'kelurahan',
+  'kecamatan',
+  'wilayah',
+  'jeniskelamin',
+  'tempatlahir',
+  'tgllahir',
+  'pekerjaan',
+  'statusmenikah',
+  'nomorhp',
+  'token',
 ];
 
 export interface QuestionnaireForm {
@@ -47,7 +58,10 @@ export const api = {
   mobilUnit: (idudd: string): Promise<Json> => getJson('mobil_unit.php', { name: 'iddonor', value: idudd }),
   riwayatDonor: (kode: string): Promise<Json> => getJson('riwayat_donor.php', { name: 'iddonor', value: kode }),
   simpanRegister: (form: RegisterForm): Promise<Json> =>
-    postForm('simpan_register.php', registerOrder.map((k) => [k, form[k]] as const)),
+    postForm(
+      'simpan_register.php',
+      registerOrder.map((k) => [k, form[k]] as const),
+    ),
   simpanKuisioner: (form: QuestionnaireForm): Promise<Json> =>
     postForm('simpan_kuisioner.php', [
       ['idreg', form.idreg],

@@ -73,7 +73,7 @@ describe('exchanges', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   function stubFetch(status: number, body: string, type = 'application/json; charset=utf-8') {
-    const fetch = vi.fn(async (_url: string) => new Response(body, { status, headers: { "content-type": type } }));
+    const fetch = vi.fn(async (_url: string) => new Response(body, { status, headers: { 'content-type': type } }));
     vi.stubGlobal('fetch', fetch);
     return fetch;
   }
@@ -90,8 +90,14 @@ describe('exchanges', () => {
   });
 
   test('a POST answer is read as UTF-8 with replacement characters', async () => {
-    vi.stubGlobal('fetch', async () => new Response(new Uint8Array([...new TextEncoder().encode('{"Hasil":"'), 0xff, 0x22, 0x7d]), { status: 201 }));
-    await expect(api.simpanKuisioner({ idreg: '9', kodepednonor: '', answers: [] })).resolves.toEqual({ Hasil: '\ufffd' });
+    vi.stubGlobal(
+      'fetch',
+      async () =>
+        new Response(new Uint8Array([...new TextEncoder().encode('{"Hasil":"'), 0xff, 0x22, 0x7d]), { status: 201 }),
+    );
+    await expect(api.simpanKuisioner({ idreg: '9', kodepednonor: '', answers: [] })).resolves.toEqual({
+      Hasil: '\ufffd',
+    });
   });
 
   test('the stock answer fails with "Failed get data" on any status but 200', async () => {
@@ -110,7 +116,11 @@ describe('exchanges', () => {
     const init = fetch.mock.calls[0][1];
     const text = new TextDecoder().decode(init.body as Uint8Array);
     const names = [...text.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)].map((m) => [m[1], m[2]]);
-    expect(names.map((n) => n[0])).toEqual(['idreg', 'kodepednonor', ...Array.from({ length: 41 }, (_, i) => `q${i + 1}`)]);
+    expect(names.map((n) => n[0])).toEqual([
+      'idreg',
+      'kodepednonor',
+      ...Array.from({ length: 41 }, (_, i) => `q${i + 1}`),
+    ]);
     expect(names[0][1]).toBe('77');
     expect(names[1][1]).toBe('');
     expect(names[6][1]).toBe('');

@@ -63,7 +63,13 @@ export function textForm(v: Json): string {
   if (typeof v === 'number') return numberText(String(v));
   if (Array.isArray(v)) return '[' + v.map(textForm).join(', ') + ']';
   if (isPlainObject(v)) {
-    return '{' + Object.entries(v).map(([k, x]) => `${k}: ${textForm(x)}`).join(', ') + '}';
+    return (
+      '{' +
+      Object.entries(v)
+        .map(([k, x]) => `${k}: ${textForm(x)}`)
+        .join(', ') +
+      '}'
+    );
   }
   return String(v);
 }

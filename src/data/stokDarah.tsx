@@ -51,7 +51,17 @@ function RedProgress() {
   );
 }
 
-function Cell({ text, small, last, size }: { text: string; small?: boolean; last?: boolean; size: { w: number; h: number } }) {
+function Cell({
+  text,
+  small,
+  last,
+  size,
+}: {
+  text: string;
+  small?: boolean;
+  last?: boolean;
+  size: { w: number; h: number };
+}) {
   return (
     <div
       className={'hv-stock-cell' + (small ? ' hv-stock-product' : '') + (last ? ' hv-stock-last' : '')}
@@ -109,9 +119,7 @@ export function StokDarah({ idudd }: { idudd: string }) {
   if (stock.pending) body = <RedProgress />;
   else if (stock.failed || !stock.value) body = <FailureView onRetry={stock.retry} />;
   else
-    body = (
-      <StockTable stock={stock.value} size={{ w: screen.width / 5.5, h: screen.height / 16 }} onChange={change} />
-    );
+    body = <StockTable stock={stock.value} size={{ w: screen.width / 5.5, h: screen.height / 16 }} onChange={change} />;
   return (
     <>
       <IonHeader>
@@ -123,4 +131,3 @@ export function StokDarah({ idudd }: { idudd: string }) {
     </>
   );
 }
-

@@ -49,8 +49,8 @@ export function Bantuan() {
             }}
           >
             <p className="hv-bantuan-text">
-              Silahkan isi nomor handphone yang anda daftarkan saat melakukan donor darah, pastikan nomor anda
-              terdaftar di aplikasi whatsapp.
+              Silahkan isi nomor handphone yang anda daftarkan saat melakukan donor darah, pastikan nomor anda terdaftar
+              di aplikasi whatsapp.
             </p>
             <input
               className="hv-guest-field"

@@ -44,10 +44,11 @@ export function NewsHome({ before, panel }: { before?: () => Promise<void>; pane
         };
         setHeadline(next);
       });
-    if (before) run(async () => {
-      await before();
-      beritautama();
-    });
+    if (before)
+      run(async () => {
+        await before();
+        beritautama();
+      });
     else beritautama();
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 

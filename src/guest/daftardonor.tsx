@@ -47,7 +47,8 @@ export function DaftarDonor() {
     if (items) _showDialog(<ListWheel items={items} onChange={(item) => set(key, item)} />);
   };
 
-  const _showAlertDialog_kosong = () => void showAlert('Silahkan periksa lagi. ada data yang belum di isi?', [{ text: 'OK' }]);
+  const _showAlertDialog_kosong = () =>
+    void showAlert('Silahkan periksa lagi. ada data yang belum di isi?', [{ text: 'OK' }]);
 
   const simpan = async (): Promise<void> => {
     // The clock is read before anything else: it enters the token.

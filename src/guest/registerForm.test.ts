@@ -16,6 +16,13 @@ describe('registration form fields', () => {
 
   test('texts go unchanged; "Kabupaten / Kota" goes as "wilayah", the Whatsapp number as "nomorhp"', () => {
     const form = registerForm({ ...base, pekerjaan: 'PETANI / BURUH' }, 'abc');
-    expect(form).toMatchObject({ nama: ' Ani ', wilayah: 'Kota Bandung', nomorhp: '0812', tgllahir: '1990-5-3', pekerjaan: 'PETANI / BURUH', token: 'abc' });
+    expect(form).toMatchObject({
+      nama: ' Ani ',
+      wilayah: 'Kota Bandung',
+      nomorhp: '0812',
+      tgllahir: '1990-5-3',
+      pekerjaan: 'PETANI / BURUH',
+      token: 'abc',
+    });
   });
 });

@@ -101,7 +101,10 @@ export function UnitSearchList({ load, onPick }: { load: () => Promise<Json>; on
     // An answer that is already outdated is dropped unread.
     return current() ? unitRows(answer) : [];
   }, build);
-  const shown = useMemo(() => (units.value ? filterUnits(units.value, searchText) : undefined), [units.value, searchText]);
+  const shown = useMemo(
+    () => (units.value ? filterUnits(units.value, searchText) : undefined),
+    [units.value, searchText],
+  );
   const render = useCallback(
     (row: UnitRow) => (
       <Boundary>

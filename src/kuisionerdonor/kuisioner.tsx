@@ -29,8 +29,7 @@ export function KuisionerPage({ page, namadonor, next }: KuisionerProps) {
   const [jawaban, setJawaban] = useState<readonly Answer[]>(() => questions.map(() => ''));
   const busy = useRef(false);
 
-  const choose = (i: number, answer: '1' | '0') =>
-    setJawaban((j) => j.map((a, k) => (k === i ? answer : a)));
+  const choose = (i: number, answer: '1' | '0') => setJawaban((j) => j.map((a, k) => (k === i ? answer : a)));
 
   const _showAlertDialog_kosong = () =>
     void showAlert('Silahkan periksa lagi. ada data yang belum di isi?', [{ text: 'OK' }]);

@@ -15,7 +15,11 @@ describe('donor panel data', () => {
 
   test.each([['3201234567'], ['']])('a stored "iddonor" (%j) is asked for as it stands', async (id) => {
     const user = vi.fn(async () => answer);
-    expect(await muatDonor(storeWith({ iddonor: id }), user)).toEqual({ iddonor: 'kd-1', namadonor: 'siti', cekal: '1' });
+    expect(await muatDonor(storeWith({ iddonor: id }), user)).toEqual({
+      iddonor: 'kd-1',
+      namadonor: 'siti',
+      cekal: '1',
+    });
     expect(user.mock.calls).toEqual([[id]]);
   });
 

@@ -97,11 +97,7 @@ export function KartuDonor() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {failed || kartu === null ? (
-          <Waiting failed={failed} />
-        ) : (
-          <KartuIsi kartu={kartu} push={push} />
-        )}
+        {failed || kartu === null ? <Waiting failed={failed} /> : <KartuIsi kartu={kartu} push={push} />}
       </IonContent>
     </>
   );
