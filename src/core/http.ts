@@ -84,7 +84,10 @@ export function encodeQueryValue(value: string): string {
 
 async function send(url: string, init?: RequestInit): Promise<Response> {
   try {
-    return await fetch(url, { cache: 'no-store', ...init });
+    // The request carries nothing of the client's own: no cache directive ('no-store' and 'reload' would add Pragma
+    // and Cache-Control, 'no-cache' a Cache-Control), no cookie, no referrer. The browser's cache keeps an answer
+    // only when the server marks it cacheable; the service's answers are marked 'no-store'.
+    return await fetch(url, { cache: 'default', credentials: 'omit', referrerPolicy: 'no-referrer', ...init });
   } catch (e) {
     throw new ExchangeError('server not reachable: ' + String(e));
   }

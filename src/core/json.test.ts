@@ -1,7 +1,32 @@
+import { setFlagsFromString } from 'node:v8';
 import { describe, expect, test } from 'vitest';
-import { field, fieldText, isOne, list, parseJson, str, textForm } from './json';
+import {
+  field,
+  fieldText,
+  hasSourceAccess,
+  isOne,
+  list,
+  parseJson,
+  parseLossless,
+  parseWithSource,
+  str,
+  textForm,
+} from './json';
 
-describe('text form of a JSON value', () => {
+// Node 20 has the reviver's source-text access behind a flag (browsers and newer Node have it on); turning it on here
+// lets both parsing paths run the same cases.
+setFlagsFromString('--harmony-json-parse-with-source');
+
+const paths = [
+  ['source text', parseWithSource],
+  ['lossless-json', parseLossless],
+] as const;
+
+test('the engine has source-text access here, so both paths are tried', () => {
+  expect(hasSourceAccess()).toBe(true);
+});
+
+describe.each(paths)('text form of a JSON value (%s)', (_name, parse) => {
   test.each([
     ['"abc"', 'abc'],
     ['""', ''],
@@ -18,12 +43,38 @@ describe('text form of a JSON value', () => {
     ['true', 'true'],
     ['false', 'false'],
     ['null', 'null'],
+    ['[1.0, "1.0", -5]', '[1.0, 1.0, -5]'],
+    ['{"n":1.50}', '{n: 1.5}'],
   ])('%s gives %s', (json, text) => {
-    expect(textForm(parseJson(json))).toBe(text);
+    expect(textForm(parse(json))).toBe(text);
   });
 
-  test('an absent field gives "null"', () => {
-    expect(fieldText(parseJson('{"a":"1"}'), 'DaftarOnline')).toBe('null');
+  test('as a field: absent gives "null", numbers keep their text', () => {
+    const answer = parse('{"a":"1","f":1.0,"big":98765432109876543210}');
+    expect(fieldText(answer, 'DaftarOnline')).toBe('null');
+    expect(fieldText(answer, 'f')).toBe('1.0');
+    expect(fieldText(answer, 'big')).toBe('98765432109876543210');
+  });
+
+  test.each([
+    ['{"x":"1","x":"2"}', 'x', '2'],
+    ['{"x":1.0,"x":2.50}', 'x', '2.5'],
+    ['{"x":2.50,"x":1.0}', 'x', '1.0'],
+    ['{"x":"a","y":0,"x":12345678901234567890}', 'x', '12345678901234567890'],
+    ['{"x":{"a":1},"x":[1e21]}', 'x', '[1e+21]'],
+  ])('a repeated key in %s takes its last value', (json, key, text) => {
+    const answer = parse(json);
+    expect(fieldText(answer, key)).toBe(text);
+    expect(Object.keys(answer as object)).toEqual([...new Set(Object.keys(answer as object))]);
+  });
+
+  test.each(['<html>', '', '{"a":1,}', '{"a":01}', '[1] x', "{'a':1}"])('%j is not JSON', (text) => {
+    expect(() => parse(text)).toThrow();
+  });
+
+  test('both paths give the same tree', () => {
+    const text = '{"utd":[{"id":"0101","nama":17,"x":null,"t":true,"f":-0.0}],"k":1e-7}';
+    expect(textForm(parse(text))).toBe(textForm(parseLossless(text)));
   });
 });
 

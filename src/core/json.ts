@@ -1,12 +1,52 @@
-import { isLosslessNumber, parse } from 'lossless-json';
+import { LosslessNumber, isLosslessNumber, parse } from 'lossless-json';
 
-/** A decoded JSON value. Numbers keep their own text (lossless-json), so their text form can be given exactly. */
+/**
+ * A decoded JSON value. Numbers are kept as `LosslessNumber`s holding their own text, so that their text form can be
+ * given exactly (1.0 stays "1.0", big integers keep every digit).
+ */
 export type Json = unknown;
 
 export class ProtocolError extends Error {}
 
+type SourceReviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
+
+const keepNumberText: SourceReviver = (_key, value, context) =>
+  typeof value === 'number' ? new LosslessNumber(context!.source!) : value;
+
+/**
+ * The engine's own parser, each number replaced by its source text. Needs the reviver's source-text access; only
+ * call it where `hasSourceAccess()` holds.
+ */
+export function parseWithSource(text: string): Json {
+  return JSON.parse(text, keepNumberText as Parameters<typeof JSON.parse>[1]);
+}
+
+/**
+ * lossless-json, for engines whose reviver does not see the source text. A repeated key takes its last value, as
+ * the engine's parser does.
+ */
+export function parseLossless(text: string): Json {
+  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
+}
+
+let sourceAccess: boolean | undefined;
+
+/** Whether `JSON.parse` hands its reviver the source text of each value (a feature test, made once). */
+export function hasSourceAccess(): boolean {
+  if (sourceAccess === undefined) {
+    try {
+      const probe: SourceReviver = (_key, value, context) => (typeof value === 'number' ? context?.source : value);
+      sourceAccess = JSON.parse('[1.0]', probe as Parameters<typeof JSON.parse>[1])[0] === '1.0';
+    } catch {
+      sourceAccess = false;
+    }
+  }
+  return sourceAccess;
+}
+
+/** Parses an answer body. The engine's parser is many times faster than lossless-json on large bodies. */
 export function parseJson(text: string): Json {
-  return parse(text);
+  return hasSourceAccess() ? parseWithSource(text) : parseLossless(text);
 }
 
 function isPlainObject(v: Json): v is Record<string, Json> {
