@@ -5,6 +5,12 @@ import { format } from 'date-fns';
 
 const isoDate = (d: Date) => format(d, 'yyyy-MM-dd');
 
+/**
+ * Birth dates have no earliest date of their own; the wheel's year column would otherwise stop 100 years before
+ * the latest date, so it is opened back to 1900.
+ */
+const EARLIEST = '1900-01-01';
+
 /** A date wheel first showing `initial`, offering no date after `max`; `onChange` gets each date turned to. */
 export function DateWheel({ initial, max, onChange }: { initial: Date; max: Date; onChange: (d: Date) => void }) {
   return (
@@ -13,6 +19,7 @@ export function DateWheel({ initial, max, onChange }: { initial: Date; max: Date
       presentation="date"
       preferWheel
       value={isoDate(initial)}
+      min={EARLIEST}
       max={isoDate(max)}
       onIonChange={(ev) => {
         const v = ev.detail.value;

@@ -5,6 +5,7 @@ import { list, str, type Json } from '../core/json';
 import { useNav } from '../core/nav';
 import { Boundary } from '../core/Boundary';
 import { Waiting, useFailure } from '../core/Failure';
+import { SENT } from '../core/sent';
 import { NetImage } from './netImage';
 import { BeritaUtama } from './detailberitautama';
 import { DetailBerita } from './detailberita';
@@ -63,7 +64,7 @@ export function NewsHome({ before, panel }: { before?: () => Promise<void>; pane
   const { bu_hasil, bu_gambar, bu_judul, bu_isi } = headline;
   return (
     <IonContent scrollY={false}>
-      <div className="hv-news">
+      <div className={panel ? 'hv-news hv-news-donor' : 'hv-news'}>
         <div className="hv-news-top">
           {panel}
           {bu_hasil === '1' && (
@@ -121,8 +122,8 @@ function NewsRow({ item }: { item: Json }) {
     >
       <NetImage src={gambar} className="hv-news-thumb" />
       <div className="hv-news-texts">
-        <div className="hv-news-title">{judul}</div>
-        <div className="hv-news-sub">{isi}</div>
+        <div className={`hv-news-title ${SENT}`}>{judul}</div>
+        <div className={`hv-news-sub ${SENT}`}>{isi}</div>
       </div>
     </button>
   );

@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { NetImage } from './netImage';
+import { SENT } from '../core/sent';
 import './guest.css';
 import { NavBar } from '../core/NavBar';
 
@@ -20,8 +21,8 @@ export function ArticleBody({ judul, gambar, isi }: { judul: string; gambar: str
   return (
     <div className="hv-article">
       <NetImage src={gambar} className="hv-article-img" />
-      <div className="hv-article-title">{judul}</div>
-      <div className="hv-article-text">{isi}</div>
+      <div className={`hv-article-title ${SENT}`}>{judul}</div>
+      <div className={`hv-article-text ${SENT}`}>{isi}</div>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { showAlert } from '../core/dialog';
 import { pageQuestions } from './catalogue';
 import './kuisioner.css';
 import { NavBar } from '../core/NavBar';
+import { SENT } from '../core/sent';
 
 /** An answer as the page holds it: "" not yet answered, "1" Ya, "0" Tidak. */
 type Answer = '' | '1' | '0';
@@ -59,7 +60,7 @@ export function KuisionerPage({ page, namadonor, next }: KuisionerProps) {
       <IonContent>
         <div className="hv-kq-column">
           {page === 1 && (
-            <p className="hv-kq-greeting">
+            <p className={`hv-kq-greeting ${SENT}`}>
               {'Yth. ' +
                 namadonor +
                 ', Terima kasih atas kesediaan anda meluangkan waktu untuk menyumbangkan darah mohon kuisioner ini diisi dengan sejujurnya untuk keselamatan anda dan calon penerima darah anda.'}

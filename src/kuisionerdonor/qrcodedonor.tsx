@@ -10,6 +10,7 @@ import { QrSymbol } from '../core/Qr';
 import { LokasiUDDOnline } from './lokasiuddonline';
 import './qrcodedonor.css';
 import { NavBar } from '../core/NavBar';
+import { SENT } from '../core/sent';
 
 const preparations = [
   'Sehat jasmani dan rohani',
@@ -36,7 +37,7 @@ function Row(props: {
         <div className="hv-qr-leading">{props.leading}</div>
         <div className="hv-qr-texts">
           <div className="hv-qr-title">{props.title}</div>
-          {props.subtitle !== undefined && <div className="hv-qr-subtitle">{props.subtitle}</div>}
+          {props.subtitle !== undefined && <div className={`hv-qr-subtitle ${SENT}`}>{props.subtitle}</div>}
         </div>
         {props.chevron && <IonIcon icon={chevronForward} className="hv-qr-chevron" />}
       </div>

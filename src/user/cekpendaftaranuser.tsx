@@ -5,6 +5,7 @@ import { md5Hex, timestamp } from '../core/format';
 import { useNav } from '../core/nav';
 import { Kuisioner_1 } from '../kuisionerdonor/kuisioner_1';
 import { QrCodeDonor } from '../kuisionerdonor/qrcodedonor';
+import './donor.css';
 
 /**
  * The returning donor's way into the questionnaire: makes sure a registration id exists, then opens the first
@@ -31,7 +32,7 @@ export function CekPendaftaranUser({ namadonor, iddonor }: { namadonor: string; 
   return (
     <IonContent className="hv-donor-gate">
       <div className="hv-center">
-        <IonSpinner name="lines" />
+        <IonSpinner name="lines" className="hv-donor-gate-spinner" />
       </div>
     </IonContent>
   );

@@ -3,6 +3,7 @@ import { api } from '../core/api';
 import { str, type Json } from '../core/json';
 import { Keys, type PreferenceStore } from '../core/store';
 import { DonorShield } from './shield';
+import { SENT } from '../core/sent';
 import './donor.css';
 
 export interface Donor {
@@ -36,8 +37,8 @@ export function DonorPanel({ donor }: { donor: Donor | null }) {
         <div className="hv-donor-panel-tile">
           <DonorShield alert={donor.cekal === '1'} size={36} />
           <div className="hv-donor-panel-text">
-            <div className="hv-donor-panel-nama">{donor.namadonor.toUpperCase()}</div>
-            <div className="hv-donor-panel-kode">{donor.iddonor.toUpperCase()}</div>
+            <div className={`hv-donor-panel-nama ${SENT}`}>{donor.namadonor.toUpperCase()}</div>
+            <div className={`hv-donor-panel-kode ${SENT}`}>{donor.iddonor.toUpperCase()}</div>
           </div>
         </div>
       )}

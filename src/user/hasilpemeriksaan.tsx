@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { DonorShield } from './shield';
+import { SENT } from '../core/sent';
 import './donor.css';
 import { NavBar } from '../core/NavBar';
 
@@ -11,7 +12,7 @@ export function HasilPemeriksaanLab({ cekal, pesanlab }: { cekal: string; pesanl
       <IonContent scrollY={false}>
         <div className="hv-donor-lab">
           <DonorShield alert={cekal === '1'} size={100} />
-          <p className="hv-donor-lab-message">{pesanlab}</p>
+          <p className={`hv-donor-lab-message ${SENT}`}>{pesanlab}</p>
         </div>
       </IonContent>
     </>

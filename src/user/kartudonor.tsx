@@ -12,6 +12,7 @@ import { useNav } from '../core/nav';
 import { RiwayatDonor } from './riwayatdonor';
 import { HasilPemeriksaanLab } from './hasilpemeriksaan';
 import { CekPendaftaranUser } from './cekpendaftaranuser';
+import { SENT } from '../core/sent';
 import './donor.css';
 
 interface Kartu {
@@ -109,13 +110,13 @@ function KartuIsi({ kartu, push }: { kartu: Kartu; push: (el: React.ReactElement
     <div className="hv-donor-card-page">
       <div className="hv-donor-card">
         <div className="hv-donor-card-text">
-          <div className="hv-donor-mono hv-donor-clamp2">{kartu.namadonor}</div>
-          <div className="hv-donor-mono hv-donor-clamp2">{kartu.iddonor}</div>
-          <div className="hv-donor-golda">{kartu.golongandarah}</div>
-          <div className="hv-donor-mono">{kartu.jkel}</div>
-          <div className="hv-donor-mono">{kartu.telepon}</div>
-          <div className="hv-donor-mono">{kartu.tgllahir}</div>
-          <div className="hv-donor-mono hv-donor-clamp3">{kartu.alamat}</div>
+          <div className={`hv-donor-mono hv-donor-clamp2 ${SENT}`}>{kartu.namadonor}</div>
+          <div className={`hv-donor-mono hv-donor-clamp2 ${SENT}`}>{kartu.iddonor}</div>
+          <div className={`hv-donor-golda ${SENT}`}>{kartu.golongandarah}</div>
+          <div className={`hv-donor-mono ${SENT}`}>{kartu.jkel}</div>
+          <div className={`hv-donor-mono ${SENT}`}>{kartu.telepon}</div>
+          <div className={`hv-donor-mono ${SENT}`}>{kartu.tgllahir}</div>
+          <div className={`hv-donor-mono hv-donor-clamp3 ${SENT}`}>{kartu.alamat}</div>
         </div>
         <div className="hv-donor-card-qr">
           <QrSymbol content={kartu.iddonor} size={70} />
@@ -126,7 +127,7 @@ function KartuIsi({ kartu, push }: { kartu: Kartu; push: (el: React.ReactElement
           <IonIcon icon={calendar} slot="start" className="hv-donor-row-icon" />
           <IonLabel>
             <h2>Donor Kembali pada :</h2>
-            <p>{kartu.tgldonorkembali}</p>
+            <p className={SENT}>{kartu.tgldonorkembali}</p>
           </IonLabel>
           <div slot="end">
             <Badge kartu={kartu} push={push} lab={lab} />
@@ -135,7 +136,7 @@ function KartuIsi({ kartu, push }: { kartu: Kartu; push: (el: React.ReactElement
         <IonItem button detail onClick={() => push(<RiwayatDonor iddonor={kartu.iddonor} />)}>
           <IonLabel>
             <h2>Jumlah Donasi (kali)</h2>
-            <p>{kartu.jumlahdonasi}</p>
+            <p className={SENT}>{kartu.jumlahdonasi}</p>
           </IonLabel>
         </IonItem>
         <IonItem button detail onClick={lab}>

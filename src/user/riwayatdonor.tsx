@@ -4,6 +4,7 @@ import { api } from '../core/api';
 import { field, isZero, list, str, textForm, type Json } from '../core/json';
 import { Boundary } from '../core/Boundary';
 import { Waiting, useFailure } from '../core/Failure';
+import { SENT } from '../core/sent';
 import './donor.css';
 import { NavBar } from '../core/NavBar';
 
@@ -15,9 +16,11 @@ function Entry({ record }: { record: Json }) {
   const pengambilan = textForm(field(record, 'Pengambilan')).trimEnd();
   return (
     <div className="hv-donor-hist-entry">
-      <div className="hv-donor-hist-tgl">{tgl}</div>
-      <div className="hv-donor-hist-instansi">{instansi.toUpperCase()}</div>
-      <span className={'hv-donor-hist-label ' + (taken ? 'hv-donor-green' : 'hv-donor-red')}>{pengambilan}</span>
+      <div className={`hv-donor-hist-tgl ${SENT}`}>{tgl}</div>
+      <div className={`hv-donor-hist-instansi ${SENT}`}>{instansi.toUpperCase()}</div>
+      <span className={`hv-donor-hist-label ${SENT} ` + (taken ? 'hv-donor-green' : 'hv-donor-red')}>
+        {pengambilan}
+      </span>
     </div>
   );
 }
