@@ -11,6 +11,10 @@ const sideEffectFree = [
 export default defineConfig({
   base: './',
   plugins: [react()],
+  // `npm run dev`: the app's requests to the service go on to the demo server running beside the dev server.
+  server: {
+    proxy: { '/hemvita/': `http://127.0.0.1:${process.env.DEMO_PORT ?? '4081'}` },
+  },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 900,

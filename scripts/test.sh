@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Every test: type checks, the unit tests (protocol, store, formats, demo server), a build of the app, and the
-# browser tests in Chromium. Installs Debian's Chromium when it is missing and this runs as root.
+# Every test: format and lint checks, type checks (app and demo server), the unit tests (protocol, store, formats,
+# demo server), a build of the app, and the browser tests in Chromium. Installs Debian's Chromium when it is
+# missing and this runs as root.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -20,8 +21,8 @@ export CHROMIUM_PATH="$chromium_path"
 
 mkdir -p test-results screenshots
 npx prettier --check . --log-level warn
-npx tsc -p tsconfig.json --noEmit
-if [ -f server/tsconfig.json ]; then npx tsc -p server/tsconfig.json --noEmit; fi
+npm run lint --silent
+npm run typecheck --silent
 npx vite build --logLevel warn
 
 status=0

@@ -52,10 +52,13 @@ export function useFailure(): {
     };
   }, []);
   const run = useCallback((op: () => Promise<void>) => {
-    setFailed(null);
-    op().catch(() => {
-      if (alive.current) setFailed(() => () => run(op));
-    });
+    const attempt = () => {
+      setFailed(null);
+      op().catch(() => {
+        if (alive.current) setFailed(() => attempt);
+      });
+    };
+    attempt();
   }, []);
   return { failed, run };
 }

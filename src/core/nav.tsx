@@ -1,7 +1,7 @@
 // Screen stacks over ion-nav: one app-wide stack, and one stack per tab of a tab menu. A screen pushes another
 // on top of itself, replaces itself, or pops its stack; the platform's back control goes to the innermost
 // visible stack that can pop, unless the screen on top of it refuses.
-import { createContext, useContext, useMemo, useRef, type ReactElement } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
 import { IonContent, IonNav } from '@ionic/react';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
@@ -30,8 +30,6 @@ const brokenScreen = (
 export class Stack {
   el: HTMLIonNavElement | null = null;
   private readyWaiters: Array<() => void> = [];
-
-  constructor(readonly parent: Stack | null) {}
 
   attach(el: HTMLIonNavElement | null): void {
     if (el === this.el) return;
@@ -97,6 +95,13 @@ export class Stack {
     const nav = this.el;
     if (!nav) return false;
     return (await nav.canGoBack()) && !(await this.topGuarded());
+  }
+
+  /** Makes the screen whose component is `fn` refuse to be popped. */
+  guard(fn: ScreenFn): void {
+    if (fn.guarded) return;
+    fn.guarded = true;
+    void this.settle();
   }
 
   async topGuarded(): Promise<boolean> {
@@ -165,20 +170,15 @@ export function useNav(): Navigator {
 /** Makes the calling screen refuse to be popped (back gesture, back control and back button do nothing). */
 export function useGuard(): void {
   const screen = useContext(ScreenContext);
-  if (screen && !screen.fn.guarded) {
-    screen.fn.guarded = true;
-    void screen.stack.refresh();
-  }
+  useLayoutEffect(() => screen?.stack.guard(screen.fn), [screen]);
 }
 
 /** A stack of screens with `root` as its first screen. Nested inside a screen it is that screen's tab stack. */
 export function NavStack({ root, rootOptions }: { root: ReactElement; rootOptions?: ScreenOptions }) {
-  const outer = useContext(ScreenContext);
   const app = useContext(AppStackContext);
-  const stackRef = useRef<Stack | null>(null);
-  stackRef.current ??= new Stack(outer?.stack ?? null);
-  const stack = stackRef.current;
-  const rootFn = useMemo(() => stack.screen(root, rootOptions), []); // eslint-disable-line react-hooks/exhaustive-deps
+  const [stack] = useState(() => new Stack());
+  // The root is the one given at creation; a stack keeps its first screen when its owner draws again.
+  const [rootFn] = useState(() => stack.screen(root, rootOptions));
   const nav = (
     <IonNav
       ref={(el: HTMLIonNavElement | null) => stack.attach(el)}

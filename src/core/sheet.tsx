@@ -3,7 +3,12 @@
 // closes it. It stands above every stack.
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-let current: { content: ReactNode; id: number } | null = null;
+interface Sheet {
+  content: ReactNode;
+  id: number;
+}
+
+let current: Sheet | null = null;
 let nextId = 1;
 const listeners = new Set<() => void>();
 
@@ -30,10 +35,13 @@ function subscribe(l: () => void): () => void {
 
 export function SheetHost() {
   const sheet = useSyncExternalStore(subscribe, () => current);
+  // Each sheet is drawn afresh, so it rises from the bottom edge every time.
+  return sheet ? <SheetView key={sheet.id} sheet={sheet} /> : null;
+}
+
+function SheetView({ sheet }: { sheet: Sheet }) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
-    if (!sheet) return;
-    setShown(false);
     const raf = requestAnimationFrame(() => setShown(true));
     const onBack = (ev: Event) =>
       (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(150, closeSheet);
@@ -42,10 +50,9 @@ export function SheetHost() {
       cancelAnimationFrame(raf);
       document.removeEventListener('ionBackButton', onBack);
     };
-  }, [sheet]);
-  if (!sheet) return null;
+  }, []);
   return (
-    <div className={'hv-sheet' + (shown ? ' hv-sheet-shown' : '')} key={sheet.id}>
+    <div className={'hv-sheet' + (shown ? ' hv-sheet-shown' : '')}>
       <div className="hv-sheet-dim" data-testid="sheet-dim" onClick={closeSheet} />
       <div className="hv-sheet-box" role="dialog">
         {sheet.content}

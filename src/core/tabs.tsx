@@ -1,7 +1,7 @@
 // A tab menu: a bottom tab bar in which every content tab has its own stack of screens, built the first time the
 // tab is selected and kept while the user switches tabs. A tab without content is an action (the guest menu's
 // "Masuk"): choosing it runs `onSelect` and never shows an empty tab.
-import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { IonIcon, IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { NavStack } from './nav';
 
@@ -19,7 +19,9 @@ export function TabMenu({ tabs }: { tabs: TabDef[] }) {
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set([tabs[0].key]));
   const menuId = 'tabs-' + useId().replace(/[^a-zA-Z0-9]/g, '');
   const actions = useRef(new Map<string, () => void>());
-  actions.current = new Map(tabs.filter((t) => !t.root && t.onSelect).map((t) => [t.key, t.onSelect!]));
+  useLayoutEffect(() => {
+    actions.current = new Map(tabs.filter((t) => !t.root && t.onSelect).map((t) => [t.key, t.onSelect!]));
+  });
 
   // An action tab is taken before ion-tab-button sees the click, so the selected tab never changes.
   useEffect(() => {

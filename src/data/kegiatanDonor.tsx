@@ -1,6 +1,6 @@
 // The donation activities (the mobile unit's schedule) of one unit. The same screen serves the guest, who opens
 // it from the unit picker, and the donor, whose "Kegiatan" tab starts on it with the donor's own unit.
-import { useMemo, useRef } from 'react';
+import { useRef } from 'react';
 import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { today } from 'ionicons/icons';
 import { api } from '../core/api';
@@ -58,6 +58,16 @@ function Line({ element }: { element: Json }) {
   return isMarker(element) ? <Marker element={element} /> : <Activity element={element} />;
 }
 
+const answerNumbers = new WeakMap<object, number>();
+let answersSeen = 0;
+
+/** A number of its own for each answer, the same on every drawing of it. */
+function answerNumber(answer: object): number {
+  let n = answerNumbers.get(answer);
+  if (n === undefined) answerNumbers.set(answer, (n = ++answersSeen));
+  return n;
+}
+
 /**
  * `KegiatanDonor`: the activities of the unit `idudd`, one line per element of the answer in the server's order.
  * Every build asks again (at creation and when the screen's size changes); the previous list stays while a newer
@@ -74,8 +84,7 @@ export function KegiatanDonor({ idudd }: { idudd: string }) {
     void nav.replace(<DaerahKegiatan />);
   };
   // Each answer draws its lines afresh: a line that failed in an earlier answer does not stay failed.
-  const answers = useRef(0);
-  const answer = useMemo(() => ++answers.current, [activities.value]);
+  const answer = activities.value ? answerNumber(activities.value) : 0;
 
   let area;
   if (activities.value)

@@ -1,7 +1,7 @@
 // The fetch that a list screen makes on every build. Each build starts a new request; only the latest one counts:
 // a response to an older request is dropped even when it arrives after the newer one. The last value received
 // stays available while a newer request is pending, and a failed newer request keeps it too.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export interface LatestRequest<T> {
   /** The value of the latest request that succeeded, if any. */
@@ -29,10 +29,13 @@ export function useLatestRequest<T>(load: (current: () => boolean) => Promise<T>
   const [state, setState] = useState<State<T>>({ value: undefined, pending: true, failed: false });
   const [retries, setRetries] = useState(0);
   const loadRef = useRef(load);
-  loadRef.current = load;
+  useLayoutEffect(() => {
+    loadRef.current = load;
+  });
 
   useEffect(() => {
     let current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the request starts here, and so does its pending state
     setState((s) => (s.pending && !s.failed ? s : { value: s.value, pending: true, failed: false }));
     let request: Promise<T>;
     try {

@@ -2,6 +2,8 @@
 // filter without building thousands of rows. Rows may differ in height: each drawn row is measured and its height
 // is remembered by its content, and rows above the visible part that turn out taller or shorter than estimated
 // move the scroll position by the difference, so the rows on screen stay where they are.
+/* eslint-disable react-hooks/refs -- measured heights and the scroll position change with every frame and are read
+   while drawing on purpose: keeping them in state would draw the list twice per frame. */
 import { useLayoutEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
 
 export interface VirtualListProps<T> {

@@ -51,6 +51,7 @@ export function NewsHome({ before, panel }: { before?: () => Promise<void>; pane
         beritautama();
       });
     else beritautama();
+    // The headline loads once, when the home is created, whatever `before` its owner passes on a later drawing.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   if (headline === null) {
