@@ -8,17 +8,20 @@ import './theme.css';
 import { NavStack, installBackHandling } from './core/nav';
 import { SheetHost } from './core/sheet';
 import { onWebExit } from './core/platform';
-import { SplashScreen } from './splashScreen';
+import { FlowProvider } from './core/flow';
+import { flow } from './flow';
 
 setupIonicReact({ mode: 'ios', hardwareBackButton: true, swipeBackEnabled: true });
 
 /** The application root: iOS style, always the light appearance, no title, the start-up screen as home. */
 export function HemvitaPage() {
   return (
-    <IonApp>
-      <NavStack root={<SplashScreen />} />
-      <SheetHost />
-    </IonApp>
+    <FlowProvider value={flow}>
+      <IonApp>
+        <NavStack root={flow.splashScreen()} />
+        <SheetHost />
+      </IonApp>
+    </FlowProvider>
   );
 }
 

@@ -7,15 +7,14 @@ import { exitApp, log } from './core/platform';
 import { useNav } from './core/nav';
 import { showAlert } from './core/dialog';
 import { FailureView, MaintenanceView } from './core/Failure';
-import { UpdateApp } from './updateapp';
-import { Guestmenu } from './guest/guestMenu';
-import { UserMenu } from './user/userMenu';
+import { useFlow } from './core/flow';
 
 type View = { kind: 'loading' } | { kind: 'failed' | 'maintenance'; retry: () => void };
 
 /** The start-up screen: the version and service check, then the guest menu, the user menu or the update prompt. */
 export function SplashScreen() {
   const nav = useNav();
+  const flow = useFlow();
   const [view, setView] = useState<View>({ kind: 'loading' });
 
   useEffect(() => {
@@ -31,13 +30,13 @@ export function SplashScreen() {
         failed(() => void sinkronisasi(kode));
         return;
       }
-      if (hasil === '1') void nav.replace(<UserMenu />);
+      if (hasil === '1') void nav.replace(flow.userMenu());
       else _showAlertDialog_error();
     };
 
     const ceklogin = async (): Promise<void> => {
       const kode = await showiddonor();
-      if (kode === '') void nav.replace(<Guestmenu />);
+      if (kode === '') void nav.replace(flow.guestmenu());
       else await sinkronisasi(kode);
     };
 
@@ -60,7 +59,7 @@ export function SplashScreen() {
         void store.setString(Keys.daftaronline, daftarOnline);
         await ceklogin();
       } else if (hasil === '1' && maintenance === '0') {
-        setTimeout(() => void nav.replace(<UpdateApp />), 0);
+        setTimeout(() => void nav.replace(flow.updateApp()), 0);
       } else if (hasil === '0' && maintenance === '1') {
         log('Maintenance');
         setView({ kind: 'maintenance', retry: () => void cekupdate() });
@@ -68,7 +67,7 @@ export function SplashScreen() {
     };
 
     void cekupdate();
-  }, [nav]);
+  }, [nav, flow]);
 
   return (
     <div className="hv-center">

@@ -8,7 +8,7 @@ import { field, fieldText, list, str, textForm, type Json } from '../core/json';
 import { useNav } from '../core/nav';
 import { Boundary } from '../core/Boundary';
 import { FailureView } from '../core/Failure';
-import { DaerahKegiatan } from '../guest/daerahkegiatan';
+import { useFlow } from '../core/flow';
 import { useLatestRequest, useScreenSize } from './latestRequest';
 import './kegiatanDonor.css';
 import './gantiDaerah.css';
@@ -75,13 +75,14 @@ function answerNumber(answer: object): number {
  */
 export function KegiatanDonor({ idudd }: { idudd: string }) {
   const nav = useNav();
+  const flow = useFlow();
   const screen = useScreenSize();
   const activities = useLatestRequest(() => fetchData(idudd), screen);
   const leaving = useRef(false);
   const change = () => {
     if (leaving.current) return;
     leaving.current = true;
-    void nav.replace(<DaerahKegiatan />);
+    void nav.replace(flow.daerahKegiatan());
   };
   // Each answer draws its lines afresh: a line that failed in an earlier answer does not stay failed.
   const answer = activities.value ? answerNumber(activities.value) : 0;

@@ -5,7 +5,7 @@ import { api } from '../core/api';
 import { fieldText, str, type Json } from '../core/json';
 import { useNav } from '../core/nav';
 import { FailureView } from '../core/Failure';
-import { DaerahStok } from '../guest/daerahStok';
+import { useFlow } from '../core/flow';
 import { useLatestRequest, useScreenSize } from './latestRequest';
 import './stokDarah.css';
 import './gantiDaerah.css';
@@ -106,13 +106,14 @@ function StockTable({ stock, size, onChange }: { stock: Stock; size: { w: number
  */
 export function StokDarah({ idudd }: { idudd: string }) {
   const nav = useNav();
+  const flow = useFlow();
   const screen = useScreenSize();
   const stock = useLatestRequest(() => fethdata(idudd), screen);
   const leaving = useRef(false);
   const change = () => {
     if (leaving.current) return;
     leaving.current = true;
-    void nav.replace(<DaerahStok />);
+    void nav.replace(flow.daerahStok());
   };
 
   let body;

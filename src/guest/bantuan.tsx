@@ -5,13 +5,14 @@ import { field, isOne } from '../core/json';
 import { useNav } from '../core/nav';
 import { showAlert } from '../core/dialog';
 import { Waiting, useFailure } from '../core/Failure';
-import { LoginUser } from './loginUser';
+import { useFlow } from '../core/flow';
 import './guest.css';
 import { NavBar } from '../core/NavBar';
 
 /** Help for a donor without the card at hand: is this phone number known to the service? */
 export function Bantuan() {
   const nav = useNav();
+  const flow = useFlow();
   const [_textController_telp, setTelp] = useState('');
   const [isLoading, setLoading] = useState(false);
   const { failed, run } = useFailure();
@@ -21,7 +22,7 @@ export function Bantuan() {
       const answer = await api.cekIdDonor(telp);
       // Absent, or anything but the string "1" (a JSON number 1 too), is "not found".
       if (isOne(field(answer, 'Message'))) {
-        void nav.replace(<LoginUser />);
+        void nav.replace(flow.loginUser());
       } else {
         setLoading(false);
         _showAlertDialog_datatidakada();

@@ -7,8 +7,7 @@ import { Boundary } from '../core/Boundary';
 import { Waiting, useFailure } from '../core/Failure';
 import { SENT } from '../core/sent';
 import { NetImage } from './netImage';
-import { BeritaUtama } from './detailberitautama';
-import { DetailBerita } from './detailberita';
+import { useFlow } from '../core/flow';
 import './guest.css';
 
 interface Headline {
@@ -29,6 +28,7 @@ export function BeritaGuest() {
  */
 export function NewsHome({ before, panel }: { before?: () => Promise<void>; panel?: ReactNode }) {
   const nav = useNav();
+  const flow = useFlow();
   const [headline, setHeadline] = useState<Headline | null>(null);
   const { failed, run } = useFailure();
 
@@ -73,7 +73,7 @@ export function NewsHome({ before, panel }: { before?: () => Promise<void>; pane
               type="button"
               className="hv-news-headline"
               aria-label={bu_judul}
-              onClick={() => void nav.push(<BeritaUtama judul={bu_judul} gambar={bu_gambar} isi={bu_isi} />)}
+              onClick={() => void nav.push(flow.beritaUtama({ judul: bu_judul, gambar: bu_gambar, isi: bu_isi }))}
             >
               <NetImage src={bu_gambar} className="hv-news-headline-img" />
             </button>
@@ -112,6 +112,7 @@ function NewsList() {
 
 function NewsRow({ item }: { item: Json }) {
   const nav = useNav();
+  const flow = useFlow();
   const judul = str(item, 'judul').toUpperCase();
   const isi = str(item, 'isi');
   const gambar = str(item, 'gambar');
@@ -119,7 +120,7 @@ function NewsRow({ item }: { item: Json }) {
     <button
       type="button"
       className="hv-news-row"
-      onClick={() => void nav.push(<DetailBerita judul={judul} gambar={gambar} isi={isi} />)}
+      onClick={() => void nav.push(flow.detailBerita({ judul, gambar, isi }))}
     >
       <NetImage src={gambar} className="hv-news-thumb" />
       <div className="hv-news-texts">

@@ -3,9 +3,7 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { Keys, openStore } from '../core/store';
 import { textForm } from '../core/json';
 import { useNav } from '../core/nav';
-import { Kuisioner_1 } from '../kuisionerdonor/kuisioner_1';
-import { QrCodeDonor } from '../kuisionerdonor/qrcodedonor';
-import { DaftarDonor } from './daftardonor';
+import { useFlow } from '../core/flow';
 import './registration.css';
 
 /**
@@ -14,6 +12,7 @@ import './registration.css';
  */
 export function CekPendaftaranBaru() {
   const nav = useNav();
+  const flow = useFlow();
   const started = useRef(false);
 
   useEffect(() => {
@@ -23,16 +22,16 @@ export function CekPendaftaranBaru() {
     void openStore().then((store) => {
       const isi = store.getString(Keys.kuisionerIsi);
       let next: (() => ReactElement) | null = null;
-      if (isi === '0') next = () => <Kuisioner_1 namadonor={textForm(store.getString(Keys.nama))} />;
-      else if (isi === '1') next = () => <QrCodeDonor />;
-      else if (isi === undefined) next = () => <DaftarDonor />;
-      else if (isi === '') next = () => <DaftarDonor />;
+      if (isi === '0') next = () => flow.kuisioner_1({ namadonor: textForm(store.getString(Keys.nama)) });
+      else if (isi === '1') next = () => flow.qrCodeDonor();
+      else if (isi === undefined) next = () => flow.daftarDonor();
+      else if (isi === '') next = () => flow.daftarDonor();
       if (next) {
         const build = next;
         setTimeout(() => void nav.replace(build()), 0);
       }
     });
-  }, [nav]);
+  }, [nav, flow]);
 
   return (
     <IonContent>

@@ -1,9 +1,8 @@
 import { UnitPicker } from './unitPicker';
-import { KegiatanDonor } from '../data/kegiatanDonor';
-
-const toActivities = (idudd: string) => <KegiatanDonor idudd={idudd} />;
+import { useFlow } from '../core/flow';
 
 /** The unit picker of the "Kegiatan" tab: a chosen unit shows its donation activities in its place. */
 export function DaerahKegiatan() {
-  return <UnitPicker destination={toActivities} />;
+  const flow = useFlow();
+  return <UnitPicker destination={(idudd) => flow.kegiatanDonor({ idudd })} />;
 }

@@ -9,7 +9,7 @@ import { showAlert } from '../core/dialog';
 import { showSheet } from '../core/sheet';
 import { DateWheel, ListWheel } from '../core/wheels';
 import { Waiting, useFailure } from '../core/Failure';
-import { CekPendaftaranBaru } from './cekPendaftaran';
+import { useFlow } from '../core/flow';
 import { registerFields, type FieldKey, registerForm, emptyValues, wheelItems } from './registerForm';
 import './registration.css';
 import { NavBar } from '../core/NavBar';
@@ -20,6 +20,7 @@ const firstBirthDate = () => new Date(2016, 9, 26);
 /** The personal-data form of a first-time donor; on the server's "1" the registration gate takes over. */
 export function DaftarDonor() {
   const nav = useNav();
+  const flow = useFlow();
   const [values, setValues] = useState<Record<FieldKey, string>>(emptyValues);
   const [isLoading, setLoading] = useState(false);
   const [selectedBirthDate, setSelectedBirthDate] = useState<Date>(firstBirthDate);
@@ -64,7 +65,7 @@ export function DaftarDonor() {
     void store.setString(Keys.idreg, idreg);
     void store.setString(Keys.nama, values.nama);
     void store.setString(Keys.iddonor, '');
-    setTimeout(() => void nav.replace(<CekPendaftaranBaru />), 0);
+    setTimeout(() => void nav.replace(flow.cekPendaftaranBaru()), 0);
   };
 
   const daftar = () => {

@@ -5,14 +5,13 @@ import { str } from '../core/json';
 import { useNav } from '../core/nav';
 import { showAlert } from '../core/dialog';
 import { Waiting, useFailure } from '../core/Failure';
-import { SplashScreen } from '../splashScreen';
-import { VerifikasiDonor } from './verifikasidonor';
-import { Bantuan } from './bantuan';
+import { useFlow } from '../core/flow';
 import './guest.css';
 
 /** First step of the log-in: the donor card number, looked up by the server. */
 export function LoginUser() {
   const nav = useNav();
+  const flow = useFlow();
   const [_textController_idkartu, setIdkartu] = useState('');
   const [isLoading, setLoading] = useState(false);
   const { failed, run } = useFailure();
@@ -25,7 +24,7 @@ export function LoginUser() {
         // The verification screen needs both as strings; anything else is a failed read.
         const kodePendonor = str(answer, 'KodePendonor');
         const tglLahir = str(answer, 'Tgllahir');
-        void nav.replace(<VerifikasiDonor kodependonor={kodePendonor} tgllahir={tglLahir} />);
+        void nav.replace(flow.verifikasiDonor({ kodependonor: kodePendonor, tgllahir: tglLahir }));
       } else {
         setLoading(false);
         _showAlertDialog_datatidakada();
@@ -77,10 +76,10 @@ export function LoginUser() {
         </button>
         <div style={{ height: 20 }} />
         <div className="hv-login-row">
-          <button type="button" className="hv-guest-secondary" onClick={() => void nav.push(<SplashScreen />)}>
+          <button type="button" className="hv-guest-secondary" onClick={() => void nav.push(flow.splashScreen())}>
             Batal
           </button>
-          <button type="button" className="hv-guest-secondary" onClick={() => void nav.replace(<Bantuan />)}>
+          <button type="button" className="hv-guest-secondary" onClick={() => void nav.replace(flow.bantuan())}>
             Bantuan
           </button>
         </div>

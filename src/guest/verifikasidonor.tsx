@@ -9,13 +9,14 @@ import { showAlert } from '../core/dialog';
 import { showSheet } from '../core/sheet';
 import { DateWheel } from '../core/wheels';
 import { Waiting, useFailure } from '../core/Failure';
-import { UserMenu } from '../user/userMenu';
+import { useFlow } from '../core/flow';
 import './guest.css';
 import { NavBar } from '../core/NavBar';
 
 /** Second step of the log-in: the birth date picked on a wheel must match the server's, then the first sync. */
 export function VerifikasiDonor({ kodependonor, tgllahir }: { kodependonor: string; tgllahir: string }) {
   const nav = useNav();
+  const flow = useFlow();
   const [_textController_tgllahir, setTgllahir] = useState('');
   const [isLoading, setLoading] = useState(false);
   const [selectedBirthDate, setSelectedBirthDate] = useState(() => new Date(2010, 8, 17));
@@ -47,7 +48,7 @@ export function VerifikasiDonor({ kodependonor, tgllahir }: { kodependonor: stri
         await store.remove(Keys.kuisionerIsi);
         await store.remove(Keys.tgldaftar);
         await store.remove(Keys.nama);
-        timer.current = setTimeout(() => void nav.replace(<UserMenu />), 2000);
+        timer.current = setTimeout(() => void nav.replace(flow.userMenu()), 2000);
       } else {
         setLoading(false);
         _showAlertDialog_error();

@@ -1,7 +1,8 @@
 import { KuisionerPage } from './kuisioner';
-import { Kuisioner_2 } from './kuisioner_2';
+import { useFlow } from '../core/flow';
 
 /** Questionnaire page 1 (questions 1-10), greeting the donor by name. */
 export function Kuisioner_1({ namadonor }: { namadonor: string }) {
-  return <KuisionerPage page={1} namadonor={namadonor} next={() => <Kuisioner_2 />} />;
+  const flow = useFlow();
+  return <KuisionerPage page={1} namadonor={namadonor} next={() => flow.kuisioner_2()} />;
 }

@@ -1,7 +1,8 @@
 import { KuisionerPage } from './kuisioner';
-import { Kuisioner_3 } from './kuisioner_3';
+import { useFlow } from '../core/flow';
 
 /** Questionnaire page 2 (questions 11-20). */
 export function Kuisioner_2() {
-  return <KuisionerPage page={2} next={() => <Kuisioner_3 />} />;
+  const flow = useFlow();
+  return <KuisionerPage page={2} next={() => flow.kuisioner_3()} />;
 }

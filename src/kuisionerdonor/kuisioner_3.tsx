@@ -1,7 +1,8 @@
 import { KuisionerPage } from './kuisioner';
-import { Kuisioner_4 } from './kuisioner_4';
+import { useFlow } from '../core/flow';
 
 /** Questionnaire page 3 (questions 21-30). */
 export function Kuisioner_3() {
-  return <KuisionerPage page={3} next={() => <Kuisioner_4 />} />;
+  const flow = useFlow();
+  return <KuisionerPage page={3} next={() => flow.kuisioner_4()} />;
 }

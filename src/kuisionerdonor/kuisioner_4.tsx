@@ -1,7 +1,8 @@
 import { KuisionerPage } from './kuisioner';
-import { ProsesSimpanKuisioner } from './prosessimpan_kuisioner';
+import { useFlow } from '../core/flow';
 
 /** Questionnaire page 4 (questions 31-41), then the submission. */
 export function Kuisioner_4() {
-  return <KuisionerPage page={4} next={() => <ProsesSimpanKuisioner />} />;
+  const flow = useFlow();
+  return <KuisionerPage page={4} next={() => flow.prosesSimpanKuisioner()} />;
 }

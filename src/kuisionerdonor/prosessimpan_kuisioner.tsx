@@ -8,8 +8,7 @@ import { log } from '../core/platform';
 import { useNav } from '../core/nav';
 import { showAlert } from '../core/dialog';
 import { Waiting, useFailure } from '../core/Failure';
-import { CekPendaftaranBaru } from '../guest/cekPendaftaran';
-import { QrCodeDonor } from './qrcodedonor';
+import { useFlow } from '../core/flow';
 import './kuisioner.css';
 
 /**
@@ -18,6 +17,7 @@ import './kuisioner.css';
  */
 export function ProsesSimpanKuisioner() {
   const nav = useNav();
+  const flow = useFlow();
   const { failed, run } = useFailure();
   const started = useRef(false);
 
@@ -32,7 +32,7 @@ export function ProsesSimpanKuisioner() {
         { text: 'Batal', handler: () => (chosen = 'batal') },
         { text: 'Ulangi', destructive: true, handler: () => (chosen = 'ulangi') },
       ]);
-      if (chosen === 'batal') void nav.pushApp(<CekPendaftaranBaru />);
+      if (chosen === 'batal') void nav.pushApp(flow.cekPendaftaranBaru());
       else if (chosen === 'ulangi') run(simpan);
     };
 
@@ -51,14 +51,14 @@ export function ProsesSimpanKuisioner() {
         void store.setString(Keys.kuisionerIsi, '1');
         void store.setString(Keys.tgldaftar, tgldaftar);
         void store.setString(Keys.idreg, idreg);
-        void nav.replace(<QrCodeDonor />);
+        void nav.replace(flow.qrCodeDonor());
       } else {
         void _showAlertDialog_gagal();
       }
     };
 
     run(simpan);
-  }, [nav, run]);
+  }, [nav, flow, run]);
 
   return (
     <IonContent>

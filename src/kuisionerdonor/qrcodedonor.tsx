@@ -7,7 +7,7 @@ import { useNav } from '../core/nav';
 import { showAlert } from '../core/dialog';
 import { exitApp } from '../core/platform';
 import { QrSymbol } from '../core/Qr';
-import { LokasiUDDOnline } from './lokasiuddonline';
+import { useFlow } from '../core/flow';
 import './qrcodedonor.css';
 import { NavBar } from '../core/NavBar';
 import { SENT } from '../core/sent';
@@ -49,6 +49,7 @@ function Row(props: {
 /** The QR pass of a completed registration: number, date, preparations, the online sites and cancelling. */
 export function QrCodeDonor() {
   const nav = useNav();
+  const flow = useFlow();
   const [nomorRegister, setNomorRegister] = useState('');
   const [tanggalDaftar, setTanggalDaftar] = useState('');
   // A second tap while the sites are being pushed opens nothing more.
@@ -107,7 +108,7 @@ export function QrCodeDonor() {
             onClick={() => {
               if (pushing.current) return;
               pushing.current = true;
-              void nav.push(<LokasiUDDOnline />).finally(() => (pushing.current = false));
+              void nav.push(flow.lokasiUDDOnline()).finally(() => (pushing.current = false));
             }}
           />
           <div className="hv-qr-code" data-testid="qr-code">

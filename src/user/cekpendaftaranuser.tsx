@@ -3,8 +3,7 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { Keys, openStore } from '../core/store';
 import { md5Hex, timestamp } from '../core/format';
 import { useNav } from '../core/nav';
-import { Kuisioner_1 } from '../kuisionerdonor/kuisioner_1';
-import { QrCodeDonor } from '../kuisionerdonor/qrcodedonor';
+import { useFlow } from '../core/flow';
 import './donor.css';
 
 /**
@@ -14,6 +13,7 @@ import './donor.css';
  */
 export function CekPendaftaranUser({ namadonor, iddonor }: { namadonor: string; iddonor: string }) {
   const nav = useNav();
+  const flow = useFlow();
   const started = useRef(false);
 
   useEffect(() => {
@@ -24,10 +24,10 @@ export function CekPendaftaranUser({ namadonor, iddonor }: { namadonor: string; 
     void openStore().then((store) => {
       const idreg = store.getString(Keys.idreg);
       if (idreg === undefined || idreg === '') void store.setString(Keys.idreg, md5Hex(now + iddonor));
-      if (store.getString(Keys.kuisionerIsi) === '1') void nav.replace(<QrCodeDonor />);
-      else void nav.replace(<Kuisioner_1 namadonor={namadonor} />);
+      if (store.getString(Keys.kuisionerIsi) === '1') void nav.replace(flow.qrCodeDonor());
+      else void nav.replace(flow.kuisioner_1({ namadonor }));
     });
-  }, [nav, namadonor, iddonor]);
+  }, [nav, flow, namadonor, iddonor]);
 
   return (
     <IonContent className="hv-donor-gate">

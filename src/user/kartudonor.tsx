@@ -9,10 +9,8 @@ import { QrSymbol } from '../core/Qr';
 import { showAlert } from '../core/dialog';
 import { exitApp } from '../core/platform';
 import { useNav } from '../core/nav';
-import { RiwayatDonor } from './riwayatdonor';
-import { HasilPemeriksaanLab } from './hasilpemeriksaan';
-import { CekPendaftaranUser } from './cekpendaftaranuser';
 import { SENT } from '../core/sent';
+import { useFlow } from '../core/flow';
 import './donor.css';
 
 interface Kartu {
@@ -105,7 +103,8 @@ export function KartuDonor() {
 }
 
 function KartuIsi({ kartu, push }: { kartu: Kartu; push: (el: React.ReactElement) => void }) {
-  const lab = () => push(<HasilPemeriksaanLab cekal={kartu.cekal} pesanlab={kartu.pesanlab} />);
+  const flow = useFlow();
+  const lab = () => push(flow.hasilPemeriksaanLab({ cekal: kartu.cekal, pesanlab: kartu.pesanlab }));
   return (
     <div className="hv-donor-card-page">
       <div className="hv-donor-card">
@@ -133,7 +132,7 @@ function KartuIsi({ kartu, push }: { kartu: Kartu; push: (el: React.ReactElement
             <Badge kartu={kartu} push={push} lab={lab} />
           </div>
         </IonItem>
-        <IonItem button detail onClick={() => push(<RiwayatDonor iddonor={kartu.iddonor} />)}>
+        <IonItem button detail onClick={() => push(flow.riwayatDonor({ iddonor: kartu.iddonor }))}>
           <IonLabel>
             <h2>Jumlah Donasi (kali)</h2>
             <p className={SENT}>{kartu.jumlahdonasi}</p>
@@ -152,12 +151,13 @@ function KartuIsi({ kartu, push }: { kartu: Kartu; push: (el: React.ReactElement
 
 /** The countdown badge: the invitation to donate, the days still to wait, or the advice to see a doctor. */
 function Badge({ kartu, push, lab }: { kartu: Kartu; push: (el: React.ReactElement) => void; lab: () => void }) {
+  const flow = useFlow();
   if (parseHari(kartu.harikembali) < 1 && kartu.cekal === '0') {
     return (
       <button
         type="button"
         className="hv-donor-badge hv-donor-green"
-        onClick={() => push(<CekPendaftaranUser namadonor={kartu.namadonor} iddonor={kartu.iddonor} />)}
+        onClick={() => push(flow.cekPendaftaranUser({ namadonor: kartu.namadonor, iddonor: kartu.iddonor }))}
       >
         donor sekarang
       </button>

@@ -5,15 +5,13 @@ import { Keys, openStore } from '../core/store';
 import { firstChars } from '../core/format';
 import { TabMenu } from '../core/tabs';
 import { useGuard } from '../core/nav';
-import { HomeDonor } from './homeDonor';
-import { KartuDonor } from './kartudonor';
-import { StokDarah } from '../data/stokDarah';
-import { KegiatanDonor } from '../data/kegiatanDonor';
+import { useFlow } from '../core/flow';
 import './donor.css';
 
 /** The home of a logged-in donor; it cannot be left by going back. */
 export function UserMenu() {
   useGuard();
+  const flow = useFlow();
   const [idudd, setIdudd] = useState<string | null>(null);
 
   useEffect(() => {
@@ -41,10 +39,10 @@ export function UserMenu() {
   return (
     <TabMenu
       tabs={[
-        { key: 'home', label: 'Home', icon: home, root: () => <HomeDonor /> },
-        { key: 'stok', label: 'Stok Darah', icon: water, root: () => <StokDarah idudd={idudd} /> },
-        { key: 'kegiatan', label: 'Kegiatan', icon: today, root: () => <KegiatanDonor idudd={idudd} /> },
-        { key: 'kartu', label: 'Kartu Donor', icon: card, root: () => <KartuDonor /> },
+        { key: 'home', label: 'Home', icon: home, root: flow.homeDonor },
+        { key: 'stok', label: 'Stok Darah', icon: water, root: () => flow.stokDarah({ idudd }) },
+        { key: 'kegiatan', label: 'Kegiatan', icon: today, root: () => flow.kegiatanDonor({ idudd }) },
+        { key: 'kartu', label: 'Kartu Donor', icon: card, root: flow.kartuDonor },
       ]}
     />
   );
