@@ -43,9 +43,16 @@ describe('online donation sites', () => {
         40,
       ]);
       const row = visible(app).locator('.hv-units-row').first();
-      expect(await row.evaluate((r) => [getComputedStyle(r).borderBottomColor, getComputedStyle(r).marginTop])).toEqual(
-        ['rgb(99, 99, 99)', '4px'],
-      );
+      // The line under the row is a hairline (its thickness is measured in the hairline tests).
+      const line = await row.evaluate((r) => {
+        const s = getComputedStyle(r);
+        return [
+          s.getPropertyValue('--hv-hairline-color'),
+          parseFloat(s.getPropertyValue('--hv-hairline-width')),
+          s.marginTop,
+        ];
+      });
+      expect(line).toEqual(['#636363', 0.4, '4px']);
       await app.screenshot(`sites-${size.width}`);
       // A tap does nothing.
       const before = app.requests.length;

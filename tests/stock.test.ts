@@ -66,14 +66,16 @@ describe('blood stock table', () => {
         .evaluateAll((cs) =>
           [cs[0], cs[4], cs[5], cs[6]].map((c) => {
             const s = getComputedStyle(c);
-            return [s.fontSize, s.fontWeight, s.borderLeftColor, s.borderRightStyle];
+            // The cell's hairlines: their colour and how many sides have one.
+            const sides = s.backgroundImage.split('linear-gradient').length - 1;
+            return [s.fontSize, s.fontWeight, s.getPropertyValue('--hv-hairline-color'), sides];
           }),
         );
       expect(styles).toEqual([
-        ['12px', '700', 'rgb(159, 158, 158)', 'none'],
-        ['12px', '700', 'rgb(159, 158, 158)', 'solid'],
-        ['10px', '700', 'rgb(159, 158, 158)', 'none'],
-        ['12px', '700', 'rgb(159, 158, 158)', 'none'],
+        ['12px', '700', '#9f9e9e', 3],
+        ['12px', '700', '#9f9e9e', 4],
+        ['10px', '700', '#9f9e9e', 3],
+        ['12px', '700', '#9f9e9e', 3],
       ]);
       await app.page.waitForTimeout(600);
       await app.screenshot(`stock-table-${size.width}`);

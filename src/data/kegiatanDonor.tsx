@@ -12,6 +12,8 @@ import { useFlow } from '../core/flow';
 import { useLatestRequest, useScreenSize } from './latestRequest';
 import './kegiatanDonor.css';
 import './gantiDaerah.css';
+import { hairline } from '../core/hairline';
+import { SENT } from '../core/sent';
 
 /** GET "mobil_unit.php" for the unit: the array under "mobil_unit". */
 async function fetchData(idudd: string): Promise<Json[]> {
@@ -25,7 +27,7 @@ function isMarker(e: Json): boolean {
 
 function Marker({ element }: { element: Json }) {
   const udd = textForm(field(element, 'Udd')).trimStart();
-  return <div className="hv-act-marker">{'Tidak ada kegiatan yang ditemukan di \n' + udd}</div>;
+  return <div className={`hv-act-marker ${SENT}`}>{'Tidak ada kegiatan yang ditemukan di \n' + udd}</div>;
 }
 
 function Activity({ element }: { element: Json }) {
@@ -35,7 +37,7 @@ function Activity({ element }: { element: Json }) {
   const today0 = sisa === '0';
   const days = today0 ? '0' : str(element, 'Sisa');
   return (
-    <div className="hv-act-tile">
+    <div className={`hv-act-tile ${hairline('bottom')}`}>
       <div className="hv-act-lead">
         {today0 ? (
           <IonIcon className="hv-act-today" icon={today} aria-label="today" />
@@ -44,7 +46,7 @@ function Activity({ element }: { element: Json }) {
         )}
         <div className="hv-act-days-label">{today0 ? 'sekarang' : 'hari lagi'}</div>
       </div>
-      <div className="hv-act-text">
+      <div className={`hv-act-text ${SENT}`}>
         <div className="hv-act-tempat">{tempat.toUpperCase()}</div>
         <div className="hv-act-alamat">{fieldText(element, 'Alamat').toUpperCase()}</div>
         <div className="hv-act-tanggal">{fieldText(element, 'Tanggal').toUpperCase()}</div>

@@ -9,6 +9,8 @@ import { useFlow } from '../core/flow';
 import { useLatestRequest, useScreenSize } from './latestRequest';
 import './stokDarah.css';
 import './gantiDaerah.css';
+import { hairline } from '../core/hairline';
+import { SENT } from '../core/sent';
 
 const groups = ['a', 'b', 'ab', 'o'] as const;
 const products = [
@@ -64,7 +66,11 @@ function Cell({
 }) {
   return (
     <div
-      className={'hv-stock-cell' + (small ? ' hv-stock-product' : '') + (last ? ' hv-stock-last' : '')}
+      className={
+        'hv-stock-cell ' +
+        (last ? hairline('top', 'bottom', 'left', 'right') : hairline('top', 'bottom', 'left')) +
+        (small ? ' hv-stock-product' : '')
+      }
       style={{ width: size.w, height: size.h }}
     >
       {text}
@@ -75,7 +81,7 @@ function Cell({
 function StockTable({ stock, size, onChange }: { stock: Stock; size: { w: number; h: number }; onChange: () => void }) {
   return (
     <div className="hv-stock">
-      <div className="hv-stock-nama">{stock.nama.toUpperCase()}</div>
+      <div className={`hv-stock-nama ${SENT}`}>{stock.nama.toUpperCase()}</div>
       <div className="hv-stock-table" role="table">
         <div className="hv-stock-row" role="row">
           {['PRODUK', 'A', 'B', 'AB', 'O'].map((t, i) => (
@@ -91,7 +97,7 @@ function StockTable({ stock, size, onChange }: { stock: Stock; size: { w: number
           </div>
         ))}
       </div>
-      <div className="hv-stock-update">{'Update pada :  ' + stock.tgl + ' ' + stock.jam}</div>
+      <div className={`hv-stock-update ${SENT}`}>{'Update pada :  ' + stock.tgl + ' ' + stock.jam}</div>
       <div className="hv-stock-note">Stok darah sudah termasuk yang dipesan oleh Rumah Sakit</div>
       <button type="button" className="hv-ganti-daerah" onClick={onChange}>
         Ganti Daerah

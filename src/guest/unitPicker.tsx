@@ -12,6 +12,8 @@ import { FailureView } from '../core/Failure';
 import { useLatestRequest } from '../data/latestRequest';
 import { VirtualList } from '../data/virtualList';
 import './unitPicker.css';
+import { hairline } from '../core/hairline';
+import { SENT } from '../core/sent';
 
 /** One unit of an answer, read once when the answer arrives. */
 export interface UnitRow {
@@ -67,11 +69,12 @@ const contentKey = (r: UnitRow) =>
   r.broken ? '\u0002' : r.idText + '\u0001' + r.daerah + '\u0001' + r.nama + '\u0001' + r.alamat;
 
 function UnitRowView({ row, onPick }: { row: UnitRow; onPick?: (id: string) => void }) {
-  if (row.broken) return <div className="hv-broken hv-units-row">Data tidak dapat ditampilkan.</div>;
+  if (row.broken)
+    return <div className={`hv-broken hv-units-row ${hairline('bottom')}`}>Data tidak dapat ditampilkan.</div>;
   const tappable = onPick !== undefined && row.id !== null;
   return (
     <div
-      className={'hv-units-row' + (tappable ? ' hv-units-tappable' : '')}
+      className={`hv-units-row ${hairline('bottom')}` + (tappable ? ' hv-units-tappable' : '')}
       role={tappable ? 'button' : undefined}
       onClick={tappable ? () => onPick(row.id!) : undefined}
     >
@@ -79,7 +82,7 @@ function UnitRowView({ row, onPick }: { row: UnitRow; onPick?: (id: string) => v
         <div className="hv-units-lead-label">ID UDD</div>
         <div className="hv-units-id">{row.idText}</div>
       </div>
-      <div className="hv-units-text">
+      <div className={`hv-units-text ${SENT}`}>
         <div className="hv-units-daerah">{row.daerah}</div>
         <div className="hv-units-nama">{row.nama}</div>
         <div className="hv-units-alamat">{row.alamat}</div>

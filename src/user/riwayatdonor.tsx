@@ -5,6 +5,7 @@ import { field, isZero, list, str, textForm, type Json } from '../core/json';
 import { Boundary } from '../core/Boundary';
 import { Waiting, useFailure } from '../core/Failure';
 import { SENT } from '../core/sent';
+import { hairline } from '../core/hairline';
 import './donor.css';
 import { NavBar } from '../core/NavBar';
 
@@ -48,7 +49,7 @@ export function RiwayatDonor({ iddonor }: { iddonor: string }) {
           <div className="hv-donor-hist">
             {riwayat.map((record, i) => (
               <div key={i}>
-                {i > 0 && <div className="hv-donor-hist-sep" />}
+                {i > 0 && <div className={`hv-donor-hist-sep ${hairline('top')}`} />}
                 <Boundary>
                   <Entry record={record} />
                 </Boundary>

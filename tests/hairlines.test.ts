@@ -1,0 +1,94 @@
+// Hairlines of a fraction of a point: the list rows' 0.4-point #636363 lines and the stock table's half-point
+// #9F9E9E cell lines, measured on screenshots at pixel ratios 2 and 3 as the ink they put down (a line of 0.4 points
+// at ratio 2 covers 0.8 of a device pixel, drawn as one lighter pixel row).
+import { describe, expect, test } from 'vitest';
+import { PNG } from 'pngjs';
+import type { Locator } from 'playwright-core';
+import type { App } from './harness';
+import { donorMenu, stock, tab, utd, visible } from './units-helpers';
+import { launchDonor, openCard, userRecord } from './donor-helpers';
+
+const activity = { Tempat: 'Balai Desa', Alamat: 'Jl. Satu', Tanggal: 'Senin', Jumlah: '50', Sisa: '3' };
+
+/**
+ * The thickness in points of the line along one side of `el`, read from a screenshot: the ink across the line
+ * (each device pixel counted by how far it is from white towards the line's grey), divided by the pixel ratio.
+ */
+async function thickness(app: App, el: Locator, side: 'top' | 'bottom' | 'left' | 'right', grey: number, dpr: number) {
+  const box = (await el.boundingBox())!;
+  const vertical = side === 'left' || side === 'right';
+  const along = vertical ? box.y + box.height / 2 : box.x + 10;
+  const edge = { top: box.y, bottom: box.y + box.height, left: box.x, right: box.x + box.width }[side];
+  const across = { from: edge - 3, to: edge + 3 };
+  const clip = vertical
+    ? { x: across.from, y: along, width: across.to - across.from, height: 1 }
+    : { x: along, y: across.from, width: 1, height: across.to - across.from };
+  const png = PNG.sync.read(await app.page.screenshot({ clip }));
+  let ink = 0;
+  const n = vertical ? png.width : png.height;
+  for (let i = 0; i < n; i++) {
+    const at = vertical ? i * 4 : i * png.width * 4;
+    ink += (255 - png.data[at]) / (255 - grey);
+  }
+  return ink / dpr;
+}
+
+describe('hairlines', () => {
+  test.each([2, 3])('at a pixel ratio of %i: rows 0.4 points, stock cells half a point', async (dpr) => {
+    const app = await donorMenu(
+      {
+        'stokdarah.php': { json: stock() },
+        'mobil_unit.php': { json: { mobil_unit: [activity, activity] } },
+        'daftar_udd.php': utd(),
+      },
+      '3374-004512',
+      { deviceScaleFactor: dpr },
+    );
+    await tab(app, 'Stok Darah').click();
+    const cell = visible(app).locator('.hv-stock-cell').nth(6);
+    await cell.waitFor();
+    await app.screenshot(`hairlines-stock-${dpr}x`);
+    const cellTop = await thickness(app, cell, 'top', 0x9f, dpr);
+    const cellLeft = await thickness(app, cell, 'left', 0x9f, dpr);
+    const lastCell = visible(app).locator('.hv-stock-cell').nth(9);
+    const cellRight = await thickness(app, lastCell, 'right', 0x9f, dpr);
+
+    await tab(app, 'Kegiatan').click();
+    const tile = visible(app).locator('.hv-act-tile').first();
+    await tile.waitFor();
+    await app.screenshot(`hairlines-activities-${dpr}x`);
+    const tileLine = await thickness(app, tile, 'bottom', 0x63, dpr);
+
+    await visible(app).getByRole('button', { name: 'Ganti Daerah' }).click();
+    const row = visible(app).locator('.hv-units-row').first();
+    await row.waitFor();
+    await expect.poll(async () => (await row.boundingBox())?.x).toBe(0);
+    await app.screenshot(`hairlines-units-${dpr}x`);
+    const rowLine = await thickness(app, row, 'bottom', 0x63, dpr);
+
+    const measured = { cellTop, cellLeft, cellRight, tileLine, rowLine };
+    expect(Object.values(measured).map((t) => Math.round(t * 100) / 100)).toEqual([
+      expect.closeTo(0.5, 1),
+      expect.closeTo(0.5, 1),
+      expect.closeTo(0.5, 1),
+      expect.closeTo(0.4, 1),
+      expect.closeTo(0.4, 1),
+    ]);
+    await app.close();
+  });
+
+  test.each([2, 3])('at a pixel ratio of %i: the half-point separators of the history', async (dpr) => {
+    const entry = { Tgl: '2026-01-12', Instansi: 'UDD', statuspengambilan: '0', Pengambilan: 'Diambil' };
+    const app = await launchDonor({
+      deviceScaleFactor: dpr,
+      api: { 'user.php': { json: userRecord() }, 'riwayat_donor.php': { json: { riwayat: [entry, entry] } } },
+    });
+    await openCard(app);
+    await app.page.getByText('Jumlah Donasi (kali)', { exact: true }).click();
+    const sep = app.page.locator('.hv-donor-hist-sep');
+    await sep.waitFor();
+    await expect.poll(async () => (await sep.boundingBox())?.x).toBe(8);
+    expect(await thickness(app, sep, 'top', 0x8e, dpr)).toBeCloseTo(0.5, 1);
+    await app.close();
+  });
+});
