@@ -1,10 +1,13 @@
 import { expect, test } from 'vitest';
-import { DEFAULT_VERSION, launch } from './harness';
+import { DEFAULT_VERSION, launch, type App } from './harness';
+import { completePage, fillForm, openRegistration, sample, title } from './registration-helpers';
+import { guestTab, stock, utd, visible } from './units-helpers';
 
-test('a screen that replaces the root of a tab never shows a back control, not even while it slides in', async () => {
-  const app = await launch({ api: { 'cekversi_aplikasi.php': DEFAULT_VERSION } });
-  await app.page.locator('ion-tab-button', { hasText: 'Daftar Donor' }).waitFor();
-  // Watch every frame from before the tap until the form has settled.
+const tab = (app: App, label: string) => app.page.locator('ion-tab-button', { hasText: label });
+const button = (app: App, name: string) => app.page.getByRole('button', { name, exact: true });
+
+/** Records, on every frame from now on, the bar text of each back control that shows outside a hidden tab. */
+async function watchBackControls(app: App): Promise<() => Promise<string[]>> {
   await app.page.evaluate(() => {
     const seen: string[] = [];
     (window as unknown as { backSeen: string[] }).backSeen = seen;
@@ -18,9 +21,109 @@ test('a screen that replaces the root of a tab never shows a back control, not e
     };
     requestAnimationFrame(watch);
   });
-  await app.page.locator('ion-tab-button', { hasText: 'Daftar Donor' }).click();
-  await app.page.locator('ion-title', { hasText: 'Daftar donor baru' }).waitFor();
-  await app.page.waitForTimeout(1000);
-  expect(await app.page.evaluate(() => (window as unknown as { backSeen: string[] }).backSeen)).toEqual([]);
+  return () => app.page.evaluate(() => (window as unknown as { backSeen: string[] }).backSeen);
+}
+
+/** Waits until no screen of any stack is moving (page transitions run as script animations). */
+async function settled(app: App): Promise<void> {
+  await app.page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a instanceof CSSAnimation || a instanceof CSSTransition || a.playState !== 'running') &&
+      document.querySelector('.ion-page-invisible') === null,
+  );
+}
+
+/** The number of screens on the app-wide stack. */
+const appStackLength = (app: App) =>
+  app.page.evaluate(() => (document.querySelector('ion-app > ion-nav') as HTMLIonNavElement).getLength());
+
+test('a screen that replaces the root of a tab never shows a back control, not even while it slides in', async () => {
+  const app = await launch({ api: { 'cekversi_aplikasi.php': DEFAULT_VERSION } });
+  await tab(app, 'Daftar Donor').waitFor();
+  const backSeen = await watchBackControls(app);
+  await tab(app, 'Daftar Donor').click();
+  await title(app, 'Daftar donor baru').waitFor();
+  await settled(app);
+  expect(await backSeen()).toEqual([]);
+  await app.close();
+});
+
+test('a gate replacing itself while the form still slides out: page 1 never shows a back control', async () => {
+  const app = await openRegistration({ api: { 'simpan_register.php': { json: { Hasil: '1', IDReg: '55' } } } });
+  await fillForm(app, sample);
+  const backSeen = await watchBackControls(app);
+  await button(app, 'Daftar').click();
+  await title(app, 'Kuisioner 1 dari 4').waitFor();
+  await settled(app);
+  expect(await backSeen()).toEqual([]);
+  await app.close();
+});
+
+test('the submission replacing itself while it still slides in: the QR pass never shows a back control', async () => {
+  const app = await openRegistration({
+    store: { daftaronline: '1', kuisioner_isi: '0', nama_: 'Ani', idreg: '123', iddonor: '' },
+    api: { 'simpan_kuisioner.php': { json: { Hasil: '1', IDReg: '77' } } },
+  });
+  for (const [page, from, to] of [
+    [1, 1, 10],
+    [2, 11, 20],
+    [3, 21, 30],
+  ] as const) {
+    await title(app, `Kuisioner ${page} dari 4`).waitFor();
+    await completePage(app, from, to);
+  }
+  await title(app, 'Kuisioner 4 dari 4').waitFor();
+  const backSeen = await watchBackControls(app);
+  await completePage(app, 31, 41);
+  await title(app, 'Pendaftaran selesai').waitFor();
+  await settled(app);
+  expect(await backSeen()).toEqual([]);
+  await app.close();
+});
+
+test('a double click on "Masuk" opens one login screen', async () => {
+  const app = await launch({ api: { 'cekversi_aplikasi.php': DEFAULT_VERSION } });
+  await tab(app, 'Masuk').dblclick();
+  await button(app, 'Selanjutnya').waitFor();
+  await settled(app);
+  expect(await app.page.locator('.hv-login').count()).toBe(1);
+  expect(await appStackLength(app)).toBe(1);
+  await app.close();
+});
+
+test('a double click on the login screen\'s "Batal" pushes one start-up: one more version check, one menu', async () => {
+  const app = await launch({ api: { 'cekversi_aplikasi.php': DEFAULT_VERSION } });
+  await tab(app, 'Masuk').click();
+  await button(app, 'Batal').waitFor();
+  await settled(app);
+  await button(app, 'Batal').dblclick();
+  await tab(app, 'Masuk').waitFor();
+  await app.waitForCall('cekversi_aplikasi.php', 2);
+  await settled(app);
+  expect(app.calls('cekversi_aplikasi.php')).toHaveLength(2);
+  expect(await app.page.locator('ion-tabs').count()).toBe(1);
+  // The login screen, and above it the new guest menu that replaced the new start-up.
+  expect(await appStackLength(app)).toBe(2);
+  await app.close();
+});
+
+test('double clicks on a unit and on "Ganti Daerah" each open one screen in the tab', async () => {
+  const app = await guestTab('Stok Darah', { 'daftar_udd.php': utd(), 'stokdarah.php': { json: stock() } });
+  const tabStackLength = () =>
+    app.page.evaluate(() =>
+      (document.querySelector('ion-tab:not(.tab-hidden) ion-nav') as HTMLIonNavElement).getLength(),
+    );
+  await visible(app).locator('.hv-units-row').first().dblclick();
+  await visible(app).getByRole('button', { name: 'Ganti Daerah', exact: true }).waitFor();
+  await settled(app);
+  expect(app.calls('stokdarah.php')).toHaveLength(1);
+  expect(await tabStackLength()).toBe(1);
+  await visible(app).getByRole('button', { name: 'Ganti Daerah', exact: true }).dblclick();
+  await visible(app).locator('.hv-units-row').first().waitFor();
+  await settled(app);
+  expect(app.calls('daftar_udd.php')).toHaveLength(2);
+  expect(await tabStackLength()).toBe(1);
   await app.close();
 });

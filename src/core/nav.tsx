@@ -1,6 +1,7 @@
 // Screen stacks over ion-nav: one app-wide stack, and one stack per tab of a tab menu. A screen pushes another
 // on top of itself, replaces itself, or pops its stack; the platform's back control goes to the innermost
-// visible stack that can pop, unless the screen on top of it refuses.
+// visible stack that can pop, unless the screen on top of it refuses. A screen acts once: while its push runs,
+// and after it has replaced itself, it pushes and replaces nothing more, so a double tap opens one screen.
 import { createContext, useContext, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
 import { IonContent, IonNav } from '@ionic/react';
 import { App } from '@capacitor/app';
@@ -8,7 +9,11 @@ import { Capacitor } from '@capacitor/core';
 import { Boundary } from './Boundary';
 import { NavBar } from './NavBar';
 
-type ScreenFn = (() => ReactElement) & { guarded?: boolean };
+type ScreenFn = (() => ReactElement) & {
+  guarded?: boolean;
+  /** The screen is leaving: its push is running, or it is being (or has been) replaced. */
+  leaving?: boolean;
+};
 
 export interface ScreenOptions {
   /** The screen refuses to be popped: back gestures and the back control do nothing on it. */
@@ -62,19 +67,33 @@ export class Stack {
   async push(el: ReactElement, options?: ScreenOptions): Promise<void> {
     const nav = await this.nav();
     const pushed = nav.push(this.screen(el, options));
-    this.pushing = pushed.catch(() => false);
+    this.changing = Promise.all([this.changing, pushed.catch(() => false)]);
     await pushed;
     await this.settle();
   }
 
-  /** The last push, until it has settled: a screen created by it is in the stack only then. */
-  private pushing: Promise<unknown> = Promise.resolve();
+  /**
+   * The last push or replacement, until it has settled: a screen created by it has its final place in the stack
+   * only then (a replaced screen is removed after its successor has slid in).
+   */
+  private changing: Promise<unknown> = Promise.resolve();
 
   /** Replaces the screen whose component is `old` by a new one, with the forward transition. */
   async replace(old: ScreenFn, el: ReactElement, options?: ScreenOptions): Promise<void> {
     const nav = await this.nav();
-    // A screen may replace itself while its own push is still running (a gate that decides at once).
-    await this.pushing;
+    // A screen may replace itself while the change that brought it is still running (a gate that decides at
+    // once): it waits, so it sees the place it ends up in.
+    const replaced = this.changing.then(() => this.replaceNow(nav, old, el, options));
+    this.changing = replaced.catch(() => false);
+    await replaced;
+  }
+
+  private async replaceNow(
+    nav: HTMLIonNavElement,
+    old: ScreenFn,
+    el: ReactElement,
+    options?: ScreenOptions,
+  ): Promise<void> {
     const index = await this.indexOf(old);
     if (index < 0) return;
     // The new screen ends up where the old one stood: it offers a back control only when a screen lies beneath
@@ -153,16 +172,33 @@ export interface Navigator {
   pushApp(el: ReactElement, options?: ScreenOptions): Promise<void>;
 }
 
+/**
+ * Runs `change` for the screen `fn` unless that screen is already leaving. A push (`returns`) makes it leave only
+ * while the push runs; a replacement for good. A change that fails leaves the screen as it was.
+ */
+async function once(fn: ScreenFn, change: () => Promise<void>, returns: boolean): Promise<void> {
+  if (fn.leaving) return;
+  fn.leaving = true;
+  try {
+    await change();
+  } catch (e) {
+    fn.leaving = false;
+    throw e;
+  }
+  if (returns) fn.leaving = false;
+}
+
 export function useNav(): Navigator {
   const screen = useContext(ScreenContext);
   const app = useContext(AppStackContext);
   return useMemo(() => {
     if (!screen || !app) throw new Error('useNav outside a screen');
+    const { stack, fn } = screen;
     return {
-      push: (el, o) => screen.stack.push(el, o),
-      replace: (el, o) => screen.stack.replace(screen.fn, el, o),
-      pop: () => screen.stack.pop(),
-      pushApp: (el, o) => app.push(el, o),
+      push: (el, o) => once(fn, () => stack.push(el, o), true),
+      replace: (el, o) => once(fn, () => stack.replace(fn, el, o), false),
+      pop: () => stack.pop(),
+      pushApp: (el, o) => once(fn, () => app.push(el, o), true),
     };
   }, [screen, app]);
 }

@@ -1,6 +1,5 @@
 // The donation activities (the mobile unit's schedule) of one unit. The same screen serves the guest, who opens
 // it from the unit picker, and the donor, whose "Kegiatan" tab starts on it with the donor's own unit.
-import { useRef } from 'react';
 import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { today } from 'ionicons/icons';
 import { api } from '../core/api';
@@ -80,12 +79,7 @@ export function KegiatanDonor({ idudd }: { idudd: string }) {
   const flow = useFlow();
   const screen = useScreenSize();
   const activities = useLatestRequest(() => fetchData(idudd), screen);
-  const leaving = useRef(false);
-  const change = () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    void nav.replace(flow.daerahKegiatan());
-  };
+  const change = () => void nav.replace(flow.daerahKegiatan());
   // Each answer draws its lines afresh: a line that failed in an earlier answer does not stay failed.
   const answer = activities.value ? answerNumber(activities.value) : 0;
 

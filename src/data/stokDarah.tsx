@@ -1,5 +1,4 @@
 // The blood stock of one unit: four products by the four ABO groups, as the server sends them.
-import { useRef } from 'react';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { api } from '../core/api';
 import { fieldText, str, type Json } from '../core/json';
@@ -115,12 +114,7 @@ export function StokDarah({ idudd }: { idudd: string }) {
   const flow = useFlow();
   const screen = useScreenSize();
   const stock = useLatestRequest(() => fethdata(idudd), screen);
-  const leaving = useRef(false);
-  const change = () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    void nav.replace(flow.daerahStok());
-  };
+  const change = () => void nav.replace(flow.daerahStok());
 
   let body;
   if (stock.pending) body = <RedProgress />;

@@ -2,7 +2,7 @@
 // the units that take online registrations. Every build (the screen's creation and each change of the search text)
 // asks the server again; the list on screen is always the latest answer, filtered by the current text, and while a
 // newer request is pending the previous answer stays, already filtered by the new text.
-import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { IonContent, IonSearchbar, IonSpinner } from '@ionic/react';
 import { api } from '../core/api';
 import { field, list, textForm, type Json } from '../core/json';
@@ -149,16 +149,8 @@ export function UnitSearchList({ load, onPick }: { load: () => Promise<Json>; on
  */
 export function UnitPicker({ destination }: { destination: (idudd: string) => ReactElement }) {
   const nav = useNav();
-  const leaving = useRef(false);
-  const onPick = useCallback(
-    (id: string) => {
-      // The picker is gone once a unit is chosen: a second tap during the transition opens nothing more.
-      if (leaving.current) return;
-      leaving.current = true;
-      void nav.replace(destination(id));
-    },
-    [nav, destination],
-  );
+  // The picker is gone once a unit is chosen: a second tap during the transition opens nothing more.
+  const onPick = useCallback((id: string) => void nav.replace(destination(id)), [nav, destination]);
   return (
     <IonContent scrollY={false}>
       <div className="hv-units-picker">

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { calendarOutline, chevronForward, informationCircle, locationOutline, trashOutline } from 'ionicons/icons';
 import { Keys, openStore } from '../core/store';
@@ -52,8 +52,6 @@ export function QrCodeDonor() {
   const flow = useFlow();
   const [nomorRegister, setNomorRegister] = useState('');
   const [tanggalDaftar, setTanggalDaftar] = useState('');
-  // A second tap while the sites are being pushed opens nothing more.
-  const pushing = useRef(false);
 
   useEffect(() => {
     // cekdata
@@ -105,11 +103,7 @@ export function QrCodeDonor() {
             title="Lokasi UDD Donor Online"
             chevron
             divider
-            onClick={() => {
-              if (pushing.current) return;
-              pushing.current = true;
-              void nav.push(flow.lokasiUDDOnline()).finally(() => (pushing.current = false));
-            }}
+            onClick={() => void nav.push(flow.lokasiUDDOnline())}
           />
           <div className="hv-qr-code" data-testid="qr-code">
             <QrSymbol content={nomorRegister} size={100} />

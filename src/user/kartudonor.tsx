@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/react';
 import { calendar } from 'ionicons/icons';
 import { api } from '../core/api';
@@ -40,18 +40,7 @@ export function KartuDonor() {
   const nav = useNav();
   const [kartu, setKartu] = useState<Kartu | null>(null);
   const { failed, run } = useFailure();
-  // One screen at a time above the card: a second tap while a push is under way is dropped.
-  const pushing = useRef(false);
-  const push = useCallback(
-    (el: React.ReactElement) => {
-      if (pushing.current) return;
-      pushing.current = true;
-      void nav.push(el).finally(() => {
-        pushing.current = false;
-      });
-    },
-    [nav],
-  );
+  const push = useCallback((el: React.ReactElement) => void nav.push(el), [nav]);
 
   useEffect(() => {
     const cekuser = async (idkartu: string): Promise<void> => {
