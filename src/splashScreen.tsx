@@ -1,15 +1,23 @@
 import { useEffect, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { api } from './core/api';
 import { field, fieldText } from './core/json';
-import { Keys, openStore, showiddonor } from './core/store';
+import { Keys, openStore, showiddonor, type PreferenceStore } from './core/store';
 import { exitApp, log } from './core/platform';
 import { useNav } from './core/nav';
 import { showAlert } from './core/dialog';
 import { FailureView, MaintenanceView } from './core/Failure';
 import { useFlow } from './core/flow';
 
-type View = { kind: 'loading' } | { kind: 'failed' | 'maintenance'; retry: () => void };
+type View =
+  | { kind: 'loading' }
+  | { kind: 'maintenance'; retry: () => void }
+  | { kind: 'failed'; retry: () => void; pass: boolean };
+
+/** A registration whose questionnaire has been sent: its QR pass can be shown without the server. */
+function hasPass(store: Pick<PreferenceStore, 'getString'>): boolean {
+  return store.getString(Keys.kuisionerIsi) === '1' && (store.getString(Keys.idreg) ?? '') !== '';
+}
 
 /** The start-up screen: the version and service check, then the guest menu, the user menu or the update prompt. */
 export function SplashScreen() {
@@ -18,7 +26,12 @@ export function SplashScreen() {
   const [view, setView] = useState<View>({ kind: 'loading' });
 
   useEffect(() => {
-    const failed = (retry: () => void) => setView({ kind: 'failed', retry });
+    // Without a network the stored registration's QR pass can still be shown (it asks the server for nothing).
+    const failed = (retry: () => void) =>
+      void openStore().then(
+        (store) => setView({ kind: 'failed', retry, pass: hasPass(store) }),
+        () => setView({ kind: 'failed', retry, pass: false }),
+      );
 
     const sinkronisasi = async (kode: string): Promise<void> => {
       setView({ kind: 'loading' });
@@ -72,7 +85,15 @@ export function SplashScreen() {
   return (
     <div className="hv-center">
       {view.kind === 'loading' && <IonSpinner name="lines" />}
-      {view.kind === 'failed' && <FailureView onRetry={view.retry} />}
+      {view.kind === 'failed' && (
+        <FailureView onRetry={view.retry}>
+          {view.pass && (
+            <IonButton fill="outline" onClick={() => void nav.push(flow.qrCodeDonor())}>
+              Tampilkan QR pendaftaran
+            </IonButton>
+          )}
+        </FailureView>
+      )}
       {view.kind === 'maintenance' && <MaintenanceView onRetry={view.retry} />}
     </div>
   );

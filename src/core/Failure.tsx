@@ -1,14 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 
-/** What a screen shows instead of an endless indicator once an exchange failed. */
-export function FailureView({ onRetry }: { onRetry: () => void }) {
+/** What a screen shows instead of an endless indicator once an exchange failed; `children` go below "Coba lagi". */
+export function FailureView({ onRetry, children }: { onRetry: () => void; children?: ReactNode }) {
   return (
     <div className="hv-failure">
       <p>Gagal terhubung ke server.</p>
       <IonButton fill="outline" onClick={onRetry}>
         Coba lagi
       </IonButton>
+      {children}
     </div>
   );
 }
