@@ -1,7 +1,5 @@
 import { apiBase, serverRoot } from './settings';
-import { parseJson, type Json } from './json';
-
-export class ExchangeError extends Error {}
+import { ExchangeError, parseJson, type Json } from './json';
 
 const UTF8 = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
 const ASCII = new Set([
@@ -16,18 +14,6 @@ const ASCII = new Set([
   'ibm367',
   'cp367',
   'csascii',
-]);
-const LATIN1 = new Set([
-  'iso-8859-1',
-  'iso8859-1',
-  'iso_8859-1',
-  'iso_8859-1:1987',
-  'iso-ir-100',
-  'latin1',
-  'l1',
-  'ibm819',
-  'cp819',
-  'csisolatin1',
 ]);
 
 /** The charset parameter of a Content-Type header, lower-cased, or undefined. */
@@ -73,7 +59,6 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
     return latin1(bytes);
   }
   // ISO-8859-1 by name, and the fallback for a missing or unknown charset.
-  void LATIN1;
   return latin1(bytes);
 }
 

@@ -6,7 +6,8 @@ import { LosslessNumber, isLosslessNumber, parse } from 'lossless-json';
  */
 export type Json = unknown;
 
-export class ProtocolError extends Error {}
+/** A failed exchange: the server unreachable, a status or body that cannot be used, a field that cannot be read. */
+export class ExchangeError extends Error {}
 
 type SourceReviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
 
@@ -55,21 +56,21 @@ function isPlainObject(v: Json): v is Record<string, Json> {
 
 /** The field of an answer object; reading a field of anything that is not an object fails. Absent gives undefined. */
 export function field(obj: Json, key: string): Json {
-  if (!isPlainObject(obj)) throw new ProtocolError(`answer is not an object (reading "${key}")`);
+  if (!isPlainObject(obj)) throw new ExchangeError(`answer is not an object (reading "${key}")`);
   return Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined;
 }
 
 /** A field that must be a JSON string; absent, null or any other type fails. */
 export function str(obj: Json, key: string): string {
   const v = field(obj, key);
-  if (typeof v !== 'string') throw new ProtocolError(`"${key}" is not a string`);
+  if (typeof v !== 'string') throw new ExchangeError(`"${key}" is not a string`);
   return v;
 }
 
 /** A field that must be a JSON array. */
 export function list(obj: Json, key: string): Json[] {
   const v = field(obj, key);
-  if (!Array.isArray(v)) throw new ProtocolError(`"${key}" is not a list`);
+  if (!Array.isArray(v)) throw new ExchangeError(`"${key}" is not a list`);
   return v;
 }
 

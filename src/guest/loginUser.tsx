@@ -6,6 +6,7 @@ import { useNav } from '../core/nav';
 import { showAlert } from '../core/dialog';
 import { Waiting, useFailure } from '../core/Failure';
 import { useFlow } from '../core/flow';
+import { version } from '../../package.json';
 import './guest.css';
 
 /** First step of the log-in: the donor card number, looked up by the server. */
@@ -84,7 +85,7 @@ export function LoginUser() {
           </button>
         </div>
         <div style={{ height: 10 }} />
-        <div className="hv-login-version">versi aplikasi 1.1.37</div>
+        <div className="hv-login-version">{'versi aplikasi ' + version}</div>
       </form>
     </IonContent>
   );
