@@ -13,6 +13,8 @@ import './kegiatanDonor.css';
 import './gantiDaerah.css';
 import { hairline } from '../core/hairline';
 import { SENT } from '../core/sent';
+import { openMapsSearch } from '../core/platform';
+import { showActionSheet } from '../core/actionSheet';
 
 /** GET "mobil_unit.php" for the unit: the array under "mobil_unit". */
 async function fetchData(idudd: string): Promise<Json[]> {
@@ -35,8 +37,27 @@ function Activity({ element }: { element: Json }) {
   const sisa = field(element, 'Sisa');
   const today0 = sisa === '0';
   const days = today0 ? '0' : str(element, 'Sisa');
+  const alamat = field(element, 'Alamat');
+  // A tap offers the way there: the maps app searching for the place and address as sent.
+  const showWay = () =>
+    void showActionSheet(tempat, [
+      {
+        text: 'Buka di peta',
+        handler: () => void openMapsSearch(typeof alamat === 'string' ? tempat + ', ' + alamat : tempat),
+      },
+    ]);
   return (
-    <div className={`hv-act-tile ${hairline('bottom')}`}>
+    <div
+      className={`hv-act-tile hv-act-way ${hairline('bottom')}`}
+      role="button"
+      tabIndex={0}
+      onClick={showWay}
+      onKeyDown={(ev) => {
+        if (ev.key !== 'Enter' && ev.key !== ' ') return;
+        ev.preventDefault();
+        showWay();
+      }}
+    >
       <div className="hv-act-lead">
         {today0 ? (
           <IonIcon className="hv-act-today" icon={today} aria-label="today" />
@@ -51,6 +72,7 @@ function Activity({ element }: { element: Json }) {
         <div className="hv-act-tanggal">{fieldText(element, 'Tanggal').toUpperCase()}</div>
         <div className="hv-act-target">{'Target : ' + fieldText(element, 'Jumlah') + ' kantong'}</div>
       </div>
+      <span className="hv-act-hint">Buka di peta</span>
     </div>
   );
 }

@@ -1,0 +1,31 @@
+import { actionSheetController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-action-sheet.js';
+
+/**
+ * An iOS-style action sheet rising from the bottom edge, titled `title`, with `actions` and a "Batal" that only
+ * closes it (as does a tap on the dimmed screen). An action runs once the sheet has closed.
+ */
+let open = false;
+
+export async function showActionSheet(title: string, actions: Array<{ text: string; handler: () => void }>) {
+  // One sheet at a time: a second tap while one rises or stands opens nothing.
+  if (open) return;
+  open = true;
+  try {
+    await present(title, actions);
+  } finally {
+    open = false;
+  }
+}
+
+async function present(title: string, actions: Array<{ text: string; handler: () => void }>) {
+  defineCustomElement();
+  const sheet = await actionSheetController.create({
+    header: title,
+    cssClass: 'hv-action-sheet',
+    buttons: [...actions.map((a, i) => ({ text: a.text, data: i })), { text: 'Batal', role: 'cancel' }],
+  });
+  await sheet.present();
+  const { data, role } = await sheet.onDidDismiss<number>();
+  if (role !== 'cancel' && role !== 'backdrop' && typeof data === 'number') setTimeout(actions[data].handler, 0);
+}
