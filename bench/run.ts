@@ -1,202 +1,137 @@
-// Benchmark of the unit picker with 2,000 units: the time from a keystroke in the search field to the filtered
-// list on screen (while that keystroke's request is still pending), the time from the arrival of the answer to
-// the list redrawn from it, and the frame times while the long list scrolls. Runs the built app in Chromium,
-// once at full speed and once with the processor slowed four times, roughly a mid-range phone.
-//   npm run bench            (builds first)
-//   CHROMIUM_PATH=/path/to/chromium npm run bench
-//   BENCH_UNITS=30 npm run bench   (the same with a short list: what the measuring itself costs, one frame included)
-import { existsSync } from 'node:fs';
-import { chromium, type Page, type Route } from 'playwright-core';
-import { serveStatic } from '../tests/static';
+// `npm run bench`: builds the app, then
+//   1. start-up: the app against the bare React page of bench/bare (same requests, same first content), both
+//      runs interleaved, 100 ms per request, a new browser context each time, median of 11, processor at full
+//      speed and slowed 4x (CDP Emulation.setCPUThrottlingRate), for a guest and for a stored donor;
+//   2. the initial JS of both (raw and gzip) and what each of the app's chunks holds;
+//   3. Lighthouse's mobile preset on the app served by the demo server (performance and accessibility);
+//   4. every other benchmark of this folder: each `bench/*.bench.ts` file, run one after the other on the build.
+// BENCH_ONLY=startup,chunks,lighthouse,<name of a .bench.ts file> runs only those parts; BENCH_ROUNDS=N changes
+// the number of start-ups per combination; CHROMIUM_PATH names another Chromium.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { BARE_DIR, buildApp, buildBare, chunkListing, initialJs, kb } from './build';
+import { compareStartup, type Page, type Road, type Run } from './startup';
+import { runLighthouse } from './lighthouse';
 
-const API_PREFIX = '/hemvita/android/app0037/server-hemvita/';
-const UNITS = Number(process.env.BENCH_UNITS ?? 2000);
-const TYPED = 'bat';
-const ROUNDS = 5;
+const only = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
+const wanted = (part: string) => !only || only.includes(part);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 11);
+const RATES = [1, 4];
 
-const places = [
-  'Semarang',
-  'Bandung',
-  'Sleman',
-  'Tegal',
-  'Denpasar',
-  'Kudus',
-  'Jepara',
-  'Bantul',
-  'Cirebon',
-  'Bogor',
-  'Bekasi',
-  'Garut',
-  'Magelang',
-  'Klaten',
-  'Boyolali',
-  'Pati',
-  'Rembang',
-  'Blora',
-  'Kendal',
-  'Batang',
-  'Pekalongan',
-  'Tabanan',
-];
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const ms = (x: number) => `${Math.round(x).toLocaleString('en-US')} ms`.padStart(9);
 
-/** The units; `version` marks one unit that every typed prefix keeps, so that each answer changes the screen. */
-function unitsAnswer(version = 0): string {
-  const utd = Array.from({ length: UNITS }, (_, i) => {
-    const place = places[i % places.length] + (i >= places.length ? ' ' + Math.floor(i / places.length) : '');
-    const kind = i % 3 === 0 ? 'Kota' : 'Kabupaten';
-    return {
-      id: String(1000 + i),
-      nama: `UDD PMI ${kind} ${place}` + (i % 9 === 0 ? ' Unit Pelayanan Transfusi Darah Wilayah Tengah' : ''),
-      daerah: `${kind} ${place}`,
-      alamat:
-        `Jl. Pemuda No. ${i + 1}, Kelurahan ${place}` +
-        (i % 4 === 0 ? ', Kecamatan Tengah, Provinsi Jawa' : '') +
-        (i === places.indexOf('Batang') ? ` #${version}` : ''),
-    };
-  });
-  return JSON.stringify({ utd });
-}
-
-function chromiumPath(): string {
-  const path = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  if (!existsSync(path)) throw new Error(`Chromium not found at ${path}; set CHROMIUM_PATH`);
-  return path;
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const max = (xs: number[]) => Math.max(...xs);
-const ms = (x: number) => x.toFixed(1).padStart(6) + ' ms';
-
-/** In the page: resolves with the time from `since` (or the next keydown) to the first frame after the list changed. */
-function armMeasure(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const w = window as unknown as { __done?: Promise<number>; __t0?: number };
-    const area = [...document.querySelectorAll('.hv-units-area')].find((a) => a.getBoundingClientRect().height > 0)!;
-    w.__t0 = undefined;
-    document.addEventListener('keydown', () => (w.__t0 = performance.now()), { capture: true, once: true });
-    w.__done = new Promise<number>((resolve) => {
-      const observer = new MutationObserver(() => {
-        observer.disconnect();
-        // The frame that shows the change: after the next animation frame has been drawn.
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-      });
-      observer.observe(area, { subtree: true, childList: true, attributes: true, characterData: true });
-      setTimeout(() => resolve(-1), 5000);
-    });
-  });
-}
-
-async function measured(page: Page): Promise<{ t0: number | undefined; t1: number }> {
-  return page.evaluate(async () => {
-    const w = window as unknown as { __done: Promise<number>; __t0?: number };
-    const t1 = await w.__done;
-    return { t0: w.__t0, t1 };
-  });
-}
-
-async function run(slowdown: number) {
-  const { url, server } = await serveStatic('dist');
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  let release: (() => void) | null = null;
-  let unitRequests = 0;
-  await context.route('**/*', async (route: Route) => {
-    const u = route.request().url();
-    if (u.startsWith(url)) return route.continue();
-    if (!u.includes(API_PREFIX)) return route.abort('blockedbyclient');
-    const file = new URL(u).pathname.slice(new URL(u).pathname.indexOf(API_PREFIX) + API_PREFIX.length);
-    const json = { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' };
-    if (file === 'cekversi_aplikasi.php')
-      return route.fulfill({ headers: json, body: '{"Hasil":"0","Maintenance":"0","DaftarOnline":"1"}' });
-    if (file === 'daftar_udd.php') {
-      unitRequests += 1;
-      // Every answer after the first waits until the keystroke's own redraw has been measured.
-      if (unitRequests > 1) await new Promise<void>((r) => (release = r));
-      return route.fulfill({ headers: json, body: unitsAnswer(unitRequests) });
-    }
-    return route.abort('connectionrefused');
-  });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-
-  await page.goto(url);
-  await page.locator('ion-tab-button', { hasText: 'Stok Darah' }).click();
-  await page.locator('.hv-units-row').first().waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(800);
-  const input = page.locator('ion-tab:not(.tab-hidden) ion-searchbar input');
-
-  const typed: number[] = [];
-  const answered: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    await input.click();
-    for (const letter of TYPED) {
-      await armMeasure(page);
-      await page.keyboard.press(letter);
-      const { t0, t1 } = await measured(page);
-      if (t0 === undefined || t1 < 0) throw new Error('the list did not change after the keystroke');
-      typed.push(t1 - t0);
-      // Let the answer go and time its redraw from its arrival.
-      while (!release) await new Promise((r) => setTimeout(r, 5));
-      await armMeasure(page);
-      const go = release as () => void;
-      release = null;
-      go();
-      const t = await measured(page);
-      const arrival = await page.evaluate(() => {
-        const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes('daftar_udd.php'));
-        return (entries[entries.length - 1] as PerformanceResourceTiming).responseEnd;
-      });
-      if (t.t1 < 0) throw new Error('the list did not change after the answer');
-      answered.push(t.t1 - arrival);
-    }
-    // Back to the whole list for the next round.
-    await page.locator('ion-tab:not(.tab-hidden) .searchbar-clear-button').click();
-    while (!release) await new Promise((r) => setTimeout(r, 5));
-    (release as () => void)();
-    release = null;
-    await page.waitForTimeout(300);
-  }
-
-  // Scrolling: move the list 60 px per frame through 300 frames and record each frame's length.
-  const frames = await page.evaluate(async () => {
-    const list = [...document.querySelectorAll('.hv-vlist')].find((a) => a.getBoundingClientRect().height > 0)!;
-    const gaps: number[] = [];
-    let last = performance.now();
-    for (let i = 0; i < 300; i++) {
-      await new Promise<void>((r) =>
-        requestAnimationFrame(() => {
-          list.scrollTop += 60;
-          r();
-        }),
+function startupTable(runs: Run[]): void {
+  const pick = (page: Page, road: Road, rate: number) =>
+    runs.filter((r) => r.page === page && r.road === road && r.rate === rate);
+  const rows: Array<[string, Road, 'row' | 'menu']> = [
+    ['guest start-up to the first news row', 'guest', 'row'],
+    ["stored donor to the user menu's tab bar", 'donor', 'menu'],
+    ["stored donor to its home's first news row", 'donor', 'row'],
+  ];
+  console.log(`\n  ${''.padEnd(44)}${'CPU'.padStart(4)}${'app'.padStart(10)}${'bare'.padStart(10)}   ratio`);
+  for (const [label, road, mark] of rows) {
+    for (const rate of RATES) {
+      const app = median(pick('app', road, rate).map((r) => r[mark]));
+      const bare = median(pick('bare', road, rate).map((r) => r[mark]));
+      if (Number.isNaN(app)) continue;
+      console.log(
+        `  ${label.padEnd(44)}${(rate + 'x').padStart(4)}${ms(app)} ${ms(bare)}   ${(app / bare).toFixed(2)}`,
       );
-      const now = performance.now();
-      gaps.push(now - last);
-      last = now;
     }
-    return { gaps, rows: list.querySelectorAll('.hv-units-row').length, top: list.scrollTop };
-  });
-
-  await browser.close();
-  await new Promise<void>((r) => server.close(() => r()));
-  return { typed, answered, frames };
+  }
+  console.log('\n  hops, median ms from an answer to the next request (app / bare):');
+  for (const road of ['guest', 'donor'] as const) {
+    for (const rate of RATES) {
+      const appRuns = pick('app', road, rate);
+      const bareRuns = pick('bare', road, rate);
+      if (appRuns.length === 0) continue;
+      const names = appRuns[0].hops.map(([n]) => n);
+      const hop = (rs: Run[], name: string) => median(rs.map((r) => r.hops.find(([n]) => n === name)?.[1] ?? NaN));
+      const parts = names.map((n) => `${n}: ${hop(appRuns, n).toFixed(0)} / ${hop(bareRuns, n).toFixed(0)}`);
+      console.log(`    ${road} ${rate}x  ${parts.join('; ')}`);
+    }
+  }
+  // Both pages must make the same requests in the same order, or the comparison says nothing.
+  for (const road of ['guest', 'donor'] as const) {
+    const seqs = new Set(runs.filter((r) => r.road === road).map((r) => r.requests.join(' ')));
+    const [first] = seqs;
+    console.log(
+      `  ${road} requests: ${first}${seqs.size > 1 ? `  (DIFFERENT in some runs: ${[...seqs].join(' | ')})` : ''}`,
+    );
+  }
 }
 
 async function main() {
-  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npm run build` first');
-  console.log(`Unit picker, ${UNITS} units, typing "${TYPED}" ${ROUNDS} times, 390x844`);
-  for (const slowdown of [1, 4]) {
-    const { typed, answered, frames } = await run(slowdown);
-    const label = slowdown === 1 ? 'full speed' : `processor slowed ${slowdown}x`;
-    console.log(`\n${label}:`);
-    console.log(`  keystroke -> filtered list on screen: median ${ms(median(typed))}, max ${ms(max(typed))}`);
-    console.log(`  answer arrived -> list redrawn:       median ${ms(median(answered))}, max ${ms(max(answered))}`);
-    const long = frames.gaps.filter((g) => g > 1000 / 60 + 4).length;
+  console.log('Building the app and the bare page...');
+  const app = await buildApp();
+  const bare = await buildBare();
+
+  if (wanted('startup')) {
+    console.log(`\nStart-up, median of ${ROUNDS}, 100 ms per request, 390x844, a new browser context each time`);
+    let done = 0;
+    const runs = await compareStartup({
+      appDir: app.outDir,
+      bareDir: BARE_DIR,
+      rounds: ROUNDS,
+      rates: RATES,
+      onRun: () => {
+        done += 1;
+        if (process.stdout.isTTY) process.stdout.write(`\r  ${done}/${ROUNDS * RATES.length * 4} start-ups`);
+      },
+    });
+    if (process.stdout.isTTY) process.stdout.write('\n');
+    startupTable(runs);
+    // What the start-ups really fetched: the initial files and the chunks loaded on the way to the first row.
+    for (const road of ['guest', 'donor'] as const) {
+      const files = new Set(runs.filter((r) => r.page === 'app' && r.road === road).flatMap((r) => r.scripts));
+      const chunks = app.chunks.filter((c) => files.has(c.file));
+      const raw = chunks.reduce((n, c) => n + c.raw, 0);
+      const gzip = chunks.reduce((n, c) => n + c.gzip, 0);
+      console.log(
+        `  app JS fetched by the ${road} start-up: ${kb(raw)} raw, ${kb(gzip)} gzip, ${chunks.length} file(s)`,
+      );
+    }
+  }
+
+  if (wanted('chunks') || wanted('startup')) {
+    const a = initialJs(app);
+    const b = initialJs(bare);
+    console.log('\nInitial JS (what index.html loads before anything runs):');
+    console.log(`  app:  ${kb(a.raw)} raw, ${kb(a.gzip)} gzip, ${a.files} file(s)`);
+    console.log(`  bare: ${kb(b.raw)} raw, ${kb(b.gzip)} gzip, ${b.files} file(s)`);
+    console.log(`  ratio (gzip): ${(a.gzip / b.gzip).toFixed(2)}`);
+  }
+
+  if (wanted('chunks')) {
     console.log(
-      `  scrolling 300 frames: median frame ${ms(median(frames.gaps))}, longest ${ms(max(frames.gaps))}, ` +
-        `${long} frames over 20 ms; ${frames.rows} rows drawn at a time`,
+      "\nThe app's chunks and what they hold (parts by package, Ionic component or source folder, before minifying):",
     );
-    console.log(`  per keystroke (ms): ${typed.map((t) => t.toFixed(1)).join(' ')}`);
+    for (const line of chunkListing(app)) console.log(line);
+  }
+
+  if (wanted('lighthouse')) {
+    const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+    console.log(`\nLighthouse, mobile preset, the demo server serving the build (median of ${runs} by performance):`);
+    const { median: lh, scores } = await runLighthouse(app.outDir, runs);
+    console.log(`  performance ${lh.performance} (runs: ${scores.join(', ')})`);
+    for (const [name, value] of lh.figures) console.log(`    ${name.padEnd(26)} ${value}`);
+    for (const f of [...lh.findings, ...lh.consoleErrors]) console.log(`    finding: ${f}`);
+    console.log(`  accessibility ${lh.accessibility} (the guest start-up's screen)`);
+    for (const f of lh.accessibilityFindings) console.log(`    finding: ${f}`);
+  }
+
+  // Other benchmarks: each bench/*.bench.ts runs on the build made above, in a process of its own.
+  for (const file of readdirSync('bench')
+    .filter((f) => f.endsWith('.bench.ts'))
+    .sort()) {
+    if (!wanted(file.replace(/\.bench\.ts$/, ''))) continue;
+    console.log(`\n--- bench/${file}`);
+    const result = spawnSync('npx', ['tsx', `bench/${file}`], { stdio: 'inherit' });
+    if (result.status !== 0) throw new Error(`bench/${file} failed`);
   }
 }
 

@@ -1,0 +1,206 @@
+// Benchmark of the unit picker with 2,000 units: the time from a keystroke in the search field to the filtered
+// list on screen (while that keystroke's request is still pending), the time from the arrival of the answer to
+// the list redrawn from it, and the frame times while the long list scrolls. Runs the built app in Chromium,
+// once at full speed and once with the processor slowed four times, roughly a mid-range phone.
+// Run by `npm run bench` after the start-up comparison (bench/run.ts builds the app first), or alone on a build:
+//   npx tsx bench/picker.bench.ts
+//   BENCH_UNITS=30 npx tsx bench/picker.bench.ts   (a short list: what the measuring itself costs, one frame included)
+import { existsSync } from 'node:fs';
+import { chromium, type Page, type Route } from 'playwright-core';
+import { serveStatic } from '../tests/static';
+
+const API_PREFIX = '/hemvita/android/app0037/server-hemvita/';
+const UNITS = Number(process.env.BENCH_UNITS ?? 2000);
+const TYPED = 'bat';
+const ROUNDS = 5;
+
+const places = [
+  'Semarang',
+  'Bandung',
+  'Sleman',
+  'Tegal',
+  'Denpasar',
+  'Kudus',
+  'Jepara',
+  'Bantul',
+  'Cirebon',
+  'Bogor',
+  'Bekasi',
+  'Garut',
+  'Magelang',
+  'Klaten',
+  'Boyolali',
+  'Pati',
+  'Rembang',
+  'Blora',
+  'Kendal',
+  'Batang',
+  'Pekalongan',
+  'Tabanan',
+];
+
+/** The units; `version` marks one unit that every typed prefix keeps, so that each answer changes the screen. */
+function unitsAnswer(version = 0): string {
+  const utd = Array.from({ length: UNITS }, (_, i) => {
+    const place = places[i % places.length] + (i >= places.length ? ' ' + Math.floor(i / places.length) : '');
+    const kind = i % 3 === 0 ? 'Kota' : 'Kabupaten';
+    return {
+      id: String(1000 + i),
+      nama: `UDD PMI ${kind} ${place}` + (i % 9 === 0 ? ' Unit Pelayanan Transfusi Darah Wilayah Tengah' : ''),
+      daerah: `${kind} ${place}`,
+      alamat:
+        `Jl. Pemuda No. ${i + 1}, Kelurahan ${place}` +
+        (i % 4 === 0 ? ', Kecamatan Tengah, Provinsi Jawa' : '') +
+        (i === places.indexOf('Batang') ? ` #${version}` : ''),
+    };
+  });
+  return JSON.stringify({ utd });
+}
+
+function chromiumPath(): string {
+  const path = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  if (!existsSync(path)) throw new Error(`Chromium not found at ${path}; set CHROMIUM_PATH`);
+  return path;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const max = (xs: number[]) => Math.max(...xs);
+const ms = (x: number) => x.toFixed(1).padStart(6) + ' ms';
+
+/** In the page: resolves with the time from `since` (or the next keydown) to the first frame after the list changed. */
+function armMeasure(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __done?: Promise<number>; __t0?: number };
+    const area = [...document.querySelectorAll('.hv-units-area')].find((a) => a.getBoundingClientRect().height > 0)!;
+    w.__t0 = undefined;
+    document.addEventListener('keydown', () => (w.__t0 = performance.now()), { capture: true, once: true });
+    w.__done = new Promise<number>((resolve) => {
+      const observer = new MutationObserver(() => {
+        observer.disconnect();
+        // The frame that shows the change: after the next animation frame has been drawn.
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+      });
+      observer.observe(area, { subtree: true, childList: true, attributes: true, characterData: true });
+      setTimeout(() => resolve(-1), 5000);
+    });
+  });
+}
+
+async function measured(page: Page): Promise<{ t0: number | undefined; t1: number }> {
+  return page.evaluate(async () => {
+    const w = window as unknown as { __done: Promise<number>; __t0?: number };
+    const t1 = await w.__done;
+    return { t0: w.__t0, t1 };
+  });
+}
+
+async function run(slowdown: number) {
+  const { url, server } = await serveStatic('dist');
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  let release: (() => void) | null = null;
+  let unitRequests = 0;
+  await context.route('**/*', async (route: Route) => {
+    const u = route.request().url();
+    if (u.startsWith(url)) return route.continue();
+    if (!u.includes(API_PREFIX)) return route.abort('blockedbyclient');
+    const file = new URL(u).pathname.slice(new URL(u).pathname.indexOf(API_PREFIX) + API_PREFIX.length);
+    const json = { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' };
+    if (file === 'cekversi_aplikasi.php')
+      return route.fulfill({ headers: json, body: '{"Hasil":"0","Maintenance":"0","DaftarOnline":"1"}' });
+    if (file === 'daftar_udd.php') {
+      unitRequests += 1;
+      // Every answer after the first waits until the keystroke's own redraw has been measured.
+      if (unitRequests > 1) await new Promise<void>((r) => (release = r));
+      return route.fulfill({ headers: json, body: unitsAnswer(unitRequests) });
+    }
+    return route.abort('connectionrefused');
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+
+  await page.goto(url);
+  await page.locator('ion-tab-button', { hasText: 'Stok Darah' }).click();
+  await page.locator('.hv-units-row').first().waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(800);
+  const input = page.locator('ion-tab:not(.tab-hidden) ion-searchbar input');
+
+  const typed: number[] = [];
+  const answered: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    await input.click();
+    for (const letter of TYPED) {
+      await armMeasure(page);
+      await page.keyboard.press(letter);
+      const { t0, t1 } = await measured(page);
+      if (t0 === undefined || t1 < 0) throw new Error('the list did not change after the keystroke');
+      typed.push(t1 - t0);
+      // Let the answer go and time its redraw from its arrival.
+      while (!release) await new Promise((r) => setTimeout(r, 5));
+      await armMeasure(page);
+      const go = release as () => void;
+      release = null;
+      go();
+      const t = await measured(page);
+      const arrival = await page.evaluate(() => {
+        const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes('daftar_udd.php'));
+        return (entries[entries.length - 1] as PerformanceResourceTiming).responseEnd;
+      });
+      if (t.t1 < 0) throw new Error('the list did not change after the answer');
+      answered.push(t.t1 - arrival);
+    }
+    // Back to the whole list for the next round.
+    await page.locator('ion-tab:not(.tab-hidden) .searchbar-clear-button').click();
+    while (!release) await new Promise((r) => setTimeout(r, 5));
+    (release as () => void)();
+    release = null;
+    await page.waitForTimeout(300);
+  }
+
+  // Scrolling: move the list 60 px per frame through 300 frames and record each frame's length.
+  const frames = await page.evaluate(async () => {
+    const list = [...document.querySelectorAll('.hv-vlist')].find((a) => a.getBoundingClientRect().height > 0)!;
+    const gaps: number[] = [];
+    let last = performance.now();
+    for (let i = 0; i < 300; i++) {
+      await new Promise<void>((r) =>
+        requestAnimationFrame(() => {
+          list.scrollTop += 60;
+          r();
+        }),
+      );
+      const now = performance.now();
+      gaps.push(now - last);
+      last = now;
+    }
+    return { gaps, rows: list.querySelectorAll('.hv-units-row').length, top: list.scrollTop };
+  });
+
+  await browser.close();
+  await new Promise<void>((r) => server.close(() => r()));
+  return { typed, answered, frames };
+}
+
+async function main() {
+  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npm run build` first');
+  console.log(`Unit picker, ${UNITS} units, typing "${TYPED}" ${ROUNDS} times, 390x844`);
+  for (const slowdown of [1, 4]) {
+    const { typed, answered, frames } = await run(slowdown);
+    const label = slowdown === 1 ? 'full speed' : `processor slowed ${slowdown}x`;
+    console.log(`\n${label}:`);
+    console.log(`  keystroke -> filtered list on screen: median ${ms(median(typed))}, max ${ms(max(typed))}`);
+    console.log(`  answer arrived -> list redrawn:       median ${ms(median(answered))}, max ${ms(max(answered))}`);
+    const long = frames.gaps.filter((g) => g > 1000 / 60 + 4).length;
+    console.log(
+      `  scrolling 300 frames: median frame ${ms(median(frames.gaps))}, longest ${ms(max(frames.gaps))}, ` +
+        `${long} frames over 20 ms; ${frames.rows} rows drawn at a time`,
+    );
+    console.log(`  per keystroke (ms): ${typed.map((t) => t.toFixed(1)).join(' ')}`);
+  }
+}
+
+main().catch((e) => {
+  process.stderr.write(String(e instanceof Error ? e.stack : e) + '\n');
+  process.exit(1);
+});

@@ -1,0 +1,211 @@
+// The start-up comparison: the built app against the bare page of bench/bare, both making the same requests,
+// each answered after 100 ms, in a new browser context every time. Two roads: a guest (to the first news row)
+// and a stored donor (to the user menu's tab bar, and on to its home's first news row).
+import type { Server } from 'node:http';
+import { chromium, type Browser, type Route } from 'playwright-core';
+import { serveStatic } from '../tests/static';
+import { chromiumPath } from './chromium';
+
+export const API_PREFIX = '/hemvita/android/app0037/server-hemvita/';
+const IMAGE_PREFIX = '/hemvita/android/app0037/gambar/';
+const LATENCY = 100;
+
+export type Page = 'app' | 'bare';
+export type Road = 'guest' | 'donor';
+
+export interface Run {
+  page: Page;
+  road: Road;
+  rate: number;
+  /** ms from navigation start to the first frame with the menu's tab bar on screen */
+  menu: number;
+  /** ms from navigation start to the first frame with a news row on screen */
+  row: number;
+  /** the API requests in the order they were made */
+  requests: string[];
+  /** ms between an answer's arrival and the next request, by "answer -> request" */
+  hops: Array<[string, number]>;
+  /** the page's own script files fetched before the first news row showed, relative to the page */
+  scripts: string[];
+}
+
+const DONOR = '3374010101000123';
+
+const SELECTORS: Record<Page, { menu: string; row: string }> = {
+  app: { menu: 'ion-tab-bar', row: '.hv-news-row' },
+  bare: { menu: '.bare-tabbar', row: '.hv-news-row' },
+};
+
+function answers(origin: string): Record<string, unknown> {
+  const picture = (slug: string) => `${origin}${IMAGE_PREFIX}${slug}.svg`;
+  return {
+    'cekversi_aplikasi.php': { Hasil: '0', Maintenance: '0', DaftarOnline: '1' },
+    'sinkronisasi_pendonor.php': { Hasil: '1' },
+    'user.php': {
+      Hasil: '1',
+      Kode: DONOR,
+      Nama: 'Budi Santoso',
+      Cekal: '0',
+      Jeniskelamin: 'Laki-laki',
+      Golda: 'O+',
+      Telp: '081234567890',
+      Tempatlahir: 'Semarang',
+      Alamat: 'Jl. Pemuda No. 1',
+      Wilayah: 'Kota Semarang',
+      Tglkembali: 'Senin, 12 Januari 2027',
+      Jumdonor: '7',
+      PesanLab: '',
+      Hari: '0',
+    },
+    'beritautama.php': {
+      Hasil: '1',
+      judul: 'Hari Donor Darah Sedunia',
+      isi: 'Setetes darah Anda berarti kehidupan bagi sesama.',
+      gambar: picture('utama-lebar'),
+    },
+    'berita.php': {
+      berita: Array.from({ length: 12 }, (_, i) => ({
+        judul: `Lima hal yang perlu diketahui sebelum donor darah, bagian ${i + 1}`,
+        isi:
+          'Tidur yang cukup, makan sebelum donor, minum air putih yang banyak dan hindari kegiatan berat ' +
+          'sesudahnya. Petugas akan memeriksa tekanan darah dan kadar hemoglobin Anda lebih dahulu.',
+        gambar: picture(`berita-${i + 1}`),
+      })),
+    },
+  };
+}
+
+const PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="90"><rect width="160" height="90" fill="#b71c1c"/></svg>';
+
+/**
+ * In the page before anything runs: note the first animation frame at which each mark is on screen. Kept as text
+ * so that what the page runs does not depend on how this file is transpiled.
+ */
+const watchMarks = (sel: { menu: string; row: string }) => `(() => {
+  const sel = ${JSON.stringify(sel)};
+  const marks = (window.__marks = {});
+  const onScreen = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight &&
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  const tick = () => {
+    for (const [key, s] of Object.entries(sel)) {
+      if (marks[key] === undefined && [...document.querySelectorAll(s)].some(onScreen)) marks[key] = performance.now();
+    }
+    if (Object.keys(marks).length < Object.keys(sel).length) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+async function once(browser: Browser, base: string, page: Page, road: Road, rate: number): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  try {
+    const tab = await context.newPage();
+    const origin = new URL(base).origin.replace(/:\d+$/, ':4080');
+    const fixed = answers(origin);
+    // Only the server's requests are scripted; the page's own files come from the static host untouched.
+    await context.route(
+      (url) => !url.href.startsWith(base),
+      async (route: Route) => {
+        const url = new URL(route.request().url());
+        if (url.pathname.startsWith(API_PREFIX)) {
+          const body = fixed[url.pathname.slice(API_PREFIX.length)];
+          await new Promise((r) => setTimeout(r, LATENCY));
+          if (body === undefined) return route.abort('connectionrefused');
+          return route.fulfill({
+            headers: { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' },
+            body: JSON.stringify(body),
+          });
+        }
+        if (url.pathname.startsWith(IMAGE_PREFIX)) {
+          await new Promise((r) => setTimeout(r, LATENCY));
+          return route.fulfill({ headers: { 'content-type': 'image/svg+xml' }, body: PICTURE });
+        }
+        return route.abort('blockedbyclient');
+      },
+    );
+    const store: Record<string, string> = road === 'donor' ? { iddonor: DONOR } : {};
+    await tab.addInitScript((s) => {
+      localStorage.clear();
+      for (const [k, v] of Object.entries(s)) localStorage.setItem('CapacitorStorage.' + k, v);
+    }, store);
+    await tab.addInitScript({ content: watchMarks(SELECTORS[page]) });
+    const cdp = await context.newCDPSession(tab);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    if (process.env.BENCH_DEBUG) tab.on('console', (m) => console.log('  page:', m.text()));
+    if (process.env.BENCH_DEBUG) tab.on('pageerror', (e) => console.log('  page error:', e.message));
+    await tab.goto(base);
+    await tab.waitForFunction(() => (window as unknown as { __marks: object }).__marks?.hasOwnProperty('row'), null, {
+      timeout: Number(process.env.MARK_TIMEOUT ?? 60_000),
+      polling: 100,
+    });
+    const { marks, resources, scripts } = await tab.evaluate((prefix) => {
+      const all = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const entries = all.filter((e) => e.name.includes(prefix)).sort((a, b) => a.startTime - b.startTime);
+      const marks = (window as unknown as { __marks: Record<string, number> }).__marks;
+      return {
+        marks,
+        scripts: all
+          .filter((e) => e.name.startsWith(location.origin) && /\.js$/.test(e.name) && e.startTime < marks.row)
+          .map((e) => new URL(e.name).pathname.replace(/^\//, '')),
+        resources: entries.map((e) => ({
+          file: new URL(e.name).pathname.slice(new URL(e.name).pathname.indexOf(prefix) + prefix.length),
+          start: e.startTime,
+          end: e.responseEnd,
+        })),
+      };
+    }, API_PREFIX);
+    const hops: Array<[string, number]> = [];
+    for (let i = 1; i < resources.length; i++) {
+      hops.push([`${resources[i - 1].file} -> ${resources[i].file}`, resources[i].start - resources[i - 1].end]);
+    }
+    const requests = resources.map((r) => r.file);
+    return { page, road, rate, menu: marks.menu, row: marks.row, requests, hops, scripts };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface StartupOptions {
+  appDir: string;
+  bareDir: string;
+  rounds: number;
+  rates: number[];
+  onRun?: (run: Run) => void;
+}
+
+/** Every round runs all four combinations, the app and the bare page taking turns at going first. */
+export async function compareStartup(options: StartupOptions): Promise<Run[]> {
+  const servers: Server[] = [];
+  const serve = async (dir: string) => {
+    const { url, server } = await serveStatic(dir);
+    servers.push(server);
+    return url;
+  };
+  const base: Record<Page, string> = { app: await serve(options.appDir), bare: await serve(options.bareDir) };
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  const runs: Run[] = [];
+  try {
+    for (const rate of options.rates) {
+      for (let round = 0; round < options.rounds; round++) {
+        const order: Page[] = round % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+        for (const road of ['guest', 'donor'] as const) {
+          for (const page of order) {
+            const run = await once(browser, base[page], page, road, rate);
+            runs.push(run);
+            options.onRun?.(run);
+          }
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((s) => new Promise<void>((r) => s.close(() => r()))));
+  }
+  return runs;
+}
