@@ -6,6 +6,7 @@ import { existsSync, statSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
+import { except } from 'hono/combine';
 import { serveStatic } from '@hono/node-server/serve-static';
 import {
   DEMO_DONORS,
@@ -26,6 +27,7 @@ import {
 import { dayNumber, tanggalDenganHari, tanggalKode, tanggalPanjang, tanggalPendek } from './dates';
 import { checkKuisioner, checkRegister, type Checked } from './forms';
 import { newsPicture } from './images';
+import { shellHeaders } from './shell';
 
 /** Where the app finds the endpoints: its `apiBase` without scheme and host. */
 export const API_PATH = '/hemvita/android/app0037/server-hemvita/';
@@ -108,6 +110,9 @@ export function createApp(options: AppOptions = {}): Hono {
   const api = new Hono();
 
   app.use('/hemvita/*', cors());
+  // The app's own files as a production host serves them; the endpoints and pictures stand in for the service's
+  // server and are answered as it answers them.
+  app.use('*', except('/hemvita/*', shellHeaders()));
 
   // 1. Version and service state.
   api.get('/cekversi_aplikasi.php', (c) =>
@@ -316,7 +321,6 @@ export function createApp(options: AppOptions = {}): Hono {
       }
       return c.text('Not found', 404);
     }
-    c.header('Cache-Control', 'no-cache');
     return serveStatic({ path: indexHtml })(c, next);
   });
 
