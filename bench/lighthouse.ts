@@ -56,6 +56,7 @@ async function one(url: string): Promise<LighthouseRun> {
     });
     if (!result) throw new Error('Lighthouse gave no result');
     const lhr = result.lhr;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     const audits = lhr.audits as unknown as Record<string, Audit>;
     const figures = FIGURES.map((id) => [audits[id].title, audits[id].displayValue ?? '-'] as [string, string]);
     const failing = (ids: string[]) =>

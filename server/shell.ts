@@ -32,9 +32,20 @@ function quality(header: string | undefined, encoding: string): number {
   return named?.q ?? accepts.find((a) => a.type === '*')?.q ?? 0;
 }
 
+/** Brotli at a quality: 5 is about as quick as gzip, 11 the smallest but some seconds for a big chunk. */
+const packAt = (raw: Buffer, quality: number, text: boolean): Promise<Buffer> =>
+  toBrotli(raw, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: quality,
+      [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+      [constants.BROTLI_PARAM_MODE]: text ? constants.BROTLI_MODE_TEXT : constants.BROTLI_MODE_GENERIC,
+    },
+  });
+
 /**
  * Brotli for text answers when the browser prefers it at least as much as gzip. The app's files are the same on
- * every load, so each distinct body is compressed once, at the highest quality, and kept.
+ * every load, so each distinct body is compressed once and kept: quickly for the first request, then, in the
+ * background, at the highest quality, which later requests get (as a host serving precompressed files would).
  */
 function brotli(): MiddlewareHandler {
   const done = new Map<string, Promise<Buffer>>();
@@ -56,17 +67,17 @@ function brotli(): MiddlewareHandler {
     const key = createHash('sha256').update(raw).digest('base64');
     let packed = done.get(key);
     if (!packed) {
-      packed = toBrotli(raw, {
-        params: {
-          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-          [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
-          [constants.BROTLI_PARAM_MODE]: /javascript|css|html|text/.test(type)
-            ? constants.BROTLI_MODE_TEXT
-            : constants.BROTLI_MODE_GENERIC,
-        },
-      });
+      const text = /javascript|css|html|text|svg|json/.test(type);
+      packed = packAt(raw, 5, text);
       done.set(key, packed);
-      packed.catch(() => done.delete(key));
+      packed.then(
+        () =>
+          packAt(raw, constants.BROTLI_MAX_QUALITY, text).then(
+            (best) => done.set(key, Promise.resolve(best)),
+            () => undefined,
+          ),
+        () => done.delete(key),
+      );
     }
     const body = await packed;
     const headers = new Headers(res.headers);
@@ -76,6 +87,8 @@ function brotli(): MiddlewareHandler {
     if (!vary) headers.set('Vary', 'Accept-Encoding');
     else if (!/accept-encoding/i.test(vary)) headers.set('Vary', `${vary}, Accept-Encoding`);
     c.res = new Response(new Uint8Array(body), { status: res.status, headers });
+    // Assigning c.res carries the old answer's headers over (its length among them): ours go on top again.
+    headers.forEach((value, name) => c.res.headers.set(name, value));
   };
 }
 

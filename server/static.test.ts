@@ -85,9 +85,12 @@ describe('the built app', () => {
         const response = await get(path, { 'Accept-Encoding': accept });
         expect(response.status).toBe(200);
         expect(response.headers.get('content-encoding')).toBe(encoding);
+        expect(response.headers.get('content-type')).toContain('javascript');
         expect(response.headers.get('vary')).toMatch(/accept-encoding/i);
         const body = Buffer.from(await response.arrayBuffer());
         expect(body.length).toBeLessThan(SCRIPT.length / 2);
+        // A length, when given, is that of what is sent.
+        expect(response.headers.get('content-length') ?? String(body.length)).toBe(String(body.length));
         expect(decode[encoding](body).toString()).toBe(SCRIPT);
       }
     });
@@ -118,7 +121,7 @@ describe('the built app', () => {
       ['/index.html', 'no-cache'],
       ['/guest/home', 'no-cache'],
     ])('%s: %s', async (path, expected) => {
-      for (const accept of [{}, { 'Accept-Encoding': 'gzip, br' }]) {
+      for (const accept of [{}, { 'Accept-Encoding': 'gzip, br' }] as Record<string, string>[]) {
         const response = await get(path, accept);
         expect(response.headers.get('cache-control')).toBe(expected);
       }
