@@ -137,10 +137,14 @@ async function once(browser: Browser, base: string, page: Page, road: Road, rate
     if (process.env.BENCH_DEBUG) tab.on('console', (m) => console.log('  page:', m.text()));
     if (process.env.BENCH_DEBUG) tab.on('pageerror', (e) => console.log('  page error:', e.message));
     await tab.goto(base);
-    await tab.waitForFunction(() => (window as unknown as { __marks: object }).__marks?.hasOwnProperty('row'), null, {
-      timeout: Number(process.env.MARK_TIMEOUT ?? 60_000),
-      polling: 100,
-    });
+    await tab.waitForFunction(
+      () => (window as unknown as { __marks?: Record<string, number> }).__marks?.row !== undefined,
+      null,
+      {
+        timeout: Number(process.env.MARK_TIMEOUT ?? 60_000),
+        polling: 100,
+      },
+    );
     const { marks, resources, scripts } = await tab.evaluate((prefix) => {
       const all = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const entries = all.filter((e) => e.name.includes(prefix)).sort((a, b) => a.startTime - b.startTime);
