@@ -1,0 +1,5 @@
+package id.hemvita.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
