@@ -1,0 +1,49 @@
+package id.hemvita.app.exchange;
+
+import android.util.Base64;
+import com.getcapacitor.JSArray;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import java.util.concurrent.ExecutorService;
+import java.util.concurrent.Executors;
+
+/**
+ * The web layer's one way to the server: {@link Exchange} behind a plugin call. Bytes cross the bridge as Base64;
+ * header lines as [name, value] pairs in the order they arrived.
+ */
+@CapacitorPlugin(name = "Exchange")
+public class ExchangePlugin extends Plugin {
+
+    // Plugin calls arrive on one shared thread; each request gets a thread of its own so none waits for another.
+    private final ExecutorService requests = Executors.newCachedThreadPool();
+
+    @PluginMethod
+    public void request(PluginCall call) {
+        String method = call.getString("method", "GET");
+        String url = call.getString("url");
+        String body = call.getString("body");
+        String contentType = call.getString("contentType");
+        if (url == null) {
+            call.reject("no url");
+            return;
+        }
+        requests.execute(() -> {
+            try {
+                byte[] bytes = body == null ? null : Base64.decode(body, Base64.NO_WRAP);
+                Exchange.Answer answer = Exchange.perform(method, url, bytes, contentType);
+                JSArray headers = new JSArray();
+                for (String[] line : answer.headers) headers.put(new JSArray().put(line[0]).put(line[1]));
+                JSObject result = new JSObject();
+                result.put("status", answer.status);
+                result.put("headers", headers);
+                result.put("body", Base64.encodeToString(answer.body, Base64.NO_WRAP));
+                call.resolve(result);
+            } catch (Exception e) {
+                call.reject(String.valueOf(e), e);
+            }
+        });
+    }
+}
