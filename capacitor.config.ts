@@ -1,21 +1,21 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-const host = process.env.VITE_SERVER_HOST;
-
+// The phone apps. Plain HTTP is allowed for the service's server alone: `npm run native:sync` writes that host into
+// the Android network security config and the iOS App Transport Security exception (scripts/native-sync.mjs).
 const config: CapacitorConfig = {
   appId: 'id.hemvita.app',
   appName: 'hemvita',
   webDir: 'dist',
-  android: { allowMixedContent: true },
-  server: {
-    // The service's server speaks plain HTTP.
-    cleartext: true,
-    androidScheme: 'http',
-    ...(host ? { allowNavigation: [host] } : {}),
+  android: {
+    // News pictures are plain-HTTP addresses on the server, shown inside the app's https://localhost page.
+    allowMixedContent: true,
   },
   plugins: {
-    // Requests go through the platform's HTTP stack, so the server needs no CORS headers.
-    CapacitorHttp: { enabled: true },
+    // Every exchange goes through the app's own Exchange plugin, which hands over the answer's bytes untouched;
+    // Capacitor's patched fetch would drop the charset (Android) and re-encode bodies.
+    CapacitorHttp: { enabled: false },
+    // Dark icons on the always-light screens, whatever the phone's dark mode.
+    SystemBars: { style: 'LIGHT' },
   },
 };
 

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Every test: format and lint checks, type checks (app and demo server), the unit tests (protocol, store, formats,
-# demo server), a build of the app, and the browser tests in Chromium. Installs Debian's Chromium when it is
-# missing and this runs as root.
+# demo server), a build of the app, the phone apps' tests (Java tests of the Android exchange core, a check of the
+# native projects after a throwaway cap sync) and the browser tests in Chromium. Installs Debian's Chromium and
+# JDK 17 when they are missing and this runs as root.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -19,6 +20,18 @@ if [ ! -x "$chromium_path" ]; then
 fi
 export CHROMIUM_PATH="$chromium_path"
 
+if ! command -v javac >/dev/null; then
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null; then
+    echo "Installing Debian's JDK 17 for the Android exchange tests..."
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq openjdk-17-jdk-headless >/dev/null
+  else
+    echo "A JDK (javac) is needed for the Android exchange tests: install it"
+    echo "(Debian: sudo apt-get install openjdk-17-jdk-headless), or put a JDK 17's bin/ on PATH."
+    exit 1
+  fi
+fi
+
 mkdir -p test-results screenshots
 npx prettier --check . --log-level warn
 npm run lint --silent
@@ -27,6 +40,8 @@ npx vite build --logLevel warn
 
 status=0
 npx vitest run --config vitest.config.ts --reporter=default --reporter=json --outputFile=test-results/unit.json || status=$?
+bash scripts/native-test.sh || status=$?
 npx vitest run --config vitest.browser.config.ts --reporter=default --reporter=json --outputFile=test-results/browser.json || status=$?
-node scripts/summary.mjs test-results/unit.json test-results/browser.json
+node scripts/summary.mjs test-results/unit.json test-results/native-java.json test-results/native-check.json \
+  test-results/browser.json
 exit $status

@@ -1,5 +1,6 @@
 import { apiBase, serverRoot } from './settings';
 import { ExchangeError, parseJson, type Json } from './json';
+import { Exchange, isNative } from './platform';
 
 const UTF8 = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
 const ASCII = new Set([
@@ -67,12 +68,72 @@ export function encodeQueryValue(value: string): string {
   return encodeURIComponent(value).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
 }
 
-async function send(url: string, init?: RequestInit): Promise<Response> {
+/** One request: the method, the URL, and for a POST the body's bytes with their content type. */
+export interface Request {
+  method: 'GET' | 'POST';
+  url: string;
+  body?: Uint8Array;
+  contentType?: string;
+}
+
+/** One exchange's answer: the status, every header line as the server sent it, and the body's bytes. */
+export interface Answer {
+  status: number;
+  headers: ReadonlyArray<readonly [name: string, value: string]>;
+  body: Uint8Array;
+}
+
+/** A header's value: the values of all its lines (names match in any case) joined by ", " as fetch joins them. */
+export function headerOf(answer: Answer, name: string): string | null {
+  const wanted = name.toLowerCase();
+  const values = answer.headers.filter(([n]) => n.toLowerCase() === wanted).map(([, v]) => v);
+  return values.length > 0 ? values.join(', ') : null;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 8192) text += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** On a phone: the app's exchange plugin, which hands the bytes over untouched both ways. */
+async function sendNative(request: Request): Promise<Answer> {
+  const answer = await Exchange.request({
+    method: request.method,
+    url: request.url,
+    ...(request.body ? { body: toBase64(request.body), contentType: request.contentType } : {}),
+  });
+  return { status: answer.status, headers: answer.headers, body: fromBase64(answer.body) };
+}
+
+/** In a browser: fetch. */
+async function sendWeb(request: Request): Promise<Answer> {
+  // The request carries nothing of the client's own: no cache directive ('no-store' and 'reload' would add Pragma
+  // and Cache-Control, 'no-cache' a Cache-Control), no cookie, no referrer. The browser's cache keeps an answer
+  // only when the server marks it cacheable; the service's answers are marked 'no-store'.
+  const res = await fetch(request.url, {
+    method: request.method,
+    cache: 'default',
+    credentials: 'omit',
+    referrerPolicy: 'no-referrer',
+    ...(request.body
+      ? { body: request.body as Uint8Array<ArrayBuffer>, headers: { 'Content-Type': request.contentType ?? '' } }
+      : {}),
+  });
+  return { status: res.status, headers: [...res.headers], body: new Uint8Array(await res.arrayBuffer()) };
+}
+
+/** One exchange with the server; a server that cannot be reached, or an answer that breaks off, fails it. */
+export async function send(request: Request): Promise<Answer> {
   try {
-    // The request carries nothing of the client's own: no cache directive ('no-store' and 'reload' would add Pragma
-    // and Cache-Control, 'no-cache' a Cache-Control), no cookie, no referrer. The browser's cache keeps an answer
-    // only when the server marks it cacheable; the service's answers are marked 'no-store'.
-    return await fetch(url, { cache: 'default', credentials: 'omit', referrerPolicy: 'no-referrer', ...init });
+    return await (isNative() ? sendNative(request) : sendWeb(request));
   } catch (e) {
     throw new ExchangeError('server not reachable: ' + String(e));
   }
@@ -80,10 +141,9 @@ async function send(url: string, init?: RequestInit): Promise<Response> {
 
 /** The GET exchange: the status is not looked at; the body, decoded by its charset, must be JSON. */
 export async function getUrl(url: string, checkStatus?: (status: number) => void): Promise<Json> {
-  const res = await send(url);
-  checkStatus?.(res.status);
-  const bytes = new Uint8Array(await res.arrayBuffer());
-  return parseJson(decodeBody(bytes, res.headers.get('content-type')));
+  const answer = await send({ method: 'GET', url });
+  checkStatus?.(answer.status);
+  return parseJson(decodeBody(answer.body, headerOf(answer, 'content-type')));
 }
 
 export function getJson(file: string, param?: { name: string; value: string }): Promise<Json> {
@@ -130,9 +190,9 @@ export function multipartBody(
 /** The POST exchange: a status outside 200-299 fails; the body is read as UTF-8 (malformed bytes become U+FFFD). */
 export async function postForm(file: string, fields: FormFields): Promise<Json> {
   const { body, contentType } = multipartBody(fields);
-  const res = await send(apiBase + file, { method: 'POST', body, headers: { 'Content-Type': contentType } });
-  if (res.status < 200 || res.status > 299) throw new ExchangeError('status ' + res.status);
-  const text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(await res.arrayBuffer());
+  const answer = await send({ method: 'POST', url: apiBase + file, body, contentType });
+  if (answer.status < 200 || answer.status > 299) throw new ExchangeError('status ' + answer.status);
+  const text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(answer.body);
   return parseJson(text);
 }
 

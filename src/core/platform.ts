@@ -1,6 +1,42 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
+
+/** One request as the app's exchange plugin takes it; bytes travel as Base64. */
+export interface NativeRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  body?: string;
+  contentType?: string;
+}
+
+/** The plugin's answer: the status, every header line as [name, value] in the order sent, the body as Base64. */
+export interface NativeAnswer {
+  status: number;
+  headers: [string, string][];
+  body: string;
+}
+
+interface ExchangePlugin {
+  request(request: NativeRequest): Promise<NativeAnswer>;
+}
+
+interface ExitPlugin {
+  exit(options: { code: number }): Promise<void>;
+}
+
+/** The app's own plugin for one HTTP exchange (android/ and ios/ hold its two halves). */
+export const Exchange = registerPlugin<ExchangePlugin>('Exchange');
+/** Android only: ends the app's process with an exit code. */
+const Exit = registerPlugin<ExitPlugin>('Exit');
+
+/** True when the app runs as a phone app, where requests go through the exchange plugin. */
+export function isNative(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+// Where the web view started: on iOS an exit starts the app afresh from here.
+const startUrl = typeof location !== 'undefined' ? location.href.split('#')[0] : '';
 
 let beforeWebExit: (() => void) | undefined;
 
@@ -9,18 +45,42 @@ export function onWebExit(handler: () => void): void {
   beforeWebExit = handler;
 }
 
-/**
- * Ends the process. On a phone the app exits; a web build leaves an empty page and records the exit code on the
- * document element.
- */
-export async function exitApp(code = 0): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
-    await App.exitApp();
-    return;
-  }
+/** A web build's exit: the page is left empty and the exit code recorded on the document element. */
+export function webExit(code: number): void {
   beforeWebExit?.();
   document.body.replaceChildren();
   document.documentElement.dataset.exitCode = String(code);
+}
+
+/** Android: the process ends with the exit code. */
+async function androidExit(code: number): Promise<void> {
+  try {
+    await Exit.exit({ code });
+  } catch {
+    // Without the app's exit plugin, Capacitor's own closes the activity.
+    await App.exitApp().catch(() => undefined);
+  }
+}
+
+/**
+ * iOS, where an app may not end itself: the app starts afresh from its start-up screen, as a new launch would. The
+ * web view loads the app's start page again, so nothing of this run's screens or memory remains; the store keeps
+ * what was written to it.
+ */
+function restartApp(): void {
+  location.replace(startUrl);
+}
+
+/** Ends the app (exit code 0 on the three exits): Android ends the process, iOS starts afresh, a web build empties. */
+export async function exitApp(code = 0): Promise<void> {
+  switch (Capacitor.getPlatform()) {
+    case 'android':
+      return androidExit(code);
+    case 'ios':
+      return restartApp();
+    default:
+      return webExit(code);
+  }
 }
 
 /** Asks the platform to open an address; tells whether it was opened. */

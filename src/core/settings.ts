@@ -1,5 +1,6 @@
-// The client's two settings: the server's host and the app-store page of the app.
-// Both are fixed at build time (VITE_SERVER_HOST, VITE_STORE_LISTING_URL).
+// The client's two settings: the server's host and the app-store page of the app. Both are fixed at build time:
+// VITE_SERVER_HOST, and the store page per platform in VITE_STORE_LISTING_URL_ANDROID and VITE_STORE_LISTING_URL_IOS.
+import { Capacitor } from '@capacitor/core';
 
 const configuredHost: string | undefined = import.meta.env?.VITE_SERVER_HOST;
 
@@ -14,9 +15,24 @@ export const serverHost: string =
 export const serverRoot = 'http://' + serverHost + ':4080' + '/hemvita/android/app0037/';
 export const apiBase = serverRoot + 'server-hemvita/';
 
-const configuredStoreUrl: string | undefined = import.meta.env?.VITE_STORE_LISTING_URL;
+function configured(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
 
-export const storeListingUrl: string =
-  configuredStoreUrl !== undefined && configuredStoreUrl !== ''
-    ? configuredStoreUrl
-    : 'https://play.google.com/store/apps/details?id=id.hemvita.app';
+/** The app's page in the Play Store (also what a web build opens). */
+export const playStoreUrl = configured(
+  import.meta.env?.VITE_STORE_LISTING_URL_ANDROID,
+  'https://play.google.com/store/apps/details?id=id.hemvita.app',
+);
+
+/**
+ * The app's page in the App Store. Its address holds the number Apple gives the app in App Store Connect, which a
+ * build sets in VITE_STORE_LISTING_URL_IOS; until then the App Store's search for the app stands in.
+ */
+export const appStoreUrl = configured(
+  import.meta.env?.VITE_STORE_LISTING_URL_IOS,
+  'https://apps.apple.com/search?term=hemvita',
+);
+
+/** The store page of the platform the app runs on. */
+export const storeListingUrl: string = Capacitor.getPlatform() === 'ios' ? appStoreUrl : playStoreUrl;
