@@ -1,6 +1,6 @@
 import { apiBase, serverRoot } from './settings';
 import { ExchangeError, parseJson, type Json } from './json';
-import { Exchange, isNative } from './platform';
+import { exchangePlugin, isNative } from './platform';
 
 const UTF8 = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
 const ASCII = new Set([
@@ -105,7 +105,7 @@ function fromBase64(text: string): Uint8Array {
 
 /** On a phone: the app's exchange plugin, which hands the bytes over untouched both ways. */
 async function sendNative(request: Request): Promise<Answer> {
-  const answer = await Exchange.request({
+  const answer = await exchangePlugin().request({
     method: request.method,
     url: request.url,
     ...(request.body ? { body: toBase64(request.body), contentType: request.contentType } : {}),

@@ -25,10 +25,19 @@ interface ExitPlugin {
   exit(options: { code: number }): Promise<void>;
 }
 
-/** The app's own plugin for one HTTP exchange (android/ and ios/ hold its two halves). */
-export const Exchange = registerPlugin<ExchangePlugin>('Exchange');
+// The app's own plugins (android/ and ios/ hold their native halves), looked up when first used.
+let exchange: ExchangePlugin | undefined;
+let exit: ExitPlugin | undefined;
+
+/** The plugin for one HTTP exchange. */
+export function exchangePlugin(): ExchangePlugin {
+  return (exchange ??= registerPlugin<ExchangePlugin>('Exchange'));
+}
+
 /** Android only: ends the app's process with an exit code. */
-const Exit = registerPlugin<ExitPlugin>('Exit');
+function exitPlugin(): ExitPlugin {
+  return (exit ??= registerPlugin<ExitPlugin>('Exit'));
+}
 
 /** True when the app runs as a phone app, where requests go through the exchange plugin. */
 export function isNative(): boolean {
@@ -55,7 +64,7 @@ export function webExit(code: number): void {
 /** Android: the process ends with the exit code. */
 async function androidExit(code: number): Promise<void> {
   try {
-    await Exit.exit({ code });
+    await exitPlugin().exit({ code });
   } catch {
     // Without the app's exit plugin, Capacitor's own closes the activity.
     await App.exitApp().catch(() => undefined);
