@@ -22,7 +22,7 @@ const schedule = [
 /** Each line of the list: its kind and its texts. */
 function lines(app: App) {
   return visible(app)
-    .locator('.hv-act-list > *')
+    .locator('.hv-act-list .hv-vlist-row > *')
     .evaluateAll((els) =>
       els.map((e) => {
         if (e.classList.contains('hv-act-marker')) return { marker: e.textContent };

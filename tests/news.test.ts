@@ -134,7 +134,8 @@ describe('news', () => {
     await headlineButton(empty).waitFor();
     await empty.waitForCall('berita.php');
     await expect.poll(() => empty.page.locator('ion-spinner').count()).toBe(0);
-    expect(await empty.page.locator('.hv-news-list').evaluate((e) => e.childElementCount)).toBe(0);
+    expect(await empty.page.locator('.hv-news-list .hv-vlist-row').count()).toBe(0);
+    expect((await empty.page.locator('.hv-news-list').innerText()).trim()).toBe('');
     await empty.close();
   });
 

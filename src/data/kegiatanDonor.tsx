@@ -8,6 +8,8 @@ import { useNav } from '../core/nav';
 import { Boundary } from '../core/Boundary';
 import { FailureView } from '../core/Failure';
 import { useFlow } from '../core/flow';
+import { VirtualList } from '../core/VirtualList';
+import { fitLines } from '../core/lines';
 import { useLatestRequest, useScreenSize } from './latestRequest';
 import './kegiatanDonor.css';
 import './gantiDaerah.css';
@@ -27,7 +29,7 @@ function isMarker(e: Json): boolean {
 }
 
 function Marker({ element }: { element: Json }) {
-  const udd = textForm(field(element, 'Udd')).trimStart();
+  const udd = fitLines(textForm(field(element, 'Udd')).trimStart(), 4);
   return <div className={`hv-act-marker ${SENT}`}>{'Tidak ada kegiatan yang ditemukan di \n' + udd}</div>;
 }
 
@@ -36,7 +38,7 @@ function Activity({ element }: { element: Json }) {
   const tempat = str(element, 'Tempat');
   const sisa = field(element, 'Sisa');
   const today0 = sisa === '0';
-  const days = today0 ? '0' : str(element, 'Sisa');
+  const days = today0 ? '0' : fitLines(str(element, 'Sisa'), 2);
   const alamat = field(element, 'Alamat');
   // A tap offers the way there: the maps app searching for the place and address as sent.
   const showWay = () =>
@@ -67,10 +69,10 @@ function Activity({ element }: { element: Json }) {
         <div className="hv-act-days-label">{today0 ? 'sekarang' : 'hari lagi'}</div>
       </div>
       <div className={`hv-act-text ${SENT}`}>
-        <div className="hv-act-tempat">{tempat.toUpperCase()}</div>
-        <div className="hv-act-alamat">{fieldText(element, 'Alamat').toUpperCase()}</div>
-        <div className="hv-act-tanggal">{fieldText(element, 'Tanggal').toUpperCase()}</div>
-        <div className="hv-act-target">{'Target : ' + fieldText(element, 'Jumlah') + ' kantong'}</div>
+        <div className="hv-act-tempat">{fitLines(tempat, 2).toUpperCase()}</div>
+        <div className="hv-act-alamat">{fitLines(fieldText(element, 'Alamat'), 4).toUpperCase()}</div>
+        <div className="hv-act-tanggal">{fitLines(fieldText(element, 'Tanggal'), 4).toUpperCase()}</div>
+        <div className="hv-act-target">{'Target : ' + fitLines(fieldText(element, 'Jumlah'), 4) + ' kantong'}</div>
       </div>
       <span className="hv-act-hint">Buka di peta</span>
     </div>
@@ -81,15 +83,23 @@ function Line({ element }: { element: Json }) {
   return isMarker(element) ? <Marker element={element} /> : <Activity element={element} />;
 }
 
-const answerNumbers = new WeakMap<object, number>();
-let answersSeen = 0;
-
-/** A number of its own for each answer, the same on every drawing of it. */
-function answerNumber(answer: object): number {
-  let n = answerNumbers.get(answer);
-  if (n === undefined) answerNumbers.set(answer, (n = ++answersSeen));
-  return n;
+/** What fixes a line's height: the texts it shows (a line that cannot be read has a note of its own). */
+function lineKey(e: Json): string {
+  try {
+    if (isMarker(e)) return '\u0003' + fitLines(textForm(field(e, 'Udd')), 4);
+    const texts = [str(e, 'Tempat'), fieldText(e, 'Alamat'), fieldText(e, 'Tanggal'), fieldText(e, 'Jumlah')];
+    const sisa = field(e, 'Sisa') === '0' ? '0' : str(e, 'Sisa');
+    return texts.map((t) => fitLines(t, 4)).join('\u0001') + '\u0001' + fitLines(sisa, 2);
+  } catch {
+    return '\u0002';
+  }
 }
+
+const renderLine = (element: Json) => (
+  <Boundary>
+    <Line element={element} />
+  </Boundary>
+);
 
 /**
  * `KegiatanDonor`: the activities of the unit `idudd`, one line per element of the answer in the server's order.
@@ -102,19 +112,16 @@ export function KegiatanDonor({ idudd }: { idudd: string }) {
   const screen = useScreenSize();
   const activities = useLatestRequest(() => fetchData(idudd), screen);
   const change = () => void nav.replace(flow.daerahKegiatan());
-  // Each answer draws its lines afresh: a line that failed in an earlier answer does not stay failed.
-  const answer = activities.value ? answerNumber(activities.value) : 0;
-
   let area;
   if (activities.value)
     area = (
-      <div className="hv-act-list">
-        {activities.value.map((element, i) => (
-          <Boundary key={answer + ':' + i}>
-            <Line element={element} />
-          </Boundary>
-        ))}
-      </div>
+      <VirtualList
+        items={activities.value}
+        contentKey={lineKey}
+        render={renderLine}
+        estimate={96}
+        className="hv-act-list"
+      />
     );
   else if (activities.failed && !activities.pending) area = <FailureView onRetry={activities.retry} />;
   else

@@ -5,6 +5,7 @@ import { fieldText, str, type Json } from '../core/json';
 import { useNav } from '../core/nav';
 import { FailureView } from '../core/Failure';
 import { useFlow } from '../core/flow';
+import { fitLines } from '../core/lines';
 import { useLatestRequest, useScreenSize } from './latestRequest';
 import './stokDarah.css';
 import './gantiDaerah.css';
@@ -72,7 +73,7 @@ function Cell({
       }
       style={{ width: size.w, height: size.h }}
     >
-      {text}
+      {fitLines(text, 1)}
     </div>
   );
 }
@@ -80,7 +81,7 @@ function Cell({
 function StockTable({ stock, size, onChange }: { stock: Stock; size: { w: number; h: number }; onChange: () => void }) {
   return (
     <div className="hv-stock">
-      <div className={`hv-stock-nama ${SENT}`}>{stock.nama.toUpperCase()}</div>
+      <div className={`hv-stock-nama ${SENT}`}>{fitLines(stock.nama, 4).toUpperCase()}</div>
       <div className="hv-stock-table" role="table">
         <div className="hv-stock-row" role="row">
           {['PRODUK', 'A', 'B', 'AB', 'O'].map((t, i) => (
@@ -96,7 +97,7 @@ function StockTable({ stock, size, onChange }: { stock: Stock; size: { w: number
           </div>
         ))}
       </div>
-      <div className={`hv-stock-update ${SENT}`}>{'Update pada :  ' + stock.tgl + ' ' + stock.jam}</div>
+      <div className={`hv-stock-update ${SENT}`}>{fitLines('Update pada :  ' + stock.tgl + ' ' + stock.jam, 4)}</div>
       <div className="hv-stock-note">Stok darah sudah termasuk yang dipesan oleh Rumah Sakit</div>
       <button type="button" className="hv-ganti-daerah" onClick={onChange}>
         Ganti Daerah
@@ -128,7 +129,7 @@ export function StokDarah({ idudd }: { idudd: string }) {
           <IonTitle>STOK DARAH SEHAT</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={false}>{body}</IonContent>
+      <IonContent>{body}</IonContent>
     </>
   );
 }

@@ -6,6 +6,8 @@ import { useNav } from '../core/nav';
 import { Boundary } from '../core/Boundary';
 import { Waiting, useFailure } from '../core/Failure';
 import { SENT } from '../core/sent';
+import { VirtualList } from '../core/VirtualList';
+import { fitLines } from '../core/lines';
 import { NetImage } from './netImage';
 import { useFlow } from '../core/flow';
 import './guest.css';
@@ -85,6 +87,24 @@ export function NewsHome({ before, panel }: { before?: () => Promise<void>; pane
   );
 }
 
+/** What fixes a news row's height: the texts it shows (a row that cannot be read has a note of its own). */
+function newsKey(item: Json): string {
+  try {
+    return fitLines(str(item, 'judul'), 2) + '\u0001' + fitLines(str(item, 'isi'), 4) + '\u0001' + str(item, 'gambar');
+  } catch {
+    return '\u0002';
+  }
+}
+
+// Rows after the first carry the divider above them, so none stands above the first or under the last.
+const renderNews = (item: Json, index: number) => (
+  <Boundary
+    fallback={<div className={'hv-broken' + (index > 0 ? ' hv-news-next' : '')}>Data tidak dapat ditampilkan.</div>}
+  >
+    <NewsRow item={item} next={index > 0} />
+  </Boundary>
+);
+
 /** The list area: requested when it is first drawn; it scrolls by itself below the headline. */
 function NewsList() {
   const [items, setItems] = useState<Json[] | null>(null);
@@ -95,37 +115,32 @@ function NewsList() {
     run(async () => setItems(list(await api.berita(), 'berita')));
   }, [run]);
 
-  return (
-    <div className="hv-news-list">
-      {items === null ? (
+  if (items === null)
+    return (
+      <div className="hv-news-list">
         <Waiting failed={failed} />
-      ) : (
-        items.map((item, i) => (
-          <Boundary key={i}>
-            <NewsRow item={item} />
-          </Boundary>
-        ))
-      )}
-    </div>
-  );
+      </div>
+    );
+  return <VirtualList items={items} contentKey={newsKey} render={renderNews} estimate={97} className="hv-news-list" />;
 }
 
-function NewsRow({ item }: { item: Json }) {
+function NewsRow({ item, next }: { item: Json; next: boolean }) {
   const nav = useNav();
   const flow = useFlow();
-  const judul = str(item, 'judul').toUpperCase();
+  const judul = str(item, 'judul');
   const isi = str(item, 'isi');
   const gambar = str(item, 'gambar');
+  // The row lays out only what its lines can hold; the article shows the whole text.
   return (
     <button
       type="button"
-      className="hv-news-row"
-      onClick={() => void nav.push(flow.detailBerita({ judul, gambar, isi }))}
+      className={'hv-news-row' + (next ? ' hv-news-next' : '')}
+      onClick={() => void nav.push(flow.detailBerita({ judul: judul.toUpperCase(), gambar, isi }))}
     >
       <NetImage src={gambar} className="hv-news-thumb" />
       <div className="hv-news-texts">
-        <div className={`hv-news-title ${SENT}`}>{judul}</div>
-        <div className={`hv-news-sub ${SENT}`}>{isi}</div>
+        <div className={`hv-news-title ${SENT}`}>{fitLines(judul, 2).toUpperCase()}</div>
+        <div className={`hv-news-sub ${SENT}`}>{fitLines(isi, 4)}</div>
       </div>
     </button>
   );

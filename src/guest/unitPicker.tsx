@@ -10,7 +10,8 @@ import { useNav } from '../core/nav';
 import { Boundary } from '../core/Boundary';
 import { FailureView } from '../core/Failure';
 import { useLatestRequest } from '../data/latestRequest';
-import { VirtualList } from '../data/virtualList';
+import { VirtualList } from '../core/VirtualList';
+import { fitLines } from '../core/lines';
 import './unitPicker.css';
 import { hairline } from '../core/hairline';
 import { SENT } from '../core/sent';
@@ -44,12 +45,13 @@ export function unitRows(answer: Json): UnitRow[] {
     if (!isObject(u)) return { id: null, idText: '', daerah: '', nama: '', alamat: '', search: '', broken: true };
     const id = field(u, 'id');
     const nama = textForm(field(u, 'nama'));
+    // What is shown is only what the row's lines can hold; the search looks at the whole name.
     return {
       id: typeof id === 'string' ? id : null,
-      idText: textForm(id),
-      daerah: textForm(field(u, 'daerah')).toUpperCase(),
-      nama: nama.toUpperCase(),
-      alamat: textForm(field(u, 'alamat')),
+      idText: fitLines(textForm(id), 2),
+      daerah: fitLines(textForm(field(u, 'daerah')), 2).toUpperCase(),
+      nama: fitLines(nama, 4).toUpperCase(),
+      alamat: fitLines(textForm(field(u, 'alamat')), 4),
       search: nama.toLowerCase(),
       broken: false,
     };

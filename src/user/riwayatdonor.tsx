@@ -6,15 +6,18 @@ import { Boundary } from '../core/Boundary';
 import { Waiting, useFailure } from '../core/Failure';
 import { SENT } from '../core/sent';
 import { hairline } from '../core/hairline';
+import { VirtualList } from '../core/VirtualList';
+import { fitLines } from '../core/lines';
 import './donor.css';
 import { NavBar } from '../core/NavBar';
 
 /** One donation as the server records it. */
 function Entry({ record }: { record: Json }) {
-  const tgl = str(record, 'Tgl');
-  const instansi = str(record, 'Instansi');
+  // Only what the entry's lines can hold is laid out.
+  const tgl = fitLines(str(record, 'Tgl'), 2);
+  const instansi = fitLines(str(record, 'Instansi'), 4);
   const taken = isZero(field(record, 'statuspengambilan'));
-  const pengambilan = textForm(field(record, 'Pengambilan')).trimEnd();
+  const pengambilan = fitLines(textForm(field(record, 'Pengambilan')).trimEnd(), 4);
   return (
     <div className="hv-donor-hist-entry">
       <div className={`hv-donor-hist-tgl ${SENT}`}>{tgl}</div>
@@ -25,6 +28,26 @@ function Entry({ record }: { record: Json }) {
     </div>
   );
 }
+
+/** What fixes an entry's height: the texts it shows (an entry that cannot be read has a note of its own). */
+function entryKey(record: Json): string {
+  try {
+    const texts = [str(record, 'Tgl'), str(record, 'Instansi'), textForm(field(record, 'Pengambilan')).trimEnd()];
+    return texts.map((t) => fitLines(t, 4)).join('\u0001');
+  } catch {
+    return '\u0002';
+  }
+}
+
+// Entries after the first carry the thin line above them.
+const renderEntry = (record: Json, index: number) => (
+  <>
+    {index > 0 && <div className={`hv-donor-hist-sep ${hairline('top')}`} />}
+    <Boundary>
+      <Entry record={record} />
+    </Boundary>
+  </>
+);
 
 /** The donor's past donations, in the server's order; `iddonor` is the donor code of the card. */
 export function RiwayatDonor({ iddonor }: { iddonor: string }) {
@@ -42,20 +65,17 @@ export function RiwayatDonor({ iddonor }: { iddonor: string }) {
   return (
     <>
       <NavBar title="RIWAYAT DONOR" />
-      <IonContent>
+      <IonContent scrollY={false}>
         {failed || riwayat === null ? (
           <Waiting failed={failed} />
         ) : (
-          <div className="hv-donor-hist">
-            {riwayat.map((record, i) => (
-              <div key={i}>
-                {i > 0 && <div className={`hv-donor-hist-sep ${hairline('top')}`} />}
-                <Boundary>
-                  <Entry record={record} />
-                </Boundary>
-              </div>
-            ))}
-          </div>
+          <VirtualList
+            items={riwayat}
+            contentKey={entryKey}
+            render={renderEntry}
+            estimate={70}
+            className="hv-donor-hist"
+          />
         )}
       </IonContent>
     </>
