@@ -5,7 +5,9 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
-import { NavStack, installBackHandling } from './core/nav';
+import { NavStack, handleBack, installBackHandling } from './core/nav';
+import { installAccess } from './core/access';
+import { installWebHistory, stopWebHistory } from './core/webHistory';
 import { SheetHost } from './core/sheet';
 import { onWebExit } from './core/platform';
 import { FlowProvider } from './core/flow';
@@ -13,7 +15,7 @@ import { flow } from './flow';
 
 setupIonicReact({ mode: 'ios', hardwareBackButton: true, swipeBackEnabled: true });
 
-/** The application root: iOS style, always the light appearance, no title, the start-up screen as home. */
+/** The application root: iOS style, always the light appearance, the start-up screen as home. */
 export function HemvitaPage() {
   return (
     <FlowProvider value={flow}>
@@ -26,10 +28,14 @@ export function HemvitaPage() {
 }
 
 function main(): void {
-  document.title = '';
   installBackHandling();
+  installAccess(() => void handleBack());
+  installWebHistory(handleBack);
   const root = createRoot(document.getElementById('root')!);
-  onWebExit(() => root.unmount());
+  onWebExit(() => {
+    stopWebHistory();
+    root.unmount();
+  });
   root.render(<HemvitaPage />);
 }
 

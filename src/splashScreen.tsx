@@ -8,6 +8,7 @@ import { useNav } from './core/nav';
 import { showAlert } from './core/dialog';
 import { FailureView, MaintenanceView } from './core/Failure';
 import { useFlow } from './core/flow';
+import { loadingProps } from './core/access';
 
 type View =
   | { kind: 'loading' }
@@ -84,7 +85,7 @@ export function SplashScreen() {
 
   return (
     <div className="hv-center">
-      {view.kind === 'loading' && <IonSpinner name="lines" />}
+      {view.kind === 'loading' && <IonSpinner name="lines" {...loadingProps} />}
       {view.kind === 'failed' && (
         <FailureView onRetry={view.retry}>
           {view.pass && (

@@ -42,7 +42,7 @@ describe('guest menu', () => {
       });
     expect(await look('Home')).toEqual({ size: [25, 25], colour: 'rgb(183, 28, 28)' });
     for (const label of ['Stok Darah', 'Kegiatan', 'Daftar Donor', 'Masuk']) {
-      expect(await look(label)).toEqual({ size: [25, 25], colour: 'rgb(142, 142, 147)' });
+      expect(await look(label)).toEqual({ size: [25, 25], colour: 'rgb(108, 108, 112)' });
     }
     await app.close();
   });

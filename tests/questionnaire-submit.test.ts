@@ -37,7 +37,7 @@ async function answerAll(
   for (const n of range(31, 41)) {
     await app.page
       .locator(`[data-question="${n}"]`)
-      .getByRole('button', { name: choice(n), exact: true })
+      .getByRole('radio', { name: choice(n), exact: true })
       .click();
   }
   await beforeLast?.(app);

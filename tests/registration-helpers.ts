@@ -131,7 +131,7 @@ export async function fillForm(app: App, v: FormValues, skip?: string): Promise<
 
 /** Taps "Ya" or "Tidak" for question n. */
 export async function answer(app: App, n: number, choice: 'Ya' | 'Tidak'): Promise<void> {
-  await app.page.locator(`[data-question="${n}"]`).getByRole('button', { name: choice, exact: true }).click();
+  await app.page.locator(`[data-question="${n}"]`).getByRole('radio', { name: choice, exact: true }).click();
 }
 
 /** Answers questions from..to (choice by question) and taps "Selanjutnya". */

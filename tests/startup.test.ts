@@ -132,7 +132,8 @@ describe('stored donor', () => {
     await app.page.waitForFunction(() => document.documentElement.dataset.exitCode !== undefined);
     expect(await app.exitCode()).toBe('0');
     expect(await app.store()).toEqual(store);
-    expect(await app.page.evaluate(() => document.body.children.length)).toBe(0);
+    // The app is gone; only the note that it has closed is left.
+    expect(await app.page.evaluate(() => [...document.body.children].map((c) => c.className))).toEqual(['hv-closed']);
     expect(app.logs).toEqual(['Update', '0', 'sinkron']);
     await app.close();
   });

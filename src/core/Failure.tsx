@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
+import { loadingProps } from './access';
 
 /** What a screen shows instead of an endless indicator once an exchange failed; `children` go below "Coba lagi". */
 export function FailureView({ onRetry, children }: { onRetry: () => void; children?: ReactNode }) {
   return (
     <div className="hv-failure">
-      <p>Gagal terhubung ke server.</p>
+      <p role="alert">Gagal terhubung ke server.</p>
       <IonButton fill="outline" onClick={onRetry}>
         Coba lagi
       </IonButton>
@@ -19,7 +20,7 @@ export function Waiting({ failed, spinnerClassName }: { failed: (() => void) | n
   if (failed) return <FailureView onRetry={failed} />;
   return (
     <div className="hv-center">
-      <IonSpinner name="lines" className={spinnerClassName} />
+      <IonSpinner name="lines" className={spinnerClassName} {...loadingProps} />
     </div>
   );
 }
@@ -28,7 +29,7 @@ export function Waiting({ failed, spinnerClassName }: { failed: (() => void) | n
 export function MaintenanceView({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="hv-failure">
-      <p>Layanan sedang dalam perbaikan. Silahkan coba lagi nanti.</p>
+      <p role="alert">Layanan sedang dalam perbaikan. Silahkan coba lagi nanti.</p>
       <IonButton fill="outline" onClick={onRetry}>
         Coba lagi
       </IonButton>

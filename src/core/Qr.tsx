@@ -18,7 +18,7 @@ export function qrModules(content: string): { size: number; dark: (x: number, y:
  * A QR symbol drawn in a white square of `size` points with a 10-point quiet margin on every side: black square
  * modules on a transparent ground. Content that cannot be encoded leaves the square empty.
  */
-export function QrSymbol({ content, size }: { content: string; size: number }) {
+export function QrSymbol({ content, size, label }: { content: string; size: number; label?: string }) {
   const path = useMemo(() => {
     const m = qrModules(content);
     if (!m) return null;
@@ -31,6 +31,8 @@ export function QrSymbol({ content, size }: { content: string; size: number }) {
   return (
     <div
       className="hv-qr"
+      role={label ? 'img' : undefined}
+      aria-label={label}
       style={{ width: size, height: size, padding: 10, background: '#fff', boxSizing: 'border-box' }}
     >
       {path && (
@@ -39,6 +41,7 @@ export function QrSymbol({ content, size }: { content: string; size: number }) {
           height={size - 20}
           viewBox={`0 0 ${path.n} ${path.n}`}
           shapeRendering="crispEdges"
+          aria-hidden="true"
           style={{ display: 'block' }}
         >
           <path d={path.d} fill="#000" />

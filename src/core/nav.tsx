@@ -8,6 +8,8 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Boundary } from './Boundary';
 import { NavBar } from './NavBar';
+import { focusScreen } from './access';
+import { screenPushed, type BackOutcome } from './webHistory';
 
 type ScreenFn = (() => ReactElement) & {
   guarded?: boolean;
@@ -70,6 +72,8 @@ export class Stack {
     this.changing = Promise.all([this.changing, pushed.catch(() => false)]);
     await pushed;
     await this.settle();
+    screenPushed();
+    focusScreen();
   }
 
   /**
@@ -102,6 +106,7 @@ export class Stack {
     const again = await this.indexOf(old);
     if (again >= 0) await nav.removeIndex(again, 1, { animated: false });
     await this.settle();
+    focusScreen();
   }
 
   async pop(): Promise<void> {
@@ -238,16 +243,17 @@ function visible(stack: Stack): boolean {
 }
 
 /** The platform's back control: the innermost visible stack pops, unless its top screen refuses. */
-export async function handleBack(): Promise<void> {
+export async function handleBack(): Promise<BackOutcome> {
   const candidates = [...stacks].filter(visible).sort((a, b) => depth(b.el!) - depth(a.el!));
   for (const stack of candidates) {
-    if (await stack.topGuarded()) return;
+    if (await stack.topGuarded()) return 'refused';
     if (await stack.el!.canGoBack()) {
       await stack.pop();
-      return;
+      return 'popped';
     }
   }
   if (Capacitor.isNativePlatform()) await App.exitApp();
+  return 'none';
 }
 
 let backInstalled = false;
@@ -259,7 +265,7 @@ export function installBackHandling(): void {
   document.addEventListener('ionBackButton', (ev) => {
     (ev as CustomEvent<{ register: (priority: number, handler: () => Promise<void> | void) => void }>).detail.register(
       10,
-      () => handleBack(),
+      async () => void (await handleBack()),
     );
   });
   // Listening takes the button over from the platform's default (closing the app).

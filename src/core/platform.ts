@@ -1,6 +1,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
+import { showClosedNote } from './closedNote';
 
 /** One request as the app's exchange plugin takes it; bytes travel as Base64. */
 export interface NativeRequest {
@@ -54,11 +55,12 @@ export function onWebExit(handler: () => void): void {
   beforeWebExit = handler;
 }
 
-/** A web build's exit: the page is left empty and the exit code recorded on the document element. */
+/** A web build's exit: the page is emptied down to a note that the app has closed, and the exit code recorded on the document element. */
 export function webExit(code: number): void {
   beforeWebExit?.();
   document.body.replaceChildren();
   document.documentElement.dataset.exitCode = String(code);
+  showClosedNote();
 }
 
 /** Android: the process ends with the exit code. */

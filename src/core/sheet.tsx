@@ -1,11 +1,17 @@
 // The picker sheet: a box 216 points high rising from the bottom edge over a dimmed screen. It has no title and
-// no buttons; a change of its picker takes effect at once, and a tap on the dimmed area or the back control
-// closes it. It stands above every stack.
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+// no buttons; a change of its picker takes effect at once, and a tap on the dimmed area, the back control or
+// Escape closes it. It stands above every stack: a modal dialog named after the field it fills, the screen
+// behind it out of reach until it closes, when the focus returns to the field.
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { whenReady } from './access';
 
 interface Sheet {
   content: ReactNode;
   id: number;
+  /** The sheet's name for screen readers. */
+  label: string;
+  /** What had the focus when the sheet opened. */
+  opener: HTMLElement | null;
 }
 
 let current: Sheet | null = null;
@@ -22,15 +28,33 @@ export function closeSheet(): void {
   emit();
 }
 
-/** Shows a picker in the sheet (`_showDialog`). */
-export function showSheet(content: ReactNode): void {
-  current = { content, id: nextId++ };
+/** Shows a picker in the sheet (`_showDialog`); `label` names it for screen readers. */
+export function showSheet(content: ReactNode, label = ''): void {
+  const active = document.activeElement;
+  current = { content, id: nextId++, label, opener: active instanceof HTMLElement ? active : null };
   emit();
 }
 
 function subscribe(l: () => void): () => void {
   listeners.add(l);
   return () => listeners.delete(l);
+}
+
+/** The first wheel column of the sheet takes the focus, so that the arrow keys turn it at once. */
+async function focusWheel(box: HTMLElement): Promise<void> {
+  for (let tries = 0; tries < 60 && box.isConnected; tries++) {
+    const datetime = box.querySelector('ion-datetime');
+    const column = (datetime ? datetime.shadowRoot : box)?.querySelector('ion-picker-column');
+    if (column) {
+      await whenReady(column);
+      const slider = column.shadowRoot?.querySelector<HTMLElement>('[role="slider"]');
+      if (slider) {
+        slider.focus({ preventScroll: true });
+        if (column.shadowRoot?.activeElement === slider) return;
+      }
+    }
+    await new Promise((r) => requestAnimationFrame(r));
+  }
 }
 
 export function SheetHost() {
@@ -41,20 +65,50 @@ export function SheetHost() {
 
 function SheetView({ sheet }: { sheet: Sheet }) {
   const [shown, setShown] = useState(false);
+  const host = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const raf = requestAnimationFrame(() => setShown(true));
     const onBack = (ev: Event) =>
       (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(150, closeSheet);
     document.addEventListener('ionBackButton', onBack);
+    // Everything beside the sheet is out of reach while it is open.
+    const behind = [...(host.current?.parentElement?.children ?? [])].filter(
+      (el): el is HTMLElement => el instanceof HTMLElement && el !== host.current && !el.inert,
+    );
+    behind.forEach((el) => (el.inert = true));
+    if (box.current) {
+      box.current.focus({ preventScroll: true });
+      void focusWheel(box.current);
+    }
     return () => {
       cancelAnimationFrame(raf);
       document.removeEventListener('ionBackButton', onBack);
+      behind.forEach((el) => (el.inert = false));
+      // The field that opened the sheet has the focus again.
+      if (current === null && sheet.opener?.isConnected) sheet.opener.focus({ preventScroll: true });
     };
-  }, []);
+  }, [sheet]);
   return (
-    <div className={'hv-sheet' + (shown ? ' hv-sheet-shown' : '')}>
+    <div
+      className={'hv-sheet' + (shown ? ' hv-sheet-shown' : '')}
+      ref={host}
+      onKeyDown={(ev) => {
+        if (ev.key !== 'Escape') return;
+        ev.preventDefault();
+        ev.stopPropagation();
+        closeSheet();
+      }}
+    >
       <div className="hv-sheet-dim" data-testid="sheet-dim" onClick={closeSheet} />
-      <div className="hv-sheet-box" role="dialog">
+      <div
+        className="hv-sheet-box"
+        role="dialog"
+        aria-modal="true"
+        aria-label={sheet.label || undefined}
+        tabIndex={-1}
+        ref={box}
+      >
         {sheet.content}
       </div>
     </div>

@@ -4,6 +4,7 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { IonIcon, IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { NavStack } from './nav';
+import { whenReady } from './access';
 
 export interface TabDef {
   key: string;
@@ -34,9 +35,45 @@ export function TabMenu({ tabs }: { tabs: TabDef[] }) {
       ev.preventDefault();
       action();
     };
+    // Enter and Space choose a tab as a tap does (the toolkit handles the content tabs on key-up).
+    const onKey = (ev: KeyboardEvent) => {
+      if (ev.key !== 'Enter' && ev.key !== ' ') return;
+      const button = (ev.target as Element | null)?.closest('ion-tab-button');
+      if (!button || !button.closest('ion-tabs')?.classList.contains(menuId)) return;
+      if (ev.type === 'keydown') {
+        ev.preventDefault();
+        return;
+      }
+      const action = actions.current.get(button.getAttribute('tab') ?? '');
+      if (!action) return;
+      ev.stopPropagation();
+      action();
+    };
     document.addEventListener('click', onClick, { capture: true });
-    return () => document.removeEventListener('click', onClick, { capture: true });
+    document.addEventListener('keydown', onKey, { capture: true });
+    document.addEventListener('keyup', onKey, { capture: true });
+    return () => {
+      document.removeEventListener('click', onClick, { capture: true });
+      document.removeEventListener('keydown', onKey, { capture: true });
+      document.removeEventListener('keyup', onKey, { capture: true });
+    };
   }, [menuId]);
+
+  // Without a router the toolkit's tab buttons have no address, so they would not take the focus: each joins
+  // the tab order.
+  const keys = tabs.map((t) => t.key).join(' ');
+  useEffect(() => {
+    let alive = true;
+    document.querySelectorAll<HTMLIonTabButtonElement>(`.${menuId} ion-tab-button`).forEach((button) => {
+      void whenReady(button).then(() => {
+        const native = button.shadowRoot?.querySelector('a');
+        if (alive && native && !native.hasAttribute('tabindex')) native.setAttribute('tabindex', '0');
+      });
+    });
+    return () => {
+      alive = false;
+    };
+  }, [menuId, keys]);
 
   return (
     <IonTabs
@@ -56,7 +93,7 @@ export function TabMenu({ tabs }: { tabs: TabDef[] }) {
       <IonTabBar slot="bottom">
         {tabs.map((t) => (
           <IonTabButton key={t.key} tab={t.key}>
-            <IonIcon icon={t.icon} />
+            <IonIcon icon={t.icon} aria-hidden="true" />
             <IonLabel>{t.label}</IonLabel>
           </IonTabButton>
         ))}

@@ -18,6 +18,7 @@ export function DateWheel({ initial, max, onChange }: { initial: Date; max: Date
       className="hv-date-wheel"
       presentation="date"
       preferWheel
+      locale="id-ID"
       value={isoDate(initial)}
       min={EARLIEST}
       max={isoDate(max)}
@@ -31,11 +32,20 @@ export function DateWheel({ initial, max, onChange }: { initial: Date; max: Date
   );
 }
 
-/** A wheel over `items`, the first item under the band; `onChange` gets each item turned to. */
-export function ListWheel({ items, onChange }: { items: readonly string[]; onChange: (item: string) => void }) {
+/** A wheel over `items`, the first item under the band; `onChange` gets each item turned to; `label` names it. */
+export function ListWheel({
+  items,
+  onChange,
+  label,
+}: {
+  items: readonly string[];
+  onChange: (item: string) => void;
+  label?: string;
+}) {
   return (
     <IonPicker className="hv-list-wheel">
       <IonPickerColumn
+        aria-label={label}
         value={items[0]}
         onIonChange={(ev) => {
           const v = ev.detail.value;

@@ -17,6 +17,7 @@ import { hairline } from '../core/hairline';
 import { SENT } from '../core/sent';
 import { openMapsSearch } from '../core/platform';
 import { showActionSheet } from '../core/actionSheet';
+import { loadingProps } from '../core/access';
 
 /** GET "mobil_unit.php" for the unit: the array under "mobil_unit". */
 async function fetchData(idudd: string): Promise<Json[]> {
@@ -62,7 +63,7 @@ function Activity({ element }: { element: Json }) {
     >
       <div className="hv-act-lead">
         {today0 ? (
-          <IonIcon className="hv-act-today" icon={today} aria-label="today" />
+          <IonIcon className="hv-act-today" icon={today} aria-label="hari ini" />
         ) : (
           <div className="hv-act-days">{days}</div>
         )}
@@ -127,7 +128,7 @@ export function KegiatanDonor({ idudd }: { idudd: string }) {
   else
     area = (
       <div className="hv-center">
-        <IonSpinner name="lines" className="hv-act-spinner" />
+        <IonSpinner name="lines" className="hv-act-spinner" {...loadingProps} />
       </div>
     );
 
@@ -135,13 +136,15 @@ export function KegiatanDonor({ idudd }: { idudd: string }) {
     <>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>KEGIATAN DONOR DARAH</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            KEGIATAN DONOR DARAH
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
         <div className="hv-act">
           <div className="hv-act-area">{area}</div>
-          <button type="button" className="hv-ganti-daerah" onClick={change}>
+          <button type="button" className="hv-ganti-daerah" onClick={change} data-web-back="">
             Ganti Daerah
           </button>
         </div>

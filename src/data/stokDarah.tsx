@@ -46,7 +46,14 @@ async function fethdata(idudd: string): Promise<Stock> {
 function RedProgress() {
   return (
     <div className="hv-center">
-      <svg className="hv-stock-progress" viewBox="0 0 36 36" width="36" height="36" role="progressbar">
+      <svg
+        className="hv-stock-progress"
+        viewBox="0 0 36 36"
+        width="36"
+        height="36"
+        role="progressbar"
+        aria-label="Memuat"
+      >
         <circle cx="18" cy="18" r="16" fill="none" stroke="#d70015" strokeWidth="4" />
       </svg>
     </div>
@@ -58,14 +65,17 @@ function Cell({
   small,
   last,
   size,
+  role = 'cell',
 }: {
   text: string;
   small?: boolean;
   last?: boolean;
   size: { w: number; h: number };
+  role?: 'cell' | 'columnheader' | 'rowheader';
 }) {
   return (
     <div
+      role={role}
       className={
         'hv-stock-cell ' +
         (last ? hairline('top', 'bottom', 'left', 'right') : hairline('top', 'bottom', 'left')) +
@@ -82,15 +92,15 @@ function StockTable({ stock, size, onChange }: { stock: Stock; size: { w: number
   return (
     <div className="hv-stock">
       <div className={`hv-stock-nama ${SENT}`}>{fitLines(stock.nama, 4).toUpperCase()}</div>
-      <div className="hv-stock-table" role="table">
+      <div className="hv-stock-table" role="table" aria-label="Stok darah">
         <div className="hv-stock-row" role="row">
           {['PRODUK', 'A', 'B', 'AB', 'O'].map((t, i) => (
-            <Cell key={t} text={t} last={i === 4} size={size} />
+            <Cell key={t} text={t} last={i === 4} size={size} role="columnheader" />
           ))}
         </div>
         {products.map((p, r) => (
           <div className="hv-stock-row" role="row" key={p.label}>
-            <Cell text={p.label} small size={size} />
+            <Cell text={p.label} small size={size} role="rowheader" />
             {stock.values[r].map((v, i) => (
               <Cell key={groups[i]} text={v} last={i === 3} size={size} />
             ))}
@@ -99,7 +109,7 @@ function StockTable({ stock, size, onChange }: { stock: Stock; size: { w: number
       </div>
       <div className={`hv-stock-update ${SENT}`}>{fitLines('Update pada :  ' + stock.tgl + ' ' + stock.jam, 4)}</div>
       <div className="hv-stock-note">Stok darah sudah termasuk yang dipesan oleh Rumah Sakit</div>
-      <button type="button" className="hv-ganti-daerah" onClick={onChange}>
+      <button type="button" className="hv-ganti-daerah" onClick={onChange} data-web-back="">
         Ganti Daerah
       </button>
     </div>
@@ -126,7 +136,9 @@ export function StokDarah({ idudd }: { idudd: string }) {
     <>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>STOK DARAH SEHAT</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            STOK DARAH SEHAT
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>{body}</IonContent>

@@ -60,7 +60,7 @@ export function Bantuan() {
               onChange={(ev) => setTelp(ev.target.value)}
               placeholder="Nomor Telepon ( Whatsapp ) . . . "
               autoCapitalize="characters"
-              autoComplete="off"
+              autoComplete="tel"
               spellCheck={false}
               aria-label="Nomor Telepon"
             />

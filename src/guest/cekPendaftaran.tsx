@@ -5,6 +5,7 @@ import { textForm } from '../core/json';
 import { useNav } from '../core/nav';
 import { useFlow } from '../core/flow';
 import './registration.css';
+import { loadingProps } from '../core/access';
 
 /**
  * The registration gate: reads the stored registration state and replaces itself, in the stack where it stands,
@@ -36,7 +37,7 @@ export function CekPendaftaranBaru() {
   return (
     <IonContent>
       <div className="hv-center">
-        <IonSpinner name="lines" className="hv-reg-spinner" />
+        <IonSpinner name="lines" className="hv-reg-spinner" {...loadingProps} />
       </div>
     </IonContent>
   );

@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { focusAfterDialog, onPressKeys } from '../core/access';
 import { IonContent } from '@ionic/react';
 import { api, type RegisterForm } from '../core/api';
 import { field, fieldText, isOne } from '../core/json';
@@ -14,6 +15,17 @@ import { registerFields, type FieldKey, registerForm, emptyValues, wheelItems } 
 import './registration.css';
 import { NavBar } from '../core/NavBar';
 
+/** What the browser may fill in for a field. */
+const autocomplete: Partial<Record<FieldKey, string>> = {
+  nama: 'name',
+  nomortelp: 'tel',
+  alamat: 'street-address',
+  kelurahan: 'address-level4',
+  kecamatan: 'address-level3',
+  kabupaten: 'address-level2',
+  tgllahir: 'bday',
+};
+
 /** The birth-date wheel starts here the first time it opens. */
 const firstBirthDate = () => new Date(2016, 9, 26);
 
@@ -28,9 +40,12 @@ export function DaftarDonor() {
 
   const set = useCallback((key: FieldKey, value: string) => setValues((v) => ({ ...v, [key]: value })), []);
 
-  const _showDialog = (picker: React.ReactNode) => showSheet(picker);
+  const [missing, setMissing] = useState<FieldKey | null>(null);
+
+  const _showDialog = (picker: React.ReactNode, label: string) => showSheet(picker, label);
 
   const openWheel = (key: FieldKey) => {
+    const label = registerFields.find((f) => f.key === key)?.label ?? '';
     if (key === 'tgllahir') {
       _showDialog(
         <DateWheel
@@ -41,15 +56,20 @@ export function DaftarDonor() {
             set('tgllahir', wheelDateText(d));
           }}
         />,
+        label,
       );
       return;
     }
     const items = wheelItems[key];
-    if (items) _showDialog(<ListWheel items={items} onChange={(item) => set(key, item)} />);
+    if (items) _showDialog(<ListWheel items={items} label={label} onChange={(item) => set(key, item)} />, label);
   };
 
-  const _showAlertDialog_kosong = () =>
-    void showAlert('Silahkan periksa lagi. ada data yang belum di isi?', [{ text: 'OK' }]);
+  // Once the dialog has closed, the first empty field takes the focus and is marked.
+  const _showAlertDialog_kosong = (first: FieldKey) =>
+    void showAlert('Silahkan periksa lagi. ada data yang belum di isi?', [{ text: 'OK' }]).then(() => {
+      setMissing(first);
+      focusAfterDialog(() => document.getElementById('hv-reg-' + first));
+    });
 
   const simpan = async (): Promise<void> => {
     // The clock is read before anything else: it enters the token.
@@ -69,13 +89,16 @@ export function DaftarDonor() {
   };
 
   const daftar = () => {
-    if (registerFields.some((f) => values[f.key] === '')) {
-      _showAlertDialog_kosong();
+    const empty = registerFields.find((f) => values[f.key] === '');
+    if (empty) {
+      _showAlertDialog_kosong(empty.key);
       return;
     }
     setLoading(true);
     run(simpan);
   };
+
+  const invalid = (key: FieldKey) => (missing === key && values[key] === '' ? true : undefined);
 
   return (
     <>
@@ -96,6 +119,8 @@ export function DaftarDonor() {
                 {f.control === 'multiline' ? (
                   <textarea
                     id={'hv-reg-' + f.key}
+                    autoComplete={autocomplete[f.key]}
+                    aria-invalid={invalid(f.key)}
                     className="hv-reg-input"
                     rows={3}
                     autoCapitalize="characters"
@@ -107,6 +132,10 @@ export function DaftarDonor() {
                     id={'hv-reg-' + f.key}
                     className="hv-reg-input"
                     readOnly
+                    autoComplete={autocomplete[f.key]}
+                    aria-haspopup="dialog"
+                    aria-invalid={invalid(f.key)}
+                    onKeyDown={onPressKeys(() => openWheel(f.key))}
                     autoCapitalize="characters"
                     placeholder={f.placeholder}
                     value={values[f.key]}
@@ -119,6 +148,8 @@ export function DaftarDonor() {
                     type={f.control === 'phone' ? 'tel' : 'text'}
                     inputMode={f.control === 'numeric' ? 'numeric' : f.control === 'phone' ? 'tel' : 'text'}
                     maxLength={f.maxLength}
+                    autoComplete={autocomplete[f.key]}
+                    aria-invalid={invalid(f.key)}
                     autoCapitalize="characters"
                     value={values[f.key]}
                     onChange={(e) => set(f.key, e.target.value)}

@@ -21,7 +21,9 @@ export function ArticleBody({ judul, gambar, isi }: { judul: string; gambar: str
   return (
     <div className="hv-article">
       <NetImage src={gambar} className="hv-article-img" />
-      <div className={`hv-article-title ${SENT}`}>{judul}</div>
+      <div className={`hv-article-title ${SENT}`} role="heading" aria-level={2}>
+        {judul}
+      </div>
       <div className={`hv-article-text ${SENT}`}>{isi}</div>
     </div>
   );

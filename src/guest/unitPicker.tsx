@@ -15,6 +15,7 @@ import { fitLines } from '../core/lines';
 import './unitPicker.css';
 import { hairline } from '../core/hairline';
 import { SENT } from '../core/sent';
+import { loadingProps, pressable } from '../core/access';
 
 /** One unit of an answer, read once when the answer arrives. */
 export interface UnitRow {
@@ -77,8 +78,7 @@ function UnitRowView({ row, onPick }: { row: UnitRow; onPick?: (id: string) => v
   return (
     <div
       className={`hv-units-row ${hairline('bottom')}` + (tappable ? ' hv-units-tappable' : '')}
-      role={tappable ? 'button' : undefined}
-      onClick={tappable ? () => onPick(row.id!) : undefined}
+      {...pressable(tappable ? () => onPick(row.id!) : undefined)}
     >
       <div className="hv-units-lead">
         <div className="hv-units-lead-label">ID UDD</div>
@@ -125,7 +125,7 @@ export function UnitSearchList({ load, onPick }: { load: () => Promise<Json>; on
   else
     area = (
       <div className="hv-center">
-        <IonSpinner name="lines" className="hv-units-spinner" />
+        <IonSpinner name="lines" className="hv-units-spinner" {...loadingProps} />
       </div>
     );
 

@@ -12,6 +12,7 @@ import { Waiting, useFailure } from '../core/Failure';
 import { useFlow } from '../core/flow';
 import './guest.css';
 import { NavBar } from '../core/NavBar';
+import { onPressKeys } from '../core/access';
 
 /** Second step of the log-in: the birth date picked on a wheel must match the server's, then the first sync. */
 export function VerifikasiDonor({ kodependonor, tgllahir }: { kodependonor: string; tgllahir: string }) {
@@ -34,6 +35,7 @@ export function VerifikasiDonor({ kodependonor, tgllahir }: { kodependonor: stri
           setTgllahir(wheelDateText(d));
         }}
       />,
+      'Tanggal Lahir',
     );
   };
 
@@ -91,7 +93,10 @@ export function VerifikasiDonor({ kodependonor, tgllahir }: { kodependonor: stri
               value={_textController_tgllahir}
               placeholder="YYYY-MM-DD"
               aria-label="Tanggal Lahir"
+              aria-haspopup="dialog"
+              autoComplete="bday"
               onClick={_showDialog}
+              onKeyDown={onPressKeys(_showDialog)}
             />
           </div>
           <button type="button" className="hv-guest-primary hv-verif-button" onClick={verifikasi}>

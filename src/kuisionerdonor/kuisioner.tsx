@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import { IonContent } from '@ionic/react';
 import { answerKey, openStore } from '../core/store';
 import { useNav } from '../core/nav';
@@ -7,6 +7,7 @@ import { pageQuestions } from './catalogue';
 import './kuisioner.css';
 import { NavBar } from '../core/NavBar';
 import { SENT } from '../core/sent';
+import { focusAfterDialog } from '../core/access';
 
 /** An answer as the page holds it: "" not yet answered, "1" Ya, "0" Tidak. */
 type Answer = '' | '1' | '0';
@@ -29,16 +30,42 @@ export function KuisionerPage({ page, namadonor, next }: KuisionerProps) {
   // jawabanN per question: "" unanswered, "1" Ya, "0" Tidak (the green box follows it).
   const [jawaban, setJawaban] = useState<readonly Answer[]>(() => questions.map(() => ''));
   const busy = useRef(false);
+  // The question marked after the incomplete-page dialog, until it is answered.
+  const [missing, setMissing] = useState<number | null>(null);
+  // Full texts opened by a tap, for questions whose text is cut.
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set());
 
   const choose = (i: number, answer: '1' | '0') => setJawaban((j) => j.map((a, k) => (k === i ? answer : a)));
 
-  const _showAlertDialog_kosong = () =>
-    void showAlert('Silahkan periksa lagi. ada data yang belum di isi?', [{ text: 'OK' }]);
+  /** The answers of a question are one radio group: the arrow keys move the choice between Ya and Tidak. */
+  const onArrow = (i: number) => (ev: KeyboardEvent<HTMLElement>) => {
+    if (!['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown'].includes(ev.key)) return;
+    ev.preventDefault();
+    const radios = [...ev.currentTarget.querySelectorAll<HTMLElement>('[role="radio"]')];
+    const step = ev.key === 'ArrowRight' || ev.key === 'ArrowDown' ? 1 : -1;
+    const to = (Math.max(0, radios.indexOf(document.activeElement as HTMLElement)) + step + 2) % 2;
+    choose(i, to === 0 ? '1' : '0');
+    radios[to]?.focus();
+  };
+
+  const focusQuestion = (i: number) => {
+    setMissing(i);
+    focusAfterDialog(() =>
+      document.querySelector<HTMLElement>(`[data-question="${questions[i].n}"] [role="radio"][tabindex="0"]`),
+    );
+  };
+
+  // Once the dialog has closed, the first unanswered question takes the focus and is marked.
+  const _showAlertDialog_kosong = (first: number) =>
+    void showAlert('Silahkan periksa lagi. ada data yang belum di isi?', [{ text: 'OK' }]).then(() =>
+      focusQuestion(first),
+    );
 
   const selanjutnya = async () => {
     // The first unanswered question, in question order, stops the page.
-    if (jawaban.indexOf('') >= 0) {
-      _showAlertDialog_kosong();
+    const first = jawaban.indexOf('');
+    if (first >= 0) {
+      _showAlertDialog_kosong(first);
       return;
     }
     if (busy.current) return;
@@ -68,12 +95,31 @@ export function KuisionerPage({ page, namadonor, next }: KuisionerProps) {
           )}
           {questions.map((q, i) => (
             <div className="hv-kq-row" key={q.n} data-question={q.n}>
-              <div className="hv-kq-number">{q.n + '.'}</div>
+              <div className="hv-kq-number" id={`hv-kq-n${q.n}`}>
+                {q.n + '.'}
+              </div>
               <div className="hv-kq-body">
-                <div className={'hv-kq-text hv-kq-lines-' + q.lines}>{q.text}</div>
-                <div className="hv-kq-boxes">
+                {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap only uncovers a cut text for the eye; keyboard and screen-reader users get the whole text as the name of the answers' group */}
+                <div
+                  className={'hv-kq-text hv-kq-lines-' + q.lines + (opened.has(q.n) ? ' hv-kq-open' : '')}
+                  id={`hv-kq-q${q.n}`}
+                  onClick={() => setOpened((o) => new Set(o).add(q.n))}
+                >
+                  {q.text}
+                </div>
+                {/* eslint-disable-next-line jsx-a11y/interactive-supports-focus -- the group's radios take the focus, one of them in the tab order */}
+                <div
+                  className="hv-kq-boxes"
+                  role="radiogroup"
+                  aria-labelledby={`hv-kq-n${q.n} hv-kq-q${q.n}`}
+                  aria-invalid={missing === i && jawaban[i] === '' ? true : undefined}
+                  onKeyDown={onArrow(i)}
+                >
                   <button
                     type="button"
+                    role="radio"
+                    aria-checked={jawaban[i] === '1'}
+                    tabIndex={jawaban[i] === '0' ? -1 : 0}
                     className={'hv-kq-box' + (jawaban[i] === '1' ? ' hv-kq-chosen' : '')}
                     onClick={() => choose(i, '1')}
                   >
@@ -81,6 +127,9 @@ export function KuisionerPage({ page, namadonor, next }: KuisionerProps) {
                   </button>
                   <button
                     type="button"
+                    role="radio"
+                    aria-checked={jawaban[i] === '0'}
+                    tabIndex={jawaban[i] === '0' ? 0 : -1}
                     className={'hv-kq-box' + (jawaban[i] === '0' ? ' hv-kq-chosen' : '')}
                     onClick={() => choose(i, '0')}
                   >

@@ -11,6 +11,7 @@ import { useFlow } from '../core/flow';
 import './qrcodedonor.css';
 import { NavBar } from '../core/NavBar';
 import { SENT } from '../core/sent';
+import { pressable } from '../core/access';
 
 const preparations = [
   'Sehat jasmani dan rohani',
@@ -29,17 +30,13 @@ function Row(props: {
 }) {
   return (
     <>
-      <div
-        className={'hv-qr-row' + (props.onClick ? ' hv-qr-tappable' : '')}
-        role={props.onClick ? 'button' : undefined}
-        onClick={props.onClick}
-      >
+      <div className={'hv-qr-row' + (props.onClick ? ' hv-qr-tappable' : '')} {...pressable(props.onClick)}>
         <div className="hv-qr-leading">{props.leading}</div>
         <div className="hv-qr-texts">
           <div className="hv-qr-title">{props.title}</div>
           {props.subtitle !== undefined && <div className={`hv-qr-subtitle ${SENT}`}>{props.subtitle}</div>}
         </div>
-        {props.chevron && <IonIcon icon={chevronForward} className="hv-qr-chevron" />}
+        {props.chevron && <IonIcon icon={chevronForward} className="hv-qr-chevron" aria-hidden="true" />}
       </div>
       {props.divider && <div className="hv-qr-divider" />}
     </>
@@ -87,36 +84,40 @@ export function QrCodeDonor() {
             melakukan donor darah silahkan login dengan ID donor, ID donor akan didapatkan maximal 1x24 jam:
           </p>
           <Row
-            leading={<span className="hv-qr-icon hv-qr-number-sign">#</span>}
+            leading={
+              <span className="hv-qr-icon hv-qr-number-sign" aria-hidden="true">
+                #
+              </span>
+            }
             title="Nomor Register :"
             subtitle={nomorRegister}
             divider
           />
           <Row
-            leading={<IonIcon icon={calendarOutline} className="hv-qr-icon" />}
+            leading={<IonIcon icon={calendarOutline} className="hv-qr-icon" aria-hidden="true" />}
             title="Tanggal pendaftaran :"
             subtitle={tanggalDaftar}
             divider
           />
           <Row
-            leading={<IonIcon icon={locationOutline} className="hv-qr-icon" />}
+            leading={<IonIcon icon={locationOutline} className="hv-qr-icon" aria-hidden="true" />}
             title="Lokasi UDD Donor Online"
             chevron
             divider
             onClick={() => void nav.push(flow.lokasiUDDOnline())}
           />
           <div className="hv-qr-code" data-testid="qr-code">
-            <QrSymbol content={nomorRegister} size={100} />
+            <QrSymbol content={nomorRegister} size={100} label={'Kode QR nomor register ' + nomorRegister} />
           </div>
           <Row
-            leading={<IonIcon icon={informationCircle} className="hv-qr-icon hv-qr-green" />}
+            leading={<IonIcon icon={informationCircle} className="hv-qr-icon hv-qr-green" aria-hidden="true" />}
             title="Persiapan sebelum donor darah:"
           />
           {preparations.map((text, i) => (
             <Row key={i} leading={<span className="hv-qr-step">{String(i + 1)}</span>} title={text} divider />
           ))}
           <Row
-            leading={<IonIcon icon={trashOutline} className="hv-qr-icon" />}
+            leading={<IonIcon icon={trashOutline} className="hv-qr-icon" aria-hidden="true" />}
             title="Batalkan pendaftaran"
             chevron
             onClick={_showAlertDialog_bataldonor}

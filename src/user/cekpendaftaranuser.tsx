@@ -5,6 +5,7 @@ import { md5Hex, timestamp } from '../core/format';
 import { useNav } from '../core/nav';
 import { useFlow } from '../core/flow';
 import './donor.css';
+import { loadingProps } from '../core/access';
 
 /**
  * The returning donor's way into the questionnaire: makes sure a registration id exists, then opens the first
@@ -32,7 +33,7 @@ export function CekPendaftaranUser({ namadonor, iddonor }: { namadonor: string; 
   return (
     <IonContent className="hv-donor-gate">
       <div className="hv-center">
-        <IonSpinner name="lines" className="hv-donor-gate-spinner" />
+        <IonSpinner name="lines" className="hv-donor-gate-spinner" {...loadingProps} />
       </div>
     </IonContent>
   );

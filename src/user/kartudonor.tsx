@@ -81,7 +81,9 @@ export function KartuDonor() {
     <>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>KARTU DONOR</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            KARTU DONOR
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
@@ -98,21 +100,35 @@ function KartuIsi({ kartu, push }: { kartu: Kartu; push: (el: React.ReactElement
     <div className="hv-donor-card-page">
       <div className="hv-donor-card">
         <div className="hv-donor-card-text">
-          <div className={`hv-donor-mono hv-donor-clamp2 ${SENT}`}>{kartu.namadonor}</div>
-          <div className={`hv-donor-mono hv-donor-clamp2 ${SENT}`}>{kartu.iddonor}</div>
-          <div className={`hv-donor-golda ${SENT}`}>{kartu.golongandarah}</div>
-          <div className={`hv-donor-mono ${SENT}`}>{kartu.jkel}</div>
-          <div className={`hv-donor-mono ${SENT}`}>{kartu.telepon}</div>
-          <div className={`hv-donor-mono ${SENT}`}>{kartu.tgllahir}</div>
-          <div className={`hv-donor-mono hv-donor-clamp3 ${SENT}`}>{kartu.alamat}</div>
+          <div className={`hv-donor-mono hv-donor-clamp2 ${SENT}`} data-label="Nama">
+            {kartu.namadonor}
+          </div>
+          <div className={`hv-donor-mono hv-donor-clamp2 ${SENT}`} data-label="Kode donor">
+            {kartu.iddonor}
+          </div>
+          <div className={`hv-donor-golda ${SENT}`} data-label="Golongan darah">
+            {kartu.golongandarah}
+          </div>
+          <div className={`hv-donor-mono ${SENT}`} data-label="Jenis kelamin">
+            {kartu.jkel}
+          </div>
+          <div className={`hv-donor-mono ${SENT}`} data-label="Telepon">
+            {kartu.telepon}
+          </div>
+          <div className={`hv-donor-mono ${SENT}`} data-label="Tempat, tanggal lahir">
+            {kartu.tgllahir}
+          </div>
+          <div className={`hv-donor-mono hv-donor-clamp3 ${SENT}`} data-label="Alamat">
+            {kartu.alamat}
+          </div>
         </div>
         <div className="hv-donor-card-qr">
-          <QrSymbol content={kartu.iddonor} size={70} />
+          <QrSymbol content={kartu.iddonor} size={70} label={'Kode QR kode donor ' + kartu.iddonor} />
         </div>
       </div>
       <IonList lines="inset" className="hv-donor-rows">
         <IonItem>
-          <IonIcon icon={calendar} slot="start" className="hv-donor-row-icon" />
+          <IonIcon icon={calendar} slot="start" className="hv-donor-row-icon" aria-label="Kalender" />
           <IonLabel>
             <h2>Donor Kembali pada :</h2>
             <p className={SENT}>{kartu.tgldonorkembali}</p>

@@ -7,6 +7,7 @@ import { TabMenu } from '../core/tabs';
 import { useGuard } from '../core/nav';
 import { useFlow } from '../core/flow';
 import './donor.css';
+import { loadingProps } from '../core/access';
 
 /** The home of a logged-in donor; it cannot be left by going back. */
 export function UserMenu() {
@@ -31,7 +32,7 @@ export function UserMenu() {
     return (
       <IonContent>
         <div className="hv-center">
-          <IonSpinner name="lines" />
+          <IonSpinner name="lines" {...loadingProps} />
         </div>
       </IonContent>
     );

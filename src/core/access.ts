@@ -1,0 +1,193 @@
+// Keyboard, switch and screen-reader access shared by the screens: controls that are not native buttons, the
+// screen that has just appeared (its title takes the focus and names the page), the Indonesian names of the
+// toolkit's own controls, and Escape as the back control.
+import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
+
+/** What a busy indicator is called. */
+export const LOADING = 'Memuat';
+
+/** Props of an activity indicator that a screen reader names. */
+export const loadingProps = { role: 'progressbar', 'aria-label': LOADING } as const;
+
+/** Resolves once a toolkit element is defined and has drawn itself. */
+export async function whenReady(el: HTMLElement): Promise<void> {
+  await customElements.whenDefined(el.tagName.toLowerCase());
+  await (el as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
+}
+
+/** Focuses `el` once a dialog that has just closed has handed the focus back to where it was. */
+export function focusAfterDialog(el: () => HTMLElement | null | undefined): void {
+  setTimeout(() => el()?.focus(), 50);
+}
+
+/** Enter and Space press a control, as they press a native button. */
+export function onPressKeys(press: () => void): (ev: ReactKeyboardEvent) => void {
+  return (ev) => {
+    if (ev.key !== 'Enter' && ev.key !== ' ') return;
+    if (ev.target !== ev.currentTarget) return;
+    ev.preventDefault();
+    press();
+  };
+}
+
+/** The props that make an element a button in the tab order, operable with a tap, Enter and Space. */
+export function pressable(press: (() => void) | undefined) {
+  if (!press) return {};
+  return { role: 'button', tabIndex: 0, onClick: press, onKeyDown: onPressKeys(press) } as const;
+}
+
+function depth(el: Element): number {
+  let d = 0;
+  for (let p = el.parentElement; p; p = p.parentElement) if (p.tagName === 'ION-NAV') d++;
+  return d;
+}
+
+function shown(el: Element): boolean {
+  return el.isConnected && el.closest('.ion-page-hidden, .tab-hidden') === null;
+}
+
+/** The page on top of the innermost visible stack: what the user is looking at. */
+export function currentPage(): HTMLElement | null {
+  const navs = [...document.querySelectorAll('ion-nav')].filter(shown).sort((a, b) => depth(b) - depth(a));
+  for (const nav of navs) {
+    const pages = [...nav.children].filter(
+      (c): c is HTMLElement => c instanceof HTMLElement && c.classList.contains('ion-page') && shown(c),
+    );
+    if (pages.length > 0) return pages[pages.length - 1];
+  }
+  return null;
+}
+
+/** The title in a page's own bar (not one of a stack nested in it). */
+function ownTitle(page: HTMLElement): HTMLElement | null {
+  for (const t of page.querySelectorAll<HTMLElement>('ion-title')) {
+    if (t.closest('.ion-page') === page) return t;
+  }
+  return null;
+}
+
+/** The page's name where the screen on top has no title of its own. */
+export const APP_NAME = 'hemvita';
+
+/** The page's `<title>` follows the title of the screen on top; a screen without a bar is named by the app. */
+export function syncTitle(): void {
+  const page = currentPage();
+  const title = (page ? (ownTitle(page)?.textContent ?? '').trim() : '') || APP_NAME;
+  if (document.title !== title) document.title = title;
+}
+
+/**
+ * Moves the focus to the screen that has just appeared: its title, else its first heading, else the page itself,
+ * so that a screen reader starts reading there and the next Tab goes to its first control.
+ */
+export function focusScreen(): void {
+  const page = currentPage();
+  syncTitle();
+  if (!page) return;
+  // Going back to the screen below returns the focus to the control that left it.
+  const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  // The user already works in the new screen (it is usable while it slides in): the focus stays there.
+  if (before && before !== page && page.contains(before)) return;
+  const below = before?.closest<HTMLElement>('.ion-page');
+  if (before && below && below !== page && !below.contains(page)) left.set(below, before);
+  const target =
+    ownTitle(page) ??
+    [...page.querySelectorAll<HTMLElement>('[role="heading"], h1, h2')].find((h) => h.closest('.ion-page') === page) ??
+    page;
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
+}
+
+const left = new WeakMap<HTMLElement, HTMLElement>();
+
+/** After a screen went away: the focus goes back to where it was on the screen now on top. */
+function restoreFocus(): void {
+  const page = currentPage();
+  if (!page) return;
+  const el = left.get(page);
+  if (!el) return;
+  left.delete(page);
+  const active = document.activeElement;
+  if (el.isConnected && !(active && active !== document.body && page.contains(active)))
+    el.focus({ preventScroll: true });
+}
+
+/** Gives an element of the toolkit (in its light or shadow tree) an Indonesian name instead of its English one. */
+function rename(root: ParentNode | null | undefined, selector: string, name: string): void {
+  root?.querySelectorAll(selector).forEach((el) => {
+    if (el.getAttribute('aria-label') !== name) el.setAttribute('aria-label', name);
+  });
+}
+
+const dateColumns: Array<[string, string]> = [
+  ['.day-column', 'Pilih tanggal'],
+  ['.month-column', 'Pilih bulan'],
+  ['.year-column', 'Pilih tahun'],
+  ['.date-column', 'Pilih tanggal'],
+];
+
+const watched = new WeakSet<ShadowRoot>();
+
+function nameDateColumns(root: ShadowRoot): void {
+  for (const [selector, name] of dateColumns) rename(root, 'ion-picker-column' + selector, name);
+}
+
+/** Indonesian names for the controls the toolkit names in English inside `root`. */
+export function nameToolkitControls(root: ParentNode = document): void {
+  rename(root, 'ion-searchbar input.searchbar-input', 'Cari Nama Daerah');
+  rename(root, 'ion-searchbar .searchbar-clear-button', 'Hapus teks pencarian');
+  root.querySelectorAll('ion-datetime').forEach((dt) => {
+    const shadow = dt.shadowRoot;
+    if (!shadow) return;
+    nameDateColumns(shadow);
+    if (watched.has(shadow)) return;
+    // The date wheel draws its columns in its own tree, and again when the month or year changes.
+    watched.add(shadow);
+    new MutationObserver(() => nameDateColumns(shadow)).observe(shadow, {
+      childList: true,
+      subtree: true,
+      attributeFilter: ['aria-label'],
+    });
+  });
+}
+
+let installed = false;
+
+function editing(target: EventTarget | null): boolean {
+  const el = target instanceof HTMLElement ? target : null;
+  return (
+    !!el &&
+    (el.isContentEditable || el.tagName === 'TEXTAREA' || (el.tagName === 'INPUT' && !el.hasAttribute('readonly')))
+  );
+}
+
+/**
+ * Escape works as the back control where no dialog takes it; the toolkit's controls get their Indonesian names
+ * as they appear; the page title follows every change of screen or tab.
+ */
+export function installAccess(back: () => void): void {
+  if (installed) return;
+  installed = true;
+  document.addEventListener('keydown', (ev) => {
+    if (ev.key !== 'Escape' || ev.defaultPrevented || editing(ev.target)) return;
+    if (document.querySelector('ion-alert:not(.overlay-hidden), .hv-sheet')) return;
+    ev.preventDefault();
+    back();
+  });
+  let pending = false;
+  const observer = new MutationObserver(() => {
+    if (pending) return;
+    pending = true;
+    requestAnimationFrame(() => {
+      pending = false;
+      nameToolkitControls();
+      syncTitle();
+    });
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  document.addEventListener('ionTabsDidChange', () => syncTitle());
+  document.addEventListener('ionNavDidChange', () => {
+    syncTitle();
+    restoreFocus();
+  });
+}

@@ -1,0 +1,265 @@
+// Keyboard, switch and screen-reader access on the built app: axe-core over the screens of every road, the roads
+// walked with the keyboard alone, focus and announcements on new screens, the browser's back in a web build, the
+// note after the app has closed, and the screens at 200 % page zoom.
+import { afterAll, describe, expect, test } from 'vitest';
+import { DEFAULT_VERSION, gate, launch, type App } from './harness';
+import { expectAccessible, focused, tabTo, type Finding } from './a11y-helpers';
+import { stock, utd } from './units-helpers';
+
+const NEWS = {
+  'beritautama.php': { json: { Hasil: '1', gambar: '', judul: 'Hari Donor Sedunia', isi: 'Isi berita utama' } },
+  'berita.php': {
+    json: {
+      berita: [
+        { judul: 'Donor darah rutin', isi: 'Isi berita satu', gambar: '' },
+        { judul: 'Jadwal mobil unit', isi: 'Isi berita dua', gambar: '' },
+      ],
+    },
+  },
+};
+const ACTIVITIES = {
+  json: {
+    mobil_unit: [
+      { Tempat: 'Balai Kota', Alamat: 'Jl. Pemuda 148', Tanggal: '2026-12-22', Jumlah: '50', Sisa: '0' },
+      { Tempat: 'Kampus', Alamat: 'Jl. Prof. Soedarto', Tanggal: '2026-12-25', Jumlah: '80', Sisa: '4' },
+    ],
+  },
+};
+const GUEST_API = {
+  'cekversi_aplikasi.php': DEFAULT_VERSION,
+  ...NEWS,
+  'daftar_udd.php': utd(),
+  'lokasi_hemvita_online.php': utd(),
+  'stokdarah.php': { json: stock() },
+  'mobil_unit.php': ACTIVITIES,
+};
+
+/** Findings caused only by the colours the screens are drawn in by design, by state, for the record. */
+const fixedColours = new Map<string, Set<string>>();
+async function check(app: App, state: string): Promise<void> {
+  const fixed: Finding[] = await expectAccessible(app, state);
+  for (const f of fixed) {
+    const el = f.targets[f.targets.length - 1].replace(/\[data-row="\d+"\]\s*>\s*/g, '');
+    if (!fixedColours.has(el)) fixedColours.set(el, new Set());
+    fixedColours.get(el)!.add(state);
+  }
+}
+afterAll(() => {
+  const lines = [...fixedColours].map(([el, states]) => `color-contrast ${el}: ${[...states].join(', ')}`);
+  if (lines.length) console.log('Colours fixed by design that fail AA contrast:\n' + lines.join('\n'));
+});
+
+const key = (app: App, k: string) => app.page.keyboard.press(k);
+const isTab = (label: string) => (f: Awaited<ReturnType<typeof focused>>) =>
+  f.tag === 'ION-TAB-BUTTON>A' && f.text === label;
+const isButton = (text: string) => (f: Awaited<ReturnType<typeof focused>>) =>
+  (f.tag === 'BUTTON' || f.role === 'button') && f.text === text;
+
+/** The focus is on the title of the new screen, which names the page too. */
+async function expectTitleFocused(app: App, title: string): Promise<void> {
+  await expect.poll(() => focused(app)).toMatchObject({ tag: 'ION-TITLE', text: title });
+  expect(await app.page.title()).toBe(title);
+}
+
+describe('keyboard only, axe-core at every state', () => {
+  test('start-up to the QR pass: news, article, stock, activities, form with wheels, 41 answers', async () => {
+    const submission = gate();
+    const app = await launch({
+      clock: '2026-12-21T08:00:00+07:00',
+      api: {
+        ...GUEST_API,
+        'simpan_register.php': { json: { Hasil: '1', IDReg: 'R-1' } },
+        'simpan_kuisioner.php': { until: submission.promise, json: { Hasil: '1', IDReg: '998877665544' } },
+      },
+    });
+    const page = app.page;
+    await page.locator('.hv-news-row').first().waitFor();
+    expect(await page.title()).toBe('hemvita');
+    await check(app, 'guest home');
+
+    // The headline article, left with Escape.
+    await tabTo(app, (f) => f.tag === 'BUTTON' && f.name === 'Hari Donor Sedunia');
+    await key(app, 'Enter');
+    await page.locator('.hv-article-top').waitFor();
+    await expect.poll(() => focused(app)).toMatchObject({ role: 'heading', text: 'Hari Donor Sedunia' });
+    await check(app, 'headline article');
+    await key(app, 'Escape');
+    await page.locator('.hv-article-top').waitFor({ state: 'detached' });
+
+    // A news article: push, focus on its title.
+    await tabTo(app, (f) => f.tag === 'BUTTON' && f.text.startsWith('DONOR DARAH RUTIN'));
+    await key(app, 'Enter');
+    await expectTitleFocused(app, 'BERITA');
+    await check(app, 'news article');
+    await key(app, 'Escape');
+    await expect.poll(() => focused(app)).toMatchObject({ text: expect.stringMatching(/^DONOR DARAH RUTIN/) });
+
+    // Stock: the tab by keyboard, a unit row by Enter, the table read with its headers.
+    await tabTo(app, isTab('Stok Darah'));
+    await key(app, 'Enter');
+    await page.locator('ion-tab:not(.tab-hidden) .hv-units-row').first().waitFor();
+    await check(app, 'stock picker');
+    await tabTo(app, (f) => f.role === 'button' && f.text.includes('UTD PMI KOTA BANDUNG'));
+    await key(app, 'Enter');
+    await page.locator('.hv-stock-table').waitFor();
+    await expectTitleFocused(app, 'STOK DARAH SEHAT');
+    const table = page.getByRole('table', { name: 'Stok darah' });
+    expect(await table.getByRole('columnheader').allTextContents()).toEqual(['PRODUK', 'A', 'B', 'AB', 'O']);
+    expect(await table.getByRole('rowheader').allTextContents()).toEqual(['WB', 'PRC', 'TC', 'FFP']);
+    expect(await table.getByRole('row', { name: /WB/ }).getByRole('cell').first().textContent()).toBe('12');
+    await check(app, 'stock table');
+
+    // Activities.
+    await tabTo(app, isTab('Kegiatan'));
+    await key(app, ' ');
+    await page.locator('ion-tab:not(.tab-hidden) .hv-units-row').first().waitFor();
+    await tabTo(app, (f) => f.role === 'button' && f.text.includes('UDD PMI KOTA SEMARANG'));
+    await key(app, ' ');
+    await page.locator('.hv-act-tile').first().waitFor();
+    await expectTitleFocused(app, 'KEGIATAN DONOR DARAH');
+    await check(app, 'activities');
+
+    // The registration form: the incomplete-form dialog, then the first empty field focused and marked.
+    await tabTo(app, isTab('Daftar Donor'));
+    await key(app, 'Enter');
+    await page.locator('#hv-reg-nomorktp').waitFor();
+    await check(app, 'registration form');
+    await tabTo(app, isButton('Daftar'));
+    await key(app, 'Enter');
+    await page.locator('ion-alert').getByText('Silahkan periksa lagi. ada data yang belum di isi?').waitFor();
+    await check(app, 'incomplete-form dialog');
+    await expect.poll(() => focused(app)).toMatchObject({ text: 'OK' });
+    await key(app, 'Enter');
+    await expect.poll(() => focused(app)).toMatchObject({ tag: 'INPUT' });
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('hv-reg-nomorktp');
+    expect(await page.locator('#hv-reg-nomorktp').getAttribute('aria-invalid')).toBe('true');
+
+    const typeField = async (text: string) => {
+      await page.keyboard.type(text);
+      await key(app, 'Tab');
+    };
+    await typeField('3201234567890123');
+    await typeField('081234567890');
+    await typeField('Siti Aminah');
+    await typeField('Jl. Merdeka 5');
+    await typeField('Sukamaju');
+    await typeField('Cibeunying');
+    await typeField('Kota Bandung');
+    // "Jenis Kelamin": a wheel in a named modal sheet; the arrow keys turn it, Escape closes it.
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('hv-reg-jeniskelamin');
+    const wheel = async (id: string, name: string, downs: number, value: string) => {
+      expect(await page.evaluate(() => document.activeElement?.id)).toBe(id);
+      await key(app, 'Enter');
+      const sheet = page.getByRole('dialog', { name });
+      await sheet.waitFor();
+      expect(await sheet.getAttribute('aria-modal')).toBe('true');
+      expect(
+        await page
+          .locator('ion-nav')
+          .first()
+          .evaluate((n) => (n as HTMLElement).inert),
+      ).toBe(true);
+      await expect.poll(() => focused(app)).toMatchObject({ role: 'slider' });
+      for (let i = 0; i < downs; i++) {
+        await key(app, 'ArrowDown');
+        await page.waitForTimeout(60);
+      }
+      await expect.poll(() => page.locator('#' + id).inputValue()).toBe(value);
+      await key(app, 'Escape');
+      await sheet.waitFor({ state: 'detached' });
+      expect(await page.evaluate(() => document.activeElement?.id)).toBe(id);
+    };
+    await wheel('hv-reg-jeniskelamin', 'Jenis Kelamin', 1, 'Perempuan');
+    await key(app, 'Tab');
+    await typeField('Garut');
+    // The date wheel: its columns are named in Indonesian; the first is turned one day on.
+    await key(app, 'Enter');
+    const dateSheet = page.getByRole('dialog', { name: 'Tanggal Lahir' });
+    await dateSheet.waitFor();
+    await expect.poll(() => focused(app)).toMatchObject({ role: 'slider' });
+    await check(app, 'date wheel sheet');
+    const names = await page
+      .locator('.hv-sheet ion-datetime ion-picker-column')
+      .evaluateAll((cs) => cs.map((c) => c.getAttribute('aria-label')));
+    expect(names.sort()).toEqual(['Pilih bulan', 'Pilih tahun', 'Pilih tanggal']);
+    await key(app, 'ArrowDown');
+    await expect.poll(() => page.locator('#hv-reg-tgllahir').inputValue()).not.toBe('');
+    await key(app, 'Escape');
+    await dateSheet.waitFor({ state: 'detached' });
+    await key(app, 'Tab');
+    await wheel('hv-reg-pekerjaan', 'Pekerjaan', 2, 'MAHASISWA');
+    await key(app, 'Tab');
+    await key(app, 'Enter');
+    await page.getByRole('dialog', { name: 'Status Pernikahan' }).waitFor();
+    await check(app, 'list wheel sheet');
+    await key(app, 'ArrowDown');
+    await expect.poll(() => page.locator('#hv-reg-statusmenikah').inputValue()).toBe('Sudah Menikah');
+    await key(app, 'Escape');
+    await tabTo(app, isButton('Daftar'));
+    await key(app, 'Enter');
+
+    // The four pages: each answer a radio group tied to its question.
+    for (const [p, from, to] of [
+      [1, 1, 10],
+      [2, 11, 20],
+      [3, 21, 30],
+      [4, 31, 41],
+    ] as const) {
+      await page.locator('ion-title', { hasText: `Kuisioner ${p} dari 4` }).waitFor();
+      await expectTitleFocused(app, `Kuisioner ${p} dari 4`);
+      if (p === 1) {
+        await check(app, 'questionnaire page 1');
+        // Incomplete: the dialog, then the first unanswered question focused and marked.
+        await tabTo(app, isButton('Selanjutnya'), { max: 40 });
+        await key(app, 'Enter');
+        await page.locator('ion-alert').getByText('Silahkan periksa lagi. ada data yang belum di isi?').waitFor();
+        await expect.poll(() => focused(app)).toMatchObject({ text: 'OK' });
+        await key(app, 'Enter');
+        await expect.poll(() => focused(app)).toMatchObject({ role: 'radio', text: 'Ya' });
+        const group = page.locator('[data-question="1"] [role="radiogroup"]');
+        expect(await group.getAttribute('aria-invalid')).toBe('true');
+        expect(await page.getByRole('radiogroup', { name: /^1\. / }).count()).toBe(1);
+        await tabTo(app, isTab('Home'), { back: true, max: 3 }).catch(() => undefined);
+        await group.getByRole('radio', { name: 'Ya' }).focus();
+      } else {
+        await key(app, 'Tab');
+      }
+      for (let n = from; n <= to; n++) {
+        // Ya by Space, or Tidak by an arrow key; then on to the next question.
+        await expect.poll(() => focused(app)).toMatchObject({ role: 'radio' });
+        await key(app, n % 2 ? ' ' : 'ArrowRight');
+        await expect
+          .poll(() => page.locator(`[data-question="${n}"] [aria-checked="true"]`).textContent())
+          .toBe(n % 2 ? 'Ya' : 'Tidak');
+        await key(app, 'Tab');
+      }
+      expect((await focused(app)).text).toBe('Selanjutnya');
+      await key(app, 'Enter');
+    }
+    await page.locator('ion-spinner[aria-label="Memuat"]').first().waitFor();
+    await check(app, 'submission');
+    submission.open();
+    await expectTitleFocused(app, 'Pendaftaran selesai');
+    expect(
+      JSON.parse(await page.evaluate(() => JSON.stringify(Object.fromEntries(Object.entries(localStorage)))))[
+        'CapacitorStorage.q2'
+      ],
+    ).toBe('0');
+    expect(await page.getByRole('img', { name: 'Kode QR nomor register 998877665544' }).count()).toBe(1);
+    await check(app, 'QR pass');
+
+    // The pass's rows are buttons in the tab order.
+    await tabTo(app, (f) => f.role === 'button' && f.text === 'Lokasi UDD Donor Online');
+    await key(app, 'Enter');
+    await expectTitleFocused(app, 'LOKASI UDD ONLINE HEMVITA');
+    await page.locator('.hv-units-row').first().waitFor();
+    await check(app, 'online sites');
+    await key(app, 'Escape');
+    await page.locator('ion-title', { hasText: 'LOKASI UDD ONLINE HEMVITA' }).waitFor({ state: 'detached' });
+    await tabTo(app, (f) => f.role === 'button' && f.text === 'Batalkan pendaftaran');
+    await key(app, ' ');
+    await page.locator('ion-alert').getByText('Anda yakin akan membatalkan dan menghapus pendaftaran ini.').waitFor();
+    await check(app, 'cancel dialog');
+    await app.close();
+  }, 240_000);
+});
