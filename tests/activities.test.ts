@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { gate, type App } from './harness';
+import { gate, RETRY, FAILED, DARK_RED, type App } from './harness';
 import { donorMenu, guestTab, tab, utd, visible } from './units-helpers';
 
 const activity = (over: Record<string, unknown> = {}) => ({
@@ -111,7 +111,7 @@ describe('donation activities', () => {
         };
       });
       expect(looks).toEqual({
-        days: ['rgb(183, 28, 28)', '700', '14px'],
+        days: [DARK_RED, '700', '14px'],
         icon: 'rgb(0, 122, 255)',
         marker: ['12px', 'center', '50px'],
       });
@@ -208,12 +208,12 @@ describe('donation activities', () => {
       { json: { mobil_unit: 'x' } },
       { json: { mobil_unit: schedule } },
     ]);
-    await visible(app).getByText('Gagal terhubung ke server.', { exact: true }).waitFor();
+    await visible(app).getByText(FAILED, { exact: true }).waitFor();
     await visible(app).getByRole('button', { name: 'Ganti Daerah', exact: true }).waitFor();
-    await visible(app).getByText('Coba lagi', { exact: true }).click();
+    await visible(app).getByText(RETRY, { exact: true }).click();
     await app.waitForCall('mobil_unit.php', 2);
-    await visible(app).getByText('Gagal terhubung ke server.', { exact: true }).waitFor();
-    await visible(app).getByText('Coba lagi', { exact: true }).click();
+    await visible(app).getByText(FAILED, { exact: true }).waitFor();
+    await visible(app).getByText(RETRY, { exact: true }).click();
     await visible(app).getByText('KANTOR GUBERNUR', { exact: true }).waitFor();
     await app.close();
   });
@@ -242,7 +242,7 @@ describe('donation activities', () => {
     await app.waitForCall('mobil_unit.php', 4);
     await app.page.waitForTimeout(300);
     expect((await lines(app)).map((l) => ('tempat' in l ? l.tempat : l))).toEqual(['KETIGA']);
-    expect(await visible(app).getByText('Gagal terhubung ke server.').count()).toBe(0);
+    expect(await visible(app).getByText(FAILED).count()).toBe(0);
     await app.close();
   });
 });

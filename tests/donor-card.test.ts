@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { PNG } from 'pngjs';
 import jsQR from 'jsqr';
-import type { App } from './harness';
+import { FAILED, GREEN, RED, RETRY, WHITE, type App } from './harness';
 import { KODE, launchDonor, openCard, userRecord } from './donor-helpers';
 
 const REGISTRATION = { idreg: 'a'.repeat(32), kuisioner_isi: '0', tgldaftar: '2026-12-20 10:15' };
@@ -35,9 +35,6 @@ const bg = (app: App, selector: string) =>
     .first()
     .evaluate((el) => getComputedStyle(el).backgroundColor);
 
-const GREEN = 'rgb(36, 138, 61)';
-const RED = 'rgb(215, 0, 21)';
-
 describe('donor card', () => {
   test("the card shows the server's record unchanged; the request carries the stored id", async () => {
     const app = await launchDonor({
@@ -62,7 +59,7 @@ describe('donor card', () => {
       const s = getComputedStyle(e);
       return [s.fontSize, s.fontWeight, s.color, s.fontFamily.includes('monospace')];
     });
-    expect(golda).toEqual(['40px', '700', 'rgb(255, 255, 255)', false]);
+    expect(golda).toEqual(['40px', '700', WHITE, false]);
     const mono = await card
       .locator('.hv-donor-mono')
       .first()
@@ -215,11 +212,11 @@ describe('donor card', () => {
     await app.waitForCall('berita.php');
     await app.page.locator('ion-tab-button[tab="kartu"]').click();
     const kartu = app.page.locator('ion-tab:not(.tab-hidden)');
-    await kartu.getByText('Gagal terhubung ke server.', { exact: true }).waitFor();
+    await kartu.getByText(FAILED, { exact: true }).waitFor();
     expect(await kartu.locator('.hv-donor-card').count()).toBe(0);
     const base = { iddonor: '3201234567', daftaronline: '1' };
     expect(await app.store()).toEqual(keysKept ? { ...base, ...REGISTRATION } : base);
-    await kartu.getByText('Coba lagi', { exact: true }).click();
+    await kartu.getByText(RETRY, { exact: true }).click();
     await kartu.getByText('donor sekarang', { exact: true }).waitFor();
     expect(app.calls('user.php').map((r) => r.param)).toEqual(['3201234567', '3201234567', '3201234567']);
     await app.close();

@@ -1,9 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import type { App, Script } from './harness';
+import { FAILED, GREEN, RED, RETRY, WHITE, type App, type Script } from './harness';
 import { KODE, launchDonor, openCard, userRecord } from './donor-helpers';
-
-const GREEN = 'rgb(36, 138, 61)';
-const RED = 'rgb(215, 0, 21)';
 
 async function openHistory(riwayat: Script): Promise<App> {
   const app = await launchDonor({
@@ -59,7 +56,7 @@ describe('donation history', () => {
         const s = getComputedStyle(e);
         return [s.color, s.fontSize, s.fontWeight, s.borderRadius, s.padding];
       });
-    expect(style).toEqual(['rgb(255, 255, 255)', '10px', '600', '4px', '3px']);
+    expect(style).toEqual([WHITE, '10px', '600', '4px', '3px']);
     expect(await app.page.locator('.hv-donor-hist-sep').count()).toBe(4);
     await app.page.waitForTimeout(600);
     await app.screenshot('donor-history');
@@ -120,8 +117,8 @@ describe('donation history', () => {
       { json: { riwayat: [{ Tgl: 'T', Instansi: 'I', statuspengambilan: '0', Pengambilan: 'P' }] } },
     ]);
     const page = app.page.locator('ion-tab:not(.tab-hidden) .ion-page:not(.ion-page-hidden)');
-    await page.getByText('Gagal terhubung ke server.', { exact: true }).waitFor();
-    await page.getByText('Coba lagi', { exact: true }).click();
+    await page.getByText(FAILED, { exact: true }).waitFor();
+    await page.getByText(RETRY, { exact: true }).click();
     await page.locator('.hv-donor-hist-entry').waitFor();
     expect(app.calls('riwayat_donor.php')).toHaveLength(2);
     await app.close();

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import { gate, type App, type Reply } from './harness';
+import { gate, RED, RETRY, FAILED, GREEN, type App, type Reply } from './harness';
 import { KODE, launchDonor, userRecord } from './donor-helpers';
 
 const png = readFileSync('public/assets/hero-img.png');
@@ -46,10 +46,10 @@ describe('donor home', () => {
   });
 
   test.each([
-    ['1', 'alert', 'rgb(215, 0, 21)'],
-    ['0', 'check', 'rgb(36, 138, 61)'],
-    ['', 'check', 'rgb(36, 138, 61)'],
-    ['2', 'check', 'rgb(36, 138, 61)'],
+    ['1', 'alert', RED],
+    ['0', 'check', GREEN],
+    ['', 'check', GREEN],
+    ['2', 'check', GREEN],
   ])('"Cekal" "%s": the %s shield; name and the server\'s code upper-cased', async (cekal, shield, colour) => {
     const app = await launchDonor({
       api: { ...news, 'user.php': { json: { Kode: 'kd-99/x', Nama: 'siti rahma ß', Cekal: cekal } } },
@@ -77,10 +77,10 @@ describe('donor home', () => {
     ['"Nama" is a number', { json: { Kode: KODE, Nama: 12, Cekal: '0' } }],
   ])('%s: no headline request; the failure, and "Coba lagi" asks for the donor again', async (_n, reply) => {
     const app = await launchDonor({ files, api: { ...news, 'user.php': [reply, { json: userRecord() }] } });
-    await home(app).getByText('Gagal terhubung ke server.', { exact: true }).waitFor();
+    await home(app).getByText(FAILED, { exact: true }).waitFor();
     expect(app.calls('beritautama.php')).toHaveLength(0);
     await app.screenshot('donor-home-failed');
-    await home(app).getByText('Coba lagi', { exact: true }).click();
+    await home(app).getByText(RETRY, { exact: true }).click();
     await home(app).locator('.hv-news-row').waitFor();
     expect(app.files().slice(2)).toEqual(['user.php', 'user.php', 'beritautama.php', 'berita.php']);
     expect(await home(app).locator('.hv-donor-panel-nama').textContent()).toBe('SITI RAHMA');
@@ -96,8 +96,8 @@ describe('donor home', () => {
         'beritautama.php': [{ abort: true }, news['beritautama.php']],
       },
     });
-    await home(app).getByText('Gagal terhubung ke server.', { exact: true }).waitFor();
-    await home(app).getByText('Coba lagi', { exact: true }).click();
+    await home(app).getByText(FAILED, { exact: true }).waitFor();
+    await home(app).getByText(RETRY, { exact: true }).click();
     await home(app).locator('.hv-news-row').waitFor();
     expect(app.files().slice(2)).toEqual(['user.php', 'beritautama.php', 'beritautama.php', 'berita.php']);
     await app.close();

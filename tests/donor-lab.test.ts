@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { App } from './harness';
+import { GREEN, RED, type App } from './harness';
 import { launchDonor, openCard, userRecord } from './donor-helpers';
 
 async function openLab(cekal: string, pesanlab: string): Promise<App> {
@@ -13,10 +13,10 @@ async function openLab(cekal: string, pesanlab: string): Promise<App> {
 
 describe('lab result', () => {
   test.each([
-    ['1', 'alert', 'rgb(215, 0, 21)'],
-    ['0', 'check', 'rgb(36, 138, 61)'],
-    ['2', 'check', 'rgb(36, 138, 61)'],
-    ['', 'check', 'rgb(36, 138, 61)'],
+    ['1', 'alert', RED],
+    ['0', 'check', GREEN],
+    ['2', 'check', GREEN],
+    ['', 'check', GREEN],
   ])('"Cekal" "%s": the %s shield', async (cekal, shield, colour) => {
     const app = await openLab(cekal, 'Hb 13,5 g/dL. Layak donor.');
     const icon = app.page.locator('.hv-donor-lab [data-shield]');

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { launchDonor, openCard, userRecord } from './donor-helpers';
+import { DARK_RED } from './harness';
 
 const STOCK = {
   json: {
@@ -68,8 +69,8 @@ describe('user menu', () => {
       })),
     );
     expect(looks.map((l) => l.selected)).toEqual([true, false, false, false]);
-    expect(looks[0].colour).toBe('rgb(183, 28, 28)');
-    expect(looks[1].colour).not.toBe('rgb(183, 28, 28)');
+    expect(looks[0].colour).toBe(DARK_RED);
+    expect(looks[1].colour).not.toBe(DARK_RED);
     expect(looks.map((l) => l.icon)).toEqual([25, 25, 25, 25]);
     await app.close();
   });

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { serve, type ServerType } from '@hono/node-server';
 import { createApp } from '../server/app';
 import { DEMO_DONORS } from '../server/data';
-import { launch, type App } from './harness';
+import { launch, button, tab, type App } from './harness';
 import { answerDialog, completePage, fillForm, sample } from './registration-helpers';
 
 // The app always calls port 4080 on the host that served it, so each run takes a loopback address of its own
@@ -24,8 +24,6 @@ beforeAll(async () => {
 
 afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
-const tab = (app: App, label: string) => app.page.locator('ion-tab-button', { hasText: label });
-const button = (app: App, name: string) => app.page.getByRole('button', { name, exact: true });
 const text = (app: App, t: string) => app.page.getByText(t, { exact: true }).filter({ visible: true });
 
 async function pickBirthDate(app: App, year: string, month: string, day: string): Promise<void> {

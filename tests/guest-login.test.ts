@@ -1,11 +1,20 @@
 import { describe, expect, test } from 'vitest';
-import { DEFAULT_VERSION, gate, launch, type App, type LaunchOptions, type Reply } from './harness';
+import {
+  DEFAULT_VERSION,
+  gate,
+  launch,
+  alert,
+  RETRY,
+  FAILED,
+  tab,
+  button,
+  type App,
+  type LaunchOptions,
+  type Reply,
+} from './harness';
 
-const alert = (app: App) => app.page.locator('ion-alert');
 const spinner = (app: App) => app.page.locator('ion-spinner').first();
 const field = (app: App) => app.page.getByPlaceholder('Nomor Kartu Donor . . . ', { exact: true });
-const button = (app: App, name: string) => app.page.getByRole('button', { name, exact: true });
-const tab = (app: App, label: string) => app.page.locator('ion-tab-button', { hasText: label });
 
 /** Starts the app as a guest and opens the login screen through "Masuk". */
 async function toLogin(options: LaunchOptions = {}): Promise<App> {
@@ -96,10 +105,10 @@ describe('login by card number', () => {
     });
     await field(app).fill('12345');
     await button(app, 'Selanjutnya').click();
-    await app.page.getByText('Gagal terhubung ke server.', { exact: true }).waitFor();
+    await app.page.getByText(FAILED, { exact: true }).waitFor();
     expect(await app.store()).toEqual(store);
     expect(await alert(app).count()).toBe(0);
-    await app.page.getByText('Coba lagi', { exact: true }).click();
+    await app.page.getByText(RETRY, { exact: true }).click();
     await app.page.getByText('Verifikasi Pendonor', { exact: true }).waitFor();
     expect(app.calls('verifikasi_user.php').map((r) => r.param)).toEqual(['12345', '12345']);
     expect(await app.store()).toEqual(store);
@@ -208,9 +217,9 @@ describe('help lookup', () => {
     const app = await toHelp({ api: { 'cekiddonor.php': [reply, { json: { Message: '0' } }] } });
     await phone(app).fill('0812');
     await button(app, 'Kirim').click();
-    await app.page.getByText('Gagal terhubung ke server.', { exact: true }).waitFor();
+    await app.page.getByText(FAILED, { exact: true }).waitFor();
     expect(await app.page.locator('ion-title', { hasText: 'Bantuan' }).isVisible()).toBe(true);
-    await app.page.getByText('Coba lagi', { exact: true }).click();
+    await app.page.getByText(RETRY, { exact: true }).click();
     await dismiss(app, 'Nomor kartu tidak ditemukan...?');
     expect(await phone(app).inputValue()).toBe('0812');
     expect(app.calls('cekiddonor.php').map((r) => r.param)).toEqual(['0812', '0812']);

@@ -1,8 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { launch, type App, type LaunchOptions } from './harness';
+import { launch, DARK_RED, tab, type App, type LaunchOptions } from './harness';
 
 const labels = (app: App) => app.page.locator('ion-tab-button').allTextContents();
-const tab = (app: App, label: string) => app.page.locator('ion-tab-button', { hasText: label });
 
 async function guest(store: LaunchOptions['store'], api: LaunchOptions['api'] = {}): Promise<App> {
   // The version check stores its own "DaftarOnline"; answering with the seeded value keeps the case apart.
@@ -40,7 +39,7 @@ describe('guest menu', () => {
           colour: getComputedStyle(b.querySelector('ion-label')!).color,
         };
       });
-    expect(await look('Home')).toEqual({ size: [25, 25], colour: 'rgb(183, 28, 28)' });
+    expect(await look('Home')).toEqual({ size: [25, 25], colour: DARK_RED });
     for (const label of ['Stok Darah', 'Kegiatan', 'Daftar Donor', 'Masuk']) {
       expect(await look(label)).toEqual({ size: [25, 25], colour: 'rgb(108, 108, 112)' });
     }

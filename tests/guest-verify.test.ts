@@ -1,10 +1,19 @@
 import { describe, expect, test } from 'vitest';
-import { DEFAULT_VERSION, gate, launch, type App, type LaunchOptions, type Reply } from './harness';
+import {
+  DEFAULT_VERSION,
+  gate,
+  launch,
+  alert,
+  RETRY,
+  FAILED,
+  tab,
+  button,
+  type App,
+  type LaunchOptions,
+  type Reply,
+} from './harness';
 
-const tab = (app: App, label: string) => app.page.locator('ion-tab-button', { hasText: label });
 const birth = (app: App) => app.page.getByPlaceholder('YYYY-MM-DD', { exact: true });
-const button = (app: App, name: string) => app.page.getByRole('button', { name, exact: true });
-const alert = (app: App) => app.page.locator('ion-alert');
 const sheet = (app: App) => app.page.locator('.hv-sheet');
 const column = (app: App, kind: 'day' | 'month' | 'year') => app.page.locator(`.${kind}-column`);
 const options = (app: App, kind: 'day' | 'month' | 'year') =>
@@ -227,9 +236,9 @@ describe('birth-date verification', () => {
       });
       await pick(app, '1990', 'Mei', '3');
       await button(app, 'Verifikasi').click();
-      await app.page.getByText('Gagal terhubung ke server.', { exact: true }).waitFor();
+      await app.page.getByText(FAILED, { exact: true }).waitFor();
       expect(await app.store()).toEqual(seeded);
-      await app.page.getByText('Coba lagi', { exact: true }).click();
+      await app.page.getByText(RETRY, { exact: true }).click();
       await tab(app, 'Kartu Donor').waitFor({ timeout: 10_000 });
       expect(app.calls('sinkronisasi_pendonor.php').map((r) => r.param)).toEqual([CODE, CODE]);
       expect((await app.store()).iddonor).toBe(CODE);

@@ -296,3 +296,38 @@ export function multipartFields(req: ApiRequest): Array<[string, string]> {
   }
   return out;
 }
+
+// Texts the app shows that many tests look for.
+/** The failure display of a failed exchange, and its action. */
+export const FAILED = 'Gagal terhubung ke server.';
+export const RETRY = 'Coba lagi';
+/** The maintenance note at start-up. */
+export const MAINTENANCE = 'Layanan sedang dalam perbaikan. Silahkan coba lagi nanti.';
+
+// The app's fixed colours as computed styles give them.
+export const GREEN = 'rgb(36, 138, 61)';
+export const RED = 'rgb(215, 0, 21)';
+export const DARK_RED = 'rgb(183, 28, 28)';
+export const GREY3 = 'rgb(199, 199, 204)';
+export const WHITE = 'rgb(255, 255, 255)';
+
+/** A tab of the menu on screen, by its label. */
+export const tab = (app: App, label: string) => app.page.locator('ion-tab-button', { hasText: label });
+/** A button by its exact name. */
+export const button = (app: App, name: string) => app.page.getByRole('button', { name, exact: true });
+/** The alert dialog ("Pesan"). */
+export const alert = (app: App) => app.page.locator('ion-alert');
+
+/**
+ * Waits until nothing moves: no screen, dialog or sheet in a transition (Ionic runs them as script animations,
+ * and a screen waiting for its transition is still invisible). Call it after waiting for what a change shows.
+ */
+export async function settled(app: App): Promise<void> {
+  await app.page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a instanceof CSSAnimation || a instanceof CSSTransition || a.playState !== 'running') &&
+      document.querySelector('.ion-page-invisible') === null,
+  );
+}

@@ -1,10 +1,7 @@
 import { expect, test } from 'vitest';
-import { DEFAULT_VERSION, launch, type App } from './harness';
+import { DEFAULT_VERSION, button, launch, settled, tab, type App } from './harness';
 import { completePage, fillForm, openRegistration, sample, title } from './registration-helpers';
 import { guestTab, stock, utd, visible } from './units-helpers';
-
-const tab = (app: App, label: string) => app.page.locator('ion-tab-button', { hasText: label });
-const button = (app: App, name: string) => app.page.getByRole('button', { name, exact: true });
 
 /** Records, on every frame from now on, the bar text of each back control that shows outside a hidden tab. */
 async function watchBackControls(app: App): Promise<() => Promise<string[]>> {
@@ -22,17 +19,6 @@ async function watchBackControls(app: App): Promise<() => Promise<string[]>> {
     requestAnimationFrame(watch);
   });
   return () => app.page.evaluate(() => (window as unknown as { backSeen: string[] }).backSeen);
-}
-
-/** Waits until no screen of any stack is moving (page transitions run as script animations). */
-async function settled(app: App): Promise<void> {
-  await app.page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .every((a) => a instanceof CSSAnimation || a instanceof CSSTransition || a.playState !== 'running') &&
-      document.querySelector('.ion-page-invisible') === null,
-  );
 }
 
 /** The number of screens on the app-wide stack. */

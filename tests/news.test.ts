@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import { DEFAULT_VERSION, gate, launch, type App, type LaunchOptions, type Reply } from './harness';
+import { DEFAULT_VERSION, gate, launch, RETRY, FAILED, type App, type LaunchOptions, type Reply } from './harness';
 
 const png = readFileSync('public/assets/hero-img.png');
 const picture = (delay = 0): Reply => ({ body: png, headers: { 'content-type': 'image/png' }, delay });
@@ -171,11 +171,11 @@ describe('news', () => {
     'a failed headline (%s): the failure display; the list not asked; "Coba lagi"',
     async (_n, reply) => {
       const app = await news({ 'beritautama.php': [reply, { json: headline }], 'berita.php': { json: { berita } } });
-      await app.page.getByText('Gagal terhubung ke server.', { exact: true }).waitFor();
+      await app.page.getByText(FAILED, { exact: true }).waitFor();
       await app.page.waitForTimeout(300);
       expect(app.calls('berita.php')).toHaveLength(0);
       await app.screenshot('news-failed');
-      await app.page.getByText('Coba lagi', { exact: true }).click();
+      await app.page.getByText(RETRY, { exact: true }).click();
       await rows(app).nth(2).waitFor();
       expect(app.files()).toEqual(['cekversi_aplikasi.php', 'beritautama.php', 'beritautama.php', 'berita.php']);
       await app.close();
@@ -190,9 +190,9 @@ describe('news', () => {
     'a failed list (%s): the failure in the list area only; "Coba lagi" asks the list',
     async (_n, reply) => {
       const app = await news({ 'beritautama.php': { json: headline }, 'berita.php': [reply, { json: { berita } }] });
-      await app.page.getByText('Gagal terhubung ke server.', { exact: true }).waitFor();
+      await app.page.getByText(FAILED, { exact: true }).waitFor();
       expect(await headlineButton(app).isVisible()).toBe(true);
-      await app.page.getByText('Coba lagi', { exact: true }).click();
+      await app.page.getByText(RETRY, { exact: true }).click();
       await rows(app).nth(2).waitFor();
       expect(app.files()).toEqual(['cekversi_aplikasi.php', 'beritautama.php', 'berita.php', 'berita.php']);
       await app.close();
@@ -262,13 +262,13 @@ describe('the news home under the donor panel', () => {
       'beritautama.php': [{ abort: true }, { json: headline }],
       'berita.php': { json: { berita } },
     });
-    await app.page.getByText('Gagal terhubung ke server.', { exact: true }).waitFor();
+    await app.page.getByText(FAILED, { exact: true }).waitFor();
     expect(app.calls('beritautama.php')).toHaveLength(0);
-    await app.page.getByText('Coba lagi', { exact: true }).click();
+    await app.page.getByText(RETRY, { exact: true }).click();
     // The headline fails next: its retry asks the headline only.
     await app.waitForCall('beritautama.php');
-    await app.page.getByText('Gagal terhubung ke server.', { exact: true }).waitFor();
-    await app.page.getByText('Coba lagi', { exact: true }).click();
+    await app.page.getByText(FAILED, { exact: true }).waitFor();
+    await app.page.getByText(RETRY, { exact: true }).click();
     await rows(app).nth(2).waitFor();
     expect(app.files().slice(2)).toEqual(['user.php', 'user.php', 'beritautama.php', 'beritautama.php', 'berita.php']);
     await app.close();

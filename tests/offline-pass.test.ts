@@ -2,14 +2,11 @@
 import { describe, expect, test } from 'vitest';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { DEFAULT_VERSION, launch, type App, type Reply } from './harness';
+import { DEFAULT_VERSION, FAILED, MAINTENANCE, RETRY, button, launch, type Reply } from './harness';
 import { backOf, title } from './registration-helpers';
 
-const FAILED = 'Gagal terhubung ke server.';
 const PASS = 'Tampilkan QR pendaftaran';
 const done = { daftaronline: '1', kuisioner_isi: '1', idreg: '202612200007', tgldaftar: '2026-12-20 09:15', q1: '1' };
-
-const button = (app: App, name: string) => app.page.getByRole('button', { name, exact: true });
 
 async function failingStart(store: Record<string, string>, version: Reply[] = [{ abort: true }, DEFAULT_VERSION]) {
   const app = await launch({ store, deviceScaleFactor: 3, api: { 'cekversi_aplikasi.php': version } });
@@ -37,7 +34,7 @@ describe('QR pass without a network', () => {
     expect(await backOf(app, 'Pendaftaran selesai').isVisible()).toBe(true);
     await backOf(app, 'Pendaftaran selesai').click();
     await page.waitFor({ state: 'detached' });
-    await button(app, 'Coba lagi').click();
+    await button(app, RETRY).click();
     await app.page.locator('ion-tab-button', { hasText: 'Daftar Donor' }).waitFor();
     expect(app.calls('cekversi_aplikasi.php')).toHaveLength(2);
     expect(await app.store()).toEqual(done);
@@ -51,7 +48,7 @@ describe('QR pass without a network', () => {
     ['no registration number', { daftaronline: '1', kuisioner_isi: '1' }],
   ])('%s: the failure display as always', async (_name, store) => {
     const app = await failingStart(store);
-    await button(app, 'Coba lagi').waitFor();
+    await button(app, RETRY).waitFor();
     expect(await button(app, PASS).count()).toBe(0);
     await app.close();
   });
@@ -61,7 +58,7 @@ describe('QR pass without a network', () => {
       store: done,
       api: { 'cekversi_aplikasi.php': { json: { Hasil: '0', Maintenance: '1', DaftarOnline: '1' } } },
     });
-    await app.page.getByText('Layanan sedang dalam perbaikan. Silahkan coba lagi nanti.', { exact: true }).waitFor();
+    await app.page.getByText(MAINTENANCE, { exact: true }).waitFor();
     expect(await button(app, PASS).count()).toBe(0);
     await app.close();
   });

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { alert, answerDialog, backOf, openRegistration, regTab, title } from './registration-helpers';
+import { GREEN, RED, WHITE } from './harness';
 
 const done = { daftaronline: '1', kuisioner_isi: '1', idreg: '202401020001', tgldaftar: '2024-01-02 24:05', q1: '1' };
 const CANCEL = 'Anda yakin akan membatalkan dan menghapus pendaftaran ini.';
@@ -55,8 +56,8 @@ describe('registration QR pass', () => {
       const r = q.getBoundingClientRect();
       return [r.width, r.height, s.backgroundColor, q.querySelector('svg')!.getBoundingClientRect().width];
     });
-    expect(square).toEqual([100, 100, 'rgb(255, 255, 255)', 80]);
-    expect(await tabArea.locator('.hv-qr-green').evaluate((i) => getComputedStyle(i).color)).toBe('rgb(36, 138, 61)');
+    expect(square).toEqual([100, 100, WHITE, 80]);
+    expect(await tabArea.locator('.hv-qr-green').evaluate((i) => getComputedStyle(i).color)).toBe(GREEN);
     expect(await backOf(app, 'Pendaftaran selesai').isVisible()).toBe(false);
     await app.close();
   });
@@ -101,7 +102,7 @@ describe('registration QR pass', () => {
     await app.screenshot('qr-cancel');
     const buttons = alert(app).locator('button');
     expect(await buttons.allTextContents()).toEqual(['Tidak', 'Hapus']);
-    expect(await buttons.nth(1).evaluate((b) => getComputedStyle(b).color)).toBe('rgb(215, 0, 21)');
+    expect(await buttons.nth(1).evaluate((b) => getComputedStyle(b).color)).toBe(RED);
     await answerDialog(app, CANCEL, 'Tidak');
     expect(await app.store()).toEqual(done);
     expect(await app.exitCode()).toBeUndefined();

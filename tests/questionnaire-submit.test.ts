@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { gate, multipartFields, type App, type Script } from './harness';
+import { gate, multipartFields, RED, RETRY, FAILED, type App, type Script } from './harness';
 import {
   alert,
   answerDialog,
@@ -112,7 +112,7 @@ describe('questionnaire submission', () => {
     await app.screenshot('questionnaire-gagal');
     const buttons = alert(app).locator('button');
     expect(await buttons.allTextContents()).toEqual(['Batal', 'Ulangi']);
-    expect(await buttons.nth(1).evaluate((b) => getComputedStyle(b).color)).toBe('rgb(215, 0, 21)');
+    expect(await buttons.nth(1).evaluate((b) => getComputedStyle(b).color)).toBe(RED);
     await answerDialog(app, GAGAL, 'Ulangi');
     await app.waitForCall('simpan_kuisioner.php', 2);
     await alert(app).getByText(GAGAL, { exact: true }).waitFor();
@@ -159,11 +159,11 @@ describe('questionnaire submission', () => {
     ['status 500', { status: 500, json: { Hasil: '1', IDReg: '1' } }],
   ])('%s: the failure display, nothing stored; "Coba lagi" sends again', async (_n, failure) => {
     const app = await answerAll([failure, { json: { Hasil: '1', IDReg: '31' } }]);
-    await regTab(app).getByText('Gagal terhubung ke server.', { exact: true }).waitFor();
+    await regTab(app).getByText(FAILED, { exact: true }).waitFor();
     expect(await alert(app).count()).toBe(0);
     const store = await app.store();
     expect([store.kuisioner_isi, store.tgldaftar, store.idreg]).toEqual(['0', undefined, '123']);
-    await regTab(app).getByText('Coba lagi', { exact: true }).click();
+    await regTab(app).getByText(RETRY, { exact: true }).click();
     await title(app, 'Pendaftaran selesai').waitFor();
     expect(app.calls('simpan_kuisioner.php')).toHaveLength(2);
     expect((await app.store()).idreg).toBe('31');

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { App } from './harness';
+import { GREEN, GREY3, type App } from './harness';
 import {
   KOSONG,
   alert,
@@ -17,8 +17,6 @@ const colours = (app: App, n: number) =>
   app.page
     .locator(`[data-question="${n}"] button`)
     .evaluateAll((bs) => bs.map((b) => [b.textContent, getComputedStyle(b).backgroundColor]));
-const GREEN = 'rgb(36, 138, 61)';
-const GREY = 'rgb(199, 199, 204)';
 const answers = async (app: App) =>
   Object.fromEntries(Object.entries(await app.store()).filter(([k]) => /^q\d+$/.test(k)));
 const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
@@ -48,22 +46,22 @@ describe('questionnaire pages', () => {
     );
     for (const n of range(1, 10))
       expect(await colours(app, n)).toEqual([
-        ['Ya', GREY],
-        ['Tidak', GREY],
+        ['Ya', GREY3],
+        ['Tidak', GREY3],
       ]);
     await answer(app, 3, 'Tidak');
     expect(await colours(app, 3)).toEqual([
-      ['Ya', GREY],
+      ['Ya', GREY3],
       ['Tidak', GREEN],
     ]);
     await answer(app, 3, 'Ya');
     expect(await colours(app, 3)).toEqual([
       ['Ya', GREEN],
-      ['Tidak', GREY],
+      ['Tidak', GREY3],
     ]);
     expect(await colours(app, 4)).toEqual([
-      ['Ya', GREY],
-      ['Tidak', GREY],
+      ['Ya', GREY3],
+      ['Tidak', GREY3],
     ]);
     await app.screenshot('questionnaire-page-1');
     await app.close();
@@ -83,11 +81,11 @@ describe('questionnaire pages', () => {
     // The page is exactly as it was: nine green "Ya", question 10 grey.
     expect(await colours(app, 9)).toEqual([
       ['Ya', GREEN],
-      ['Tidak', GREY],
+      ['Tidak', GREY3],
     ]);
     expect(await colours(app, 10)).toEqual([
-      ['Ya', GREY],
-      ['Tidak', GREY],
+      ['Ya', GREY3],
+      ['Tidak', GREY3],
     ]);
     await answer(app, 10, 'Tidak');
     await next(app);
@@ -96,8 +94,8 @@ describe('questionnaire pages', () => {
     // Page 2 has no greeting and starts with question 11, every box grey again.
     await expect.poll(() => regTab(app).locator('.hv-kq-greeting').count()).toBe(0);
     expect(await colours(app, 11)).toEqual([
-      ['Ya', GREY],
-      ['Tidak', GREY],
+      ['Ya', GREY3],
+      ['Tidak', GREY3],
     ]);
     await app.close();
   });
@@ -176,8 +174,8 @@ describe('questionnaire pages', () => {
     expect(kept).toEqual(Object.fromEntries(range(1, 20).map((n) => ['q' + n, n <= 10 ? '1' : '0'])));
     for (const n of range(1, 10))
       expect(await colours(app, n)).toEqual([
-        ['Ya', GREY],
-        ['Tidak', GREY],
+        ['Ya', GREY3],
+        ['Tidak', GREY3],
       ]);
     await completePage(app, 1, 10, () => 'Tidak');
     await title(app, 'Kuisioner 2 dari 4').waitFor();

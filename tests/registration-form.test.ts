@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { gate, multipartFields, type App } from './harness';
+import { gate, multipartFields, RED, RETRY, WHITE, FAILED, type App } from './harness';
 import {
   KOSONG,
   alert,
@@ -72,7 +72,7 @@ describe('new-donor form: screen and input', () => {
       const s = getComputedStyle(b);
       return [s.backgroundColor, s.color, s.height, s.borderRadius];
     });
-    expect(button).toEqual(['rgb(215, 0, 21)', 'rgb(255, 255, 255)', '40px', '4px']);
+    expect(button).toEqual([RED, WHITE, '40px', '4px']);
     await app.close();
   });
 
@@ -286,11 +286,11 @@ describe('new-donor form: sending', () => {
     await fillForm(app, sample);
     await app.page.clock.setSystemTime(new Date('2024-03-02T10:00:00+07:00'));
     await daftar(app);
-    await regTab(app).getByText('Gagal terhubung ke server.', { exact: true }).waitFor();
+    await regTab(app).getByText(FAILED, { exact: true }).waitFor();
     if (_n === 'a transport failure') await app.screenshot('registration-failure');
     expect(await app.store()).toEqual({ daftaronline: '1' });
     await app.page.clock.setSystemTime(new Date('2024-03-02T10:00:09+07:00'));
-    await regTab(app).getByText('Coba lagi', { exact: true }).click();
+    await regTab(app).getByText(RETRY, { exact: true }).click();
     const [first, second] = [app.calls('simpan_register.php')[0], await app.waitForCall('simpan_register.php', 2)];
     expect(multipartFields(first).at(-1)![1]).toBe(md5('2024-03-02 10:00:00' + sample.nama + sample.nomortelp));
     expect(multipartFields(second).at(-1)![1]).toBe(md5('2024-03-02 10:00:09' + sample.nama + sample.nomortelp));

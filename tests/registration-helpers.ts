@@ -1,11 +1,11 @@
 // Shared steps of the registration and questionnaire tests.
 import { expect } from 'vitest';
 import { createHash } from 'node:crypto';
-import { DEFAULT_VERSION, launch, type App, type LaunchOptions } from './harness';
+import { DEFAULT_VERSION, alert, launch, tab, type App, type LaunchOptions } from './harness';
+
+export { alert, tab } from './harness';
 
 export const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
-export const alert = (app: App) => app.page.locator('ion-alert');
-export const tab = (app: App, label: string) => app.page.locator('ion-tab-button', { hasText: label });
 export const title = (app: App, text: string) => app.page.locator('ion-title').getByText(text, { exact: true });
 export const KOSONG = 'Silahkan periksa lagi. ada data yang belum di isi?';
 

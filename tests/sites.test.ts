@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { DEFAULT_VERSION, gate, launch, type Script } from './harness';
+import { DEFAULT_VERSION, gate, launch, RETRY, FAILED, type Script } from './harness';
 import { shownNames, units, utd, visible } from './units-helpers';
 
 /** A finished registration: the "Daftar Donor" tab shows the QR pass, whose row opens the online sites. */
@@ -120,8 +120,8 @@ describe('online donation sites', () => {
 
   test('a failure with nothing shown offers "Coba lagi"; a later failure keeps the list', async () => {
     const app = await openSites([{ abort: true }, utd(), { body: '{"utd": null}' }]);
-    await visible(app).getByText('Gagal terhubung ke server.', { exact: true }).waitFor();
-    await visible(app).getByText('Coba lagi', { exact: true }).click();
+    await visible(app).getByText(FAILED, { exact: true }).waitFor();
+    await visible(app).getByText(RETRY, { exact: true }).click();
     await visible(app).locator('.hv-units-row').first().waitFor();
     await search(app).fill('bandung');
     await app.waitForCall('lokasi_hemvita_online.php', 3);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { launch, type Reply } from './harness';
+import { launch, MAINTENANCE, RETRY, FAILED, type Reply } from './harness';
 
 const version = (body: string): Reply => ({ body, headers: { 'content-type': 'application/json; charset=utf-8' } });
 // The requests start-up itself makes (the menus' tabs make their own).
@@ -42,10 +42,10 @@ describe('start-up decision table', () => {
         ],
       },
     });
-    await app.page.getByText('Layanan sedang dalam perbaikan. Silahkan coba lagi nanti.').waitFor();
+    await app.page.getByText(MAINTENANCE).waitFor();
     expect(app.logs).toEqual(['Update', '0', 'Maintenance']);
     expect(await app.store()).toEqual({});
-    await app.page.getByText('Coba lagi', { exact: true }).click();
+    await app.page.getByText(RETRY, { exact: true }).click();
     await app.page.getByText('Masuk').waitFor();
     expect(app.logs).toEqual(['Update', '0', 'Maintenance', 'Update', '0']);
     await app.close();
@@ -77,12 +77,12 @@ describe('start-up decision table', () => {
         ],
       },
     });
-    await app.page.getByText('Gagal terhubung ke server.').waitFor();
+    await app.page.getByText(FAILED).waitFor();
     expect(await app.store()).toEqual({});
-    await app.page.getByText('Coba lagi', { exact: true }).click();
+    await app.page.getByText(RETRY, { exact: true }).click();
     await app.waitForCall('cekversi_aplikasi.php', 2);
-    await app.page.getByText('Gagal terhubung ke server.').waitFor();
-    await app.page.getByText('Coba lagi', { exact: true }).click();
+    await app.page.getByText(FAILED).waitFor();
+    await app.page.getByText(RETRY, { exact: true }).click();
     await app.page.getByText('Masuk').waitFor();
     expect(app.logs).toEqual(['Update', 'Update', 'Update', '0']);
     await app.close();
@@ -143,8 +143,8 @@ describe('stored donor', () => {
       store: { iddonor: 'X123' },
       api: { 'cekversi_aplikasi.php': ok, 'sinkronisasi_pendonor.php': [{ abort: true }, { json: { Hasil: '1' } }] },
     });
-    await app.page.getByText('Gagal terhubung ke server.').waitFor();
-    await app.page.getByText('Coba lagi', { exact: true }).click();
+    await app.page.getByText(FAILED).waitFor();
+    await app.page.getByText(RETRY, { exact: true }).click();
     await app.page.getByText('Kartu Donor').waitFor();
     expect(startupFiles(app)).toEqual([
       'cekversi_aplikasi.php',

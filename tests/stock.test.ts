@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { gate, type App } from './harness';
+import { gate, RED, RETRY, FAILED, type App } from './harness';
 import { donorMenu, guestTab, stock, tab, utd, visible } from './units-helpers';
 
 /** The table's texts, row by row. */
@@ -94,15 +94,15 @@ describe('blood stock table', () => {
     await progress.waitFor();
     expect(
       await progress.locator('circle').evaluate((c) => [getComputedStyle(c).stroke, c.getAttribute('stroke-width')]),
-    ).toEqual(['rgb(215, 0, 21)', '4']);
+    ).toEqual([RED, '4']);
     await app.page.waitForTimeout(700);
     await app.screenshot('stock-pending-390');
     held.open();
-    await visible(app).getByText('Gagal terhubung ke server.', { exact: true }).waitFor();
+    await visible(app).getByText(FAILED, { exact: true }).waitFor();
     expect(await visible(app).locator('.hv-stock-table').count()).toBe(0);
     expect(await visible(app).getByText('Ganti Daerah').count()).toBe(0);
     await app.screenshot('stock-failed-390');
-    await visible(app).getByText('Coba lagi', { exact: true }).click();
+    await visible(app).getByText(RETRY, { exact: true }).click();
     await visible(app).locator('.hv-stock-table').waitFor();
     expect(app.calls('stokdarah.php').map((r) => r.param)).toEqual(['3374', '3374']);
     await app.close();
@@ -117,7 +117,7 @@ describe('blood stock table', () => {
   ])('%s: the failure view, no table', async (_n, reply) => {
     const app = await guestTab('Stok Darah', { 'daftar_udd.php': utd(), 'stokdarah.php': reply });
     await openStock(app);
-    await visible(app).getByText('Gagal terhubung ke server.', { exact: true }).waitFor();
+    await visible(app).getByText(FAILED, { exact: true }).waitFor();
     expect(await visible(app).locator('.hv-stock-table').count()).toBe(0);
     await app.close();
   });

@@ -1,5 +1,7 @@
 // Fixtures and helpers shared by the unit picker, stock, activities and online-sites tests.
-import { DEFAULT_VERSION, launch, type App, type LaunchOptions, type Script } from './harness';
+import { DEFAULT_VERSION, launch, tab, type App, type LaunchOptions, type Script } from './harness';
+
+export { tab } from './harness';
 
 export interface UnitFixture {
   id: unknown;
@@ -45,8 +47,6 @@ export const stock = (over: Record<string, unknown> = {}) => ({
   ffpo: 13,
   ...over,
 });
-
-export const tab = (app: App, label: string) => app.page.locator('ion-tab-button', { hasText: label });
 
 /** The guest menu, then the given tab. */
 export async function guestTab(label: string, api: Record<string, Script>, options: Partial<LaunchOptions> = {}) {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { gate, type ApiRequest, type Reply } from './harness';
+import { gate, RETRY, FAILED, type ApiRequest, type Reply } from './harness';
 import { guestTab, shownNames, tab, units, utd, visible } from './units-helpers';
 
 const search = (app: Awaited<ReturnType<typeof guestTab>>) => visible(app).locator('ion-searchbar input');
@@ -72,7 +72,7 @@ describe('unit picker', () => {
     // No message for an empty result.
     await search(app).fill('zzz');
     await expect.poll(() => shownNames(app)).toEqual([]);
-    expect(await visible(app).getByText('Gagal terhubung ke server.').count()).toBe(0);
+    expect(await visible(app).getByText(FAILED).count()).toBe(0);
     expect(await visible(app).locator('ion-spinner').count()).toBe(0);
     // The clear button lists every unit again.
     await visible(app).locator('.searchbar-clear-button').click();
@@ -103,7 +103,7 @@ describe('unit picker', () => {
     await app.page.waitForTimeout(300);
     expect(await app.page.locator('.hv-units-row').count()).toBe(0);
     expect(await visible(app).locator('ion-spinner').count()).toBe(0);
-    expect(await visible(app).getByText('Gagal terhubung ke server.').count()).toBe(0);
+    expect(await visible(app).getByText(FAILED).count()).toBe(0);
     expect((await visible(app).locator('.hv-units-area').innerText()).trim()).toBe('');
     await app.close();
   });
@@ -151,12 +151,12 @@ describe('unit picker', () => {
         { body: 'not json' },
       ],
     });
-    await visible(app).getByText('Gagal terhubung ke server.', { exact: true }).waitFor();
+    await visible(app).getByText(FAILED, { exact: true }).waitFor();
     await app.screenshot('units-picker-failed-390');
-    await visible(app).getByText('Coba lagi', { exact: true }).click();
+    await visible(app).getByText(RETRY, { exact: true }).click();
     await app.waitForCall('daftar_udd.php', 2);
-    await visible(app).getByText('Gagal terhubung ke server.', { exact: true }).waitFor();
-    await visible(app).getByText('Coba lagi', { exact: true }).click();
+    await visible(app).getByText(FAILED, { exact: true }).waitFor();
+    await visible(app).getByText(RETRY, { exact: true }).click();
     await app.page.locator('.hv-units-row').first().waitFor();
     expect(await shownNames(app)).toEqual(upper(units.map((u) => u.nama)));
     await search(app).fill('kota');
@@ -165,7 +165,7 @@ describe('unit picker', () => {
     await app.waitForCall('daftar_udd.php', 5);
     await app.page.waitForTimeout(300);
     expect(await shownNames(app)).toEqual(['UDD PMI KOTA SEMARANG']);
-    expect(await visible(app).getByText('Gagal terhubung ke server.').count()).toBe(0);
+    expect(await visible(app).getByText(FAILED).count()).toBe(0);
     await app.close();
   });
 
