@@ -37,14 +37,5 @@ export default tseslint.config(
     files: ['src/**/*.tsx'],
     ...jsxA11y.flatConfigs.recommended,
   },
-  {
-    // Rows and the sheet's dimmed area that take taps but not yet keys: their keyboard access is being built as
-    // part of the accessibility work, which removes this block.
-    files: ['src/core/sheet.tsx', 'src/guest/unitPicker.tsx', 'src/kuisionerdonor/qrcodedonor.tsx'],
-    rules: {
-      'jsx-a11y/click-events-have-key-events': 'off',
-      'jsx-a11y/no-static-element-interactions': 'off',
-    },
-  },
   prettier,
 );

@@ -90,6 +90,7 @@ function SheetView({ sheet }: { sheet: Sheet }) {
     };
   }, [sheet]);
   return (
+    // eslint-disable-next-line jsx-a11y/no-static-element-interactions -- not a control: Escape pressed anywhere in the sheet closes it
     <div
       className={'hv-sheet' + (shown ? ' hv-sheet-shown' : '')}
       ref={host}
@@ -100,6 +101,7 @@ function SheetView({ sheet }: { sheet: Sheet }) {
         closeSheet();
       }}
     >
+      {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- the tap outside the box, for pointers; keys close the sheet with Escape */}
       <div className="hv-sheet-dim" data-testid="sheet-dim" onClick={closeSheet} />
       <div
         className="hv-sheet-box"
