@@ -12,6 +12,7 @@ import './qrcodedonor.css';
 import { NavBar } from '../core/NavBar';
 import { SENT } from '../core/sent';
 import { pressable } from '../core/access';
+import { cancelReminder } from '../core/reminder';
 
 const preparations = [
   'Sehat jasmani dan rohani',
@@ -66,6 +67,8 @@ export function QrCodeDonor() {
         destructive: true,
         handler: () => {
           void (async () => {
+            // For a logged-in donor this is the log-out: the donor's reminder goes with it.
+            await cancelReminder().catch(() => undefined);
             const store = await openStore();
             await store.clear();
             await exitApp(0);

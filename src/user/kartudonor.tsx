@@ -10,6 +10,8 @@ import { showAlert } from '../core/dialog';
 import { exitApp } from '../core/platform';
 import { useNav } from '../core/nav';
 import { SENT } from '../core/sent';
+import { cancelReminder } from '../core/reminder';
+import { ReminderRow } from './reminderRow';
 import { useFlow } from '../core/flow';
 import './donor.css';
 
@@ -149,6 +151,7 @@ function KartuIsi({ kartu, push }: { kartu: Kartu; push: (el: React.ReactElement
         <IonItem button detail onClick={() => _showAlertDialog_keluar()}>
           <IonLabel>Keluar dari akun</IonLabel>
         </IonItem>
+        {parseHari(kartu.harikembali) > 0 && <ReminderRow hari={parseHari(kartu.harikembali)} />}
       </IonList>
     </div>
   );
@@ -188,6 +191,8 @@ function _showAlertDialog_keluar(): void {
       keepOpen: true,
       handler: () => {
         void (async () => {
+          // The reminder belongs to this donor: it goes with the log-out.
+          await cancelReminder().catch(() => undefined);
           await (await openStore()).clear();
           await exitApp(0);
         })();
