@@ -16,7 +16,6 @@ import './gantiDaerah.css';
 import { hairline } from '../core/hairline';
 import { SENT } from '../core/sent';
 import { openMapsSearch } from '../core/platform';
-import { showActionSheet } from '../core/actionSheet';
 import { loadingProps } from '../core/access';
 
 /** GET "mobil_unit.php" for the unit: the array under "mobil_unit". */
@@ -43,12 +42,14 @@ function Activity({ element }: { element: Json }) {
   const alamat = field(element, 'Alamat');
   // A tap offers the way there: the maps app searching for the place and address as sent.
   const showWay = () =>
-    void showActionSheet(tempat, [
-      {
-        text: 'Buka di peta',
-        handler: () => void openMapsSearch(typeof alamat === 'string' ? tempat + ', ' + alamat : tempat),
-      },
-    ]);
+    void import('../core/actionSheet').then(({ showActionSheet }) =>
+      showActionSheet(tempat, [
+        {
+          text: 'Buka di peta',
+          handler: () => void openMapsSearch(typeof alamat === 'string' ? tempat + ', ' + alamat : tempat),
+        },
+      ]),
+    );
   return (
     <div
       className={`hv-act-tile hv-act-way ${hairline('bottom')}`}

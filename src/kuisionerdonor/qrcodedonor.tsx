@@ -12,7 +12,6 @@ import './qrcodedonor.css';
 import { NavBar } from '../core/NavBar';
 import { SENT } from '../core/sent';
 import { pressable } from '../core/access';
-import { cancelReminder } from '../core/reminder';
 
 const preparations = [
   'Sehat jasmani dan rohani',
@@ -68,7 +67,7 @@ export function QrCodeDonor() {
         handler: () => {
           void (async () => {
             // For a logged-in donor this is the log-out: the donor's reminder goes with it.
-            await cancelReminder().catch(() => undefined);
+            await import('../core/reminder').then((r) => r.cancelReminder()).catch(() => undefined);
             const store = await openStore();
             await store.clear();
             await exitApp(0);

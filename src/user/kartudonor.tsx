@@ -10,7 +10,6 @@ import { showAlert } from '../core/dialog';
 import { exitApp } from '../core/platform';
 import { useNav } from '../core/nav';
 import { SENT } from '../core/sent';
-import { cancelReminder } from '../core/reminder';
 import { ReminderRow } from './reminderRow';
 import { useFlow } from '../core/flow';
 import './donor.css';
@@ -192,7 +191,7 @@ function _showAlertDialog_keluar(): void {
       handler: () => {
         void (async () => {
           // The reminder belongs to this donor: it goes with the log-out.
-          await cancelReminder().catch(() => undefined);
+          await import('../core/reminder').then((r) => r.cancelReminder()).catch(() => undefined);
           await (await openStore()).clear();
           await exitApp(0);
         })();

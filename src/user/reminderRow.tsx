@@ -1,14 +1,9 @@
 import { useRef } from 'react';
 import { IonItem, IonLabel } from '@ionic/react';
 import { showAlert } from '../core/dialog';
-import {
-  cancelReminder,
-  downloadIcs,
-  reminderAt,
-  reminderPending,
-  remindsOnDevice,
-  scheduleReminder,
-} from '../core/reminder';
+
+// The reminder's code (and its plugin) is loaded when the row is first tapped.
+const loadReminder = () => import('../core/reminder');
 
 const dayText = (d: Date) => new Intl.DateTimeFormat('id-ID', { dateStyle: 'long' }).format(d);
 
@@ -21,6 +16,8 @@ export function ReminderRow({ hari }: { hari: number }) {
   const busy = useRef(false);
 
   const ingatkan = async (): Promise<void> => {
+    const { cancelReminder, downloadIcs, reminderAt, reminderPending, remindsOnDevice, scheduleReminder } =
+      await loadReminder();
     const now = new Date();
     const at = reminderAt(now, hari);
     if (!remindsOnDevice()) {
