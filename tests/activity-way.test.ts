@@ -70,7 +70,7 @@ describe('the way to an activity', () => {
     const row = visible(app).getByRole('button', { name: /Buka di peta$/ });
     expect(await row.count()).toBe(2);
     // The hidden name takes no room: the row is drawn as before.
-    const hint = await visible(app).locator('.hv-act-hint').first().boundingBox();
+    const hint = await visible(app).locator('.hv-act-way .hv-sr-only').first().boundingBox();
     expect([hint!.width, hint!.height]).toEqual([1, 1]);
     await app.close();
   });

@@ -16,7 +16,7 @@ import './gantiDaerah.css';
 import { hairline } from '../core/hairline';
 import { SENT } from '../core/sent';
 import { openMapsSearch } from '../core/platform';
-import { loadingProps } from '../core/access';
+import { loadingProps, pressable } from '../core/access';
 
 /** GET "mobil_unit.php" for the unit: the array under "mobil_unit". */
 async function fetchData(idudd: string): Promise<Json[]> {
@@ -51,17 +51,7 @@ function Activity({ element }: { element: Json }) {
       ]),
     );
   return (
-    <div
-      className={`hv-act-tile hv-act-way ${hairline('bottom')}`}
-      role="button"
-      tabIndex={0}
-      onClick={showWay}
-      onKeyDown={(ev) => {
-        if (ev.key !== 'Enter' && ev.key !== ' ') return;
-        ev.preventDefault();
-        showWay();
-      }}
-    >
+    <div className={`hv-act-tile hv-act-way ${hairline('bottom')}`} {...pressable(showWay)}>
       <div className="hv-act-lead">
         {today0 ? (
           <IonIcon className="hv-act-today" icon={today} aria-label="hari ini" />
@@ -76,7 +66,7 @@ function Activity({ element }: { element: Json }) {
         <div className="hv-act-tanggal">{fitLines(fieldText(element, 'Tanggal'), 4).toUpperCase()}</div>
         <div className="hv-act-target">{'Target : ' + fitLines(fieldText(element, 'Jumlah'), 4) + ' kantong'}</div>
       </div>
-      <span className="hv-act-hint">Buka di peta</span>
+      <span className="hv-sr-only">Buka di peta</span>
     </div>
   );
 }
