@@ -91,9 +91,11 @@ enum Exchange {
                 return
             }
             // URLSession hands the header lines over as a dictionary: repeated lines come joined by ", ".
-            let headers = http.allHeaderFields.compactMap { key, value -> (name: String, value: String)? in
-                guard let name = key as? String, let text = value as? String else { return nil }
-                return (name: name, value: text)
+            var headers: [(name: String, value: String)] = []
+            for (key, value) in http.allHeaderFields {
+                if let name = key as? String, let text = value as? String {
+                    headers.append((name: name, value: text))
+                }
             }
             completion(.success(Answer(status: http.statusCode, headers: headers, body: data ?? Data())))
         }
