@@ -1,0 +1,12 @@
+package androidx.appcompat.app;
+
+import android.os.Bundle;
+
+public class AppCompatActivity {
+
+    protected void onCreate(Bundle savedInstanceState) {}
+
+    public final void runOnUiThread(Runnable action) {}
+
+    public void finishAndRemoveTask() {}
+}

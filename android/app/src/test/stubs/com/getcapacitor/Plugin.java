@@ -1,0 +1,10 @@
+package com.getcapacitor;
+
+import androidx.appcompat.app.AppCompatActivity;
+
+public class Plugin {
+
+    public AppCompatActivity getActivity() {
+        return null;
+    }
+}
