@@ -157,16 +157,24 @@ function main() {
 
     // --- Android ---
     const java = 'android/app/src/main/java/id/hemvita/app/';
-    check('Android: MainActivity registers the Exchange and Exit plugins before the bridge starts', () => {
-      const main = read(dir, java + 'MainActivity.java');
-      const exchange = main.indexOf('registerPlugin(ExchangePlugin.class)');
-      const exit = main.indexOf('registerPlugin(ExitPlugin.class)');
-      const start = main.indexOf('super.onCreate(');
-      expect(exchange >= 0 && exit >= 0, 'a plugin is not registered');
-      expect(start > exchange && start > exit, 'registered after super.onCreate');
-      expect(/@CapacitorPlugin\(name = "Exchange"\)/.test(read(dir, java + 'exchange/ExchangePlugin.java')), 'name');
-      expect(/@CapacitorPlugin\(name = "Exit"\)/.test(read(dir, java + 'ExitPlugin.java')), 'name');
-    });
+    check(
+      'Android: MainActivity registers the Exchange and Exit plugins before the bridge starts, exits when destroyed',
+      () => {
+        const main = read(dir, java + 'MainActivity.java');
+        const exchange = main.indexOf('registerPlugin(ExchangePlugin.class)');
+        const exit = main.indexOf('registerPlugin(ExitPlugin.class)');
+        const start = main.indexOf('super.onCreate(');
+        expect(exchange >= 0 && exit >= 0, 'a plugin is not registered');
+        expect(start > exchange && start > exit, 'registered after super.onCreate');
+        // The process ends once the activity is destroyed, after Android has flushed the store's pending writes.
+        expect(
+          /onDestroy\(\) \{\s*super\.onDestroy\(\);\s*ExitPlugin\.endProcessIfRequested\(\);/.test(main),
+          'no exit on destroy',
+        );
+        expect(/@CapacitorPlugin\(name = "Exchange"\)/.test(read(dir, java + 'exchange/ExchangePlugin.java')), 'name');
+        expect(/@CapacitorPlugin\(name = "Exit"\)/.test(read(dir, java + 'ExitPlugin.java')), 'name');
+      },
+    );
 
     check('Android: the manifest takes the network security config and allows no cleartext app-wide', () => {
       const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');

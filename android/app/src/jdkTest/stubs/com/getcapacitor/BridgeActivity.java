@@ -8,5 +8,8 @@ public class BridgeActivity extends AppCompatActivity {
     @Override
     protected void onCreate(Bundle savedInstanceState) {}
 
+    @Override
+    public void onDestroy() {}
+
     public void registerPlugin(Class<? extends Plugin> plugin) {}
 }

@@ -6,6 +6,8 @@ public class AppCompatActivity {
 
     protected void onCreate(Bundle savedInstanceState) {}
 
+    protected void onDestroy() {}
+
     public final void runOnUiThread(Runnable action) {}
 
     public void finishAndRemoveTask() {}

@@ -13,4 +13,10 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(ExitPlugin.class);
         super.onCreate(savedInstanceState);
     }
+
+    @Override
+    public void onDestroy() {
+        super.onDestroy();
+        ExitPlugin.endProcessIfRequested();
+    }
 }
