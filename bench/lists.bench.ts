@@ -5,6 +5,7 @@
 // figures are bench/picker.bench.ts. Run by `npm run bench` after its build, or alone on a build:
 //   npx tsx bench/lists.bench.ts
 //   BENCH_DIST=/other/dist npx tsx bench/lists.bench.ts   (another build, e.g. of an earlier commit)
+//   LISTS_ONLY=news npx tsx bench/lists.bench.ts           (only the answers whose name holds the text)
 //   CHROMIUM_PATH=/path/to/chromium npx tsx bench/lists.bench.ts
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
@@ -14,6 +15,8 @@ import { chromiumPath } from './chromium';
 const API_PREFIX = '/hemvita/android/app0037/server-hemvita/';
 /** The built app to measure (another build can be compared: BENCH_DIST=/path/to/dist). */
 const DIST = process.env.BENCH_DIST ?? 'dist';
+/** Only the answers whose name holds this text (LISTS_ONLY=news). */
+const ONLY = process.env.LISTS_ONLY;
 const json = { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' };
 const VERSION = '{"Hasil":"0","Maintenance":"0","DaftarOnline":"1"}';
 const PIXEL = 'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==';
@@ -224,7 +227,7 @@ async function answerRun(browser: Browser, url: string, slowdown: number, s: Sce
 async function answers(browser: Browser, url: string, slowdown: number) {
   const goal = slowdown === 1 ? 100 : 400;
   console.log(`  longest main-thread task from the answer's arrival until drawn (goal: none over ${goal} ms):`);
-  for (const s of scenarios) {
+  for (const s of scenarios.filter((x) => !ONLY || x.name.includes(ONLY))) {
     const runs: number[] = [];
     for (let i = 0; i < 3; i++) runs.push(await answerRun(browser, url, slowdown, s));
     const m = median(runs);

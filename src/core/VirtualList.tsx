@@ -2,7 +2,7 @@
 // filter and scroll without building thousands of rows. Rows may differ in height: each drawn row is measured and
 // its height remembered by its content, and rows above the visible part that turn out taller or shorter than
 // estimated move the scroll position by the difference, so the rows on screen stay where they are.
-import { memo, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import './VirtualList.css';
 
@@ -22,9 +22,12 @@ export interface VirtualListProps<T> {
  * leave blank). A list in a hidden tab measures nothing and keeps what it knew.
  */
 function measure(el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<HTMLDivElement, Element, string>) {
+  const known = v.itemSizeCache.get(v.options.getItemKey(v.indexFromElement(el)));
+  // A row just drawn whose height is known is not laid out again here; its observer reports any change.
+  if (entry === undefined && known !== undefined) return known;
   const h = Math.round(entry?.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height);
   if (h > 0) return h;
-  return v.itemSizeCache.get(v.options.getItemKey(v.indexFromElement(el))) ?? v.options.estimateSize(0);
+  return known ?? v.options.estimateSize(0);
 }
 
 // A drawn row is redrawn only when its element or the drawing function changes, not on every change of range.
@@ -53,13 +56,17 @@ export function VirtualList<T>({ items, contentKey, render, estimate, className 
     });
   }, [items, contentKey]);
 
+  // Stable functions: a new key function makes the virtualizer lay out every row's offset again.
+  const getItemKey = useCallback((i: number) => keys[i], [keys]);
+  const estimateSize = useCallback(() => estimate, [estimate]);
+  const getScrollElement = useCallback(() => scroller.current, []);
   // The app is not built with React's compiler, and the virtualizer's functions are read afresh on each drawing.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLDivElement, Element, string>({
     count: keys.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => estimate,
-    getItemKey: (i) => keys[i],
+    getScrollElement,
+    estimateSize,
+    getItemKey,
     measureElement: measure,
     overscan: 6,
     directDomUpdates: true,

@@ -10,7 +10,8 @@ import { FailureView } from '../core/Failure';
 import { useFlow } from '../core/flow';
 import { VirtualList } from '../core/VirtualList';
 import { fitLines } from '../core/lines';
-import { useLatestRequest, useScreenSize } from './latestRequest';
+import { useLatestRequest } from './latestRequest';
+import { useShownScreenSize } from '../core/shownSize';
 import './kegiatanDonor.css';
 import './gantiDaerah.css';
 import { hairline } from '../core/hairline';
@@ -95,13 +96,13 @@ const renderLine = (element: Json) => (
 
 /**
  * `KegiatanDonor`: the activities of the unit `idudd`, one line per element of the answer in the server's order.
- * Every build asks again (at creation and when the screen's size changes); the previous list stays while a newer
- * request is pending, and only the latest request's answer is drawn.
+ * Every build asks again (at creation and when the screen's size changes: while it is shown, or once it is shown
+ * again); the previous list stays while a newer request is pending, and only the latest request's answer is drawn.
  */
 export function KegiatanDonor({ idudd }: { idudd: string }) {
   const nav = useNav();
   const flow = useFlow();
-  const screen = useScreenSize();
+  const [shownRef, screen] = useShownScreenSize<HTMLIonContentElement>();
   const activities = useLatestRequest(() => fetchData(idudd), screen);
   const change = () => void nav.replace(flow.daerahKegiatan());
   let area;
@@ -132,7 +133,7 @@ export function KegiatanDonor({ idudd }: { idudd: string }) {
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={false}>
+      <IonContent ref={shownRef} scrollY={false}>
         <div className="hv-act">
           <div className="hv-act-area">{area}</div>
           <button type="button" className="hv-ganti-daerah" onClick={change} data-web-back="">

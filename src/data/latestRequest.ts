@@ -60,20 +60,3 @@ export function useLatestRequest<T>(load: (current: () => boolean) => Promise<T>
   const retry = useCallback(() => setRetries((n) => n + 1), []);
   return { ...state, retry };
 }
-
-/** The window's size; it changes when the phone is turned or the window is resized. */
-export function useScreenSize(): { width: number; height: number } {
-  const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
-  useEffect(() => {
-    const onResize = () =>
-      setSize((s) =>
-        s.width === window.innerWidth && s.height === window.innerHeight
-          ? s
-          : { width: window.innerWidth, height: window.innerHeight },
-      );
-    window.addEventListener('resize', onResize);
-    onResize();
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return size;
-}

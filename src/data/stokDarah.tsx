@@ -6,7 +6,8 @@ import { useNav } from '../core/nav';
 import { FailureView } from '../core/Failure';
 import { useFlow } from '../core/flow';
 import { fitLines } from '../core/lines';
-import { useLatestRequest, useScreenSize } from './latestRequest';
+import { useLatestRequest } from './latestRequest';
+import { useShownScreenSize } from '../core/shownSize';
 import './stokDarah.css';
 import './gantiDaerah.css';
 import { hairline } from '../core/hairline';
@@ -118,12 +119,13 @@ function StockTable({ stock, size, onChange }: { stock: Stock; size: { w: number
 
 /**
  * `StokDarah`: the stock table of the unit `idudd`. Every build asks again (at creation and when the screen's size
- * changes, which resizes the cells); while the latest request is pending only the red progress arc shows.
+ * changes, which resizes the cells: while it is shown, or once it is shown again); while the latest request is
+ * pending only the red progress arc shows.
  */
 export function StokDarah({ idudd }: { idudd: string }) {
   const nav = useNav();
   const flow = useFlow();
-  const screen = useScreenSize();
+  const [shownRef, screen] = useShownScreenSize<HTMLIonContentElement>();
   const stock = useLatestRequest(() => fethdata(idudd), screen);
   const change = () => void nav.replace(flow.daerahStok());
 
@@ -141,7 +143,7 @@ export function StokDarah({ idudd }: { idudd: string }) {
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>{body}</IonContent>
+      <IonContent ref={shownRef}>{body}</IonContent>
     </>
   );
 }
