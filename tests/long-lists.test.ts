@@ -180,6 +180,7 @@ describe('long lists', () => {
     const button = visible(app).getByRole('button', { name: 'Ganti Daerah', exact: true });
     const box = (await button.boundingBox())!;
     expect(box.y + box.height).toBeLessThanOrEqual(844);
+    await app.page.waitForTimeout(600);
     await app.screenshot('stock-megabyte-name-390');
     await button.click();
     await visible(app).locator('ion-searchbar').waitFor();
