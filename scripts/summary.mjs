@@ -12,7 +12,7 @@ for (const file of process.argv.slice(2)) {
   const r = JSON.parse(readFileSync(file, 'utf8'));
   passed += r.numPassedTests;
   // A file that fails before its tests run counts once.
-  failed += r.numFailedTests || r.numFailedTestSuites;
+  failed += r.numFailedTests || r.numFailedTestSuites || 0;
   skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
 }
 console.log(`${passed} passed, ${failed} failed` + (skipped ? `, ${skipped} skipped` : ''));
