@@ -1,19 +1,13 @@
 import { useEffect, useState } from 'react';
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { api } from './core/api';
-import { field, fieldText } from './core/json';
 import { Keys, openStore, showiddonor, type PreferenceStore } from './core/store';
 import { exitApp, log } from './core/platform';
 import { useNav } from './core/nav';
 import { showAlert } from './core/dialog';
-import { FailureView, MaintenanceView } from './core/Failure';
+import { useAction } from './core/exchange';
+import { MaintenanceView, Waiting } from './core/Failure';
 import { useFlow } from './core/flow';
-import { loadingProps } from './core/access';
-
-type View =
-  | { kind: 'loading' }
-  | { kind: 'maintenance'; retry: () => void }
-  | { kind: 'failed'; retry: () => void; pass: boolean };
 
 /** A registration whose questionnaire has been sent: its QR pass can be shown without the server. */
 function hasPass(store: Pick<PreferenceStore, 'getString'>): boolean {
@@ -24,79 +18,84 @@ function hasPass(store: Pick<PreferenceStore, 'getString'>): boolean {
 export function SplashScreen() {
   const nav = useNav();
   const flow = useFlow();
-  const [view, setView] = useState<View>({ kind: 'loading' });
+  const version = useAction();
+  const sync = useAction();
+  const [maintenance, setMaintenance] = useState<(() => void) | null>(null);
+  const [pass, setPass] = useState(false);
+  const { send: sendVersion } = version;
+  const { send: sendSync } = sync;
 
   useEffect(() => {
     // Without a network the stored registration's QR pass can still be shown (it asks the server for nothing).
-    const failed = (retry: () => void) =>
-      void openStore().then(
-        (store) => setView({ kind: 'failed', retry, pass: hasPass(store) }),
-        () => setView({ kind: 'failed', retry, pass: false }),
-      );
+    void openStore().then(
+      (store) => setPass(hasPass(store)),
+      () => setPass(false),
+    );
 
-    const sinkronisasi = async (kode: string): Promise<void> => {
-      setView({ kind: 'loading' });
-      log('sinkron');
-      let hasil;
-      try {
-        hasil = field(await api.sinkronisasiPendonor(kode), 'Hasil');
-      } catch {
-        failed(() => void sinkronisasi(kode));
-        return;
-      }
-      if (hasil === '1') void nav.replace(flow.userMenu());
-      else _showAlertDialog_error();
-    };
+    const sinkronisasi = (kode: string): void =>
+      sendSync(
+        () => {
+          log('sinkron');
+          return api.sinkronisasiPendonor(kode);
+        },
+        ({ known }) => {
+          if (known) void nav.replace(flow.userMenu());
+          else _showAlertDialog_error();
+        },
+      );
 
     const ceklogin = async (): Promise<void> => {
       const kode = await showiddonor();
       if (kode === '') void nav.replace(flow.guestmenu());
-      else await sinkronisasi(kode);
+      else sinkronisasi(kode);
     };
 
-    const cekupdate = async (): Promise<void> => {
-      setView({ kind: 'loading' });
-      log('Update');
-      let hasil: string, maintenance: string, daftarOnline: string;
-      try {
-        const answer = await api.cekversiAplikasi();
-        hasil = fieldText(answer, 'Hasil');
-        log(hasil);
-        maintenance = fieldText(answer, 'Maintenance');
-        daftarOnline = fieldText(answer, 'DaftarOnline');
-      } catch {
-        failed(() => void cekupdate());
-        return;
-      }
-      if (hasil === '0' && maintenance === '0') {
-        const store = await openStore();
-        void store.setString(Keys.daftaronline, daftarOnline);
-        await ceklogin();
-      } else if (hasil === '1' && maintenance === '0') {
-        setTimeout(() => void nav.replace(flow.updateApp()), 0);
-      } else if (hasil === '0' && maintenance === '1') {
-        log('Maintenance');
-        setView({ kind: 'maintenance', retry: () => void cekupdate() });
-      }
-    };
+    const cekupdate = (): void =>
+      sendVersion(
+        () => {
+          log('Update');
+          return api.cekversiAplikasi();
+        },
+        async ({ hasil, maintenance, daftarOnline }) => {
+          log(hasil);
+          if (hasil === '0' && maintenance === '0') {
+            const store = await openStore();
+            void store.setString(Keys.daftaronline, daftarOnline);
+            await ceklogin();
+          } else if (hasil === '1' && maintenance === '0') {
+            setTimeout(() => void nav.replace(flow.updateApp()), 0);
+          } else if (hasil === '0' && maintenance === '1') {
+            log('Maintenance');
+            setMaintenance(() => () => {
+              setMaintenance(null);
+              cekupdate();
+            });
+          }
+        },
+      );
 
-    void cekupdate();
-  }, [nav, flow]);
+    cekupdate();
+  }, [nav, flow, sendVersion, sendSync]);
 
+  if (maintenance) {
+    return (
+      <div className="hv-center">
+        <MaintenanceView onRetry={maintenance} />
+      </div>
+    );
+  }
+  // The sync, once it started, is what start-up waits for.
   return (
-    <div className="hv-center">
-      {view.kind === 'loading' && <IonSpinner name="lines" {...loadingProps} />}
-      {view.kind === 'failed' && (
-        <FailureView onRetry={view.retry}>
-          {view.pass && (
-            <IonButton fill="outline" onClick={() => void nav.push(flow.qrCodeDonor())}>
-              Tampilkan QR pendaftaran
-            </IonButton>
-          )}
-        </FailureView>
-      )}
-      {view.kind === 'maintenance' && <MaintenanceView onRetry={view.retry} />}
-    </div>
+    <Waiting
+      exchange={sync.phase === 'idle' ? version : sync}
+      wayOut={
+        pass && (
+          <IonButton fill="outline" onClick={() => void nav.push(flow.qrCodeDonor())}>
+            Tampilkan QR pendaftaran
+          </IonButton>
+        )
+      }
+    />
   );
 }
 

@@ -4,7 +4,6 @@ import {
   gate,
   launch,
   alert,
-  RETRY,
   FAILED,
   tab,
   button,
@@ -12,6 +11,7 @@ import {
   type LaunchOptions,
   type Reply,
 } from './harness';
+import { answerFailureAlert } from './failure-helpers';
 
 const spinner = (app: App) => app.page.locator('ion-spinner').first();
 const field = (app: App) => app.page.getByPlaceholder('Nomor Kartu Donor . . . ', { exact: true });
@@ -97,7 +97,7 @@ describe('login by card number', () => {
     ['"Hasil" "1" without "KodePendonor"', { json: { Hasil: '1', Tgllahir: '1990-5-3' } }],
     ['"Hasil" "1" with a numeric "Tgllahir"', { json: { Hasil: '1', KodePendonor: 'K1', Tgllahir: 19900503 } }],
   ];
-  test.each(failures)('%s: the failure display, nothing stored, "Coba lagi" asks again', async (_n, reply) => {
+  test.each(failures)('%s: the failure alert, nothing stored, "Coba lagi" asks again', async (_n, reply) => {
     const store = { daftaronline: '1', idreg: '7', q1: '1' };
     const app = await toLogin({
       store,
@@ -107,8 +107,7 @@ describe('login by card number', () => {
     await button(app, 'Selanjutnya').click();
     await app.page.getByText(FAILED, { exact: true }).waitFor();
     expect(await app.store()).toEqual(store);
-    expect(await alert(app).count()).toBe(0);
-    await app.page.getByText(RETRY, { exact: true }).click();
+    await answerFailureAlert(app, 'Coba lagi');
     await app.page.getByText('Verifikasi Pendonor', { exact: true }).waitFor();
     expect(app.calls('verifikasi_user.php').map((r) => r.param)).toEqual(['12345', '12345']);
     expect(await app.store()).toEqual(store);
@@ -213,13 +212,13 @@ describe('help lookup', () => {
     ['a transport failure', { abort: true }],
     ['a body that is not JSON', { body: 'oops' }],
     ['JSON null', { body: 'null' }],
-  ] as Array<[string, Reply]>)('%s: the failure display under the bar, "Coba lagi" asks again', async (_n, reply) => {
+  ] as Array<[string, Reply]>)('%s: the failure alert under the bar, "Coba lagi" asks again', async (_n, reply) => {
     const app = await toHelp({ api: { 'cekiddonor.php': [reply, { json: { Message: '0' } }] } });
     await phone(app).fill('0812');
     await button(app, 'Kirim').click();
     await app.page.getByText(FAILED, { exact: true }).waitFor();
     expect(await app.page.locator('ion-title', { hasText: 'Bantuan' }).isVisible()).toBe(true);
-    await app.page.getByText(RETRY, { exact: true }).click();
+    await answerFailureAlert(app, 'Coba lagi');
     await dismiss(app, 'Nomor kartu tidak ditemukan...?');
     expect(await phone(app).inputValue()).toBe('0812');
     expect(app.calls('cekiddonor.php').map((r) => r.param)).toEqual(['0812', '0812']);

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { gate, multipartFields, RED, RETRY, FAILED, type App, type Script } from './harness';
+import { gate, multipartFields, RED, FAILED, type App, type Script } from './harness';
+import { answerFailureAlert } from './failure-helpers';
 import {
   alert,
   answerDialog,
@@ -157,13 +158,12 @@ describe('questionnaire submission', () => {
     ['a transport failure', { abort: true }],
     ['a body that is not JSON', { body: 'Fatal error' }],
     ['status 500', { status: 500, json: { Hasil: '1', IDReg: '1' } }],
-  ])('%s: the failure display, nothing stored; "Coba lagi" sends again', async (_n, failure) => {
+  ])('%s: the failure alert, nothing stored; "Coba lagi" sends again', async (_n, failure) => {
     const app = await answerAll([failure, { json: { Hasil: '1', IDReg: '31' } }]);
-    await regTab(app).getByText(FAILED, { exact: true }).waitFor();
-    expect(await alert(app).count()).toBe(0);
+    await alert(app).getByText(FAILED, { exact: true }).waitFor();
     const store = await app.store();
     expect([store.kuisioner_isi, store.tgldaftar, store.idreg]).toEqual(['0', undefined, '123']);
-    await regTab(app).getByText(RETRY, { exact: true }).click();
+    await answerFailureAlert(app, 'Coba lagi');
     await title(app, 'Pendaftaran selesai').waitFor();
     expect(app.calls('simpan_kuisioner.php')).toHaveLength(2);
     expect((await app.store()).idreg).toBe('31');

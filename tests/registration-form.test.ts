@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { gate, multipartFields, RED, RETRY, WHITE, FAILED, type App } from './harness';
+import { gate, multipartFields, RED, WHITE, FAILED, type App } from './harness';
+import { answerFailureAlert } from './failure-helpers';
 import {
   KOSONG,
   alert,
@@ -278,7 +279,7 @@ describe('new-donor form: sending', () => {
     ['a transport failure', { abort: true }],
     ['a body that is not JSON', { body: '<html>error</html>' }],
     ['status 500 with "Hasil" "1"', { status: 500, json: { Hasil: '1', IDReg: '7' } }],
-  ])('%s: the failure display, nothing stored; "Coba lagi" sends again with a new token', async (_n, failure) => {
+  ])('%s: the failure alert, nothing stored; "Coba lagi" sends again with a new token', async (_n, failure) => {
     const app = await toForm({
       clock: '2024-03-02T09:59:30+07:00',
       api: { 'simpan_register.php': [failure, { json: { Hasil: '1', IDReg: '77' } }] },
@@ -286,11 +287,11 @@ describe('new-donor form: sending', () => {
     await fillForm(app, sample);
     await app.page.clock.setSystemTime(new Date('2024-03-02T10:00:00+07:00'));
     await daftar(app);
-    await regTab(app).getByText(FAILED, { exact: true }).waitFor();
+    await app.page.locator('ion-alert').getByText(FAILED, { exact: true }).waitFor();
     if (_n === 'a transport failure') await app.screenshot('registration-failure');
     expect(await app.store()).toEqual({ daftaronline: '1' });
     await app.page.clock.setSystemTime(new Date('2024-03-02T10:00:09+07:00'));
-    await regTab(app).getByText(RETRY, { exact: true }).click();
+    await answerFailureAlert(app, 'Coba lagi');
     const [first, second] = [app.calls('simpan_register.php')[0], await app.waitForCall('simpan_register.php', 2)];
     expect(multipartFields(first).at(-1)![1]).toBe(md5('2024-03-02 10:00:00' + sample.nama + sample.nomortelp));
     expect(multipartFields(second).at(-1)![1]).toBe(md5('2024-03-02 10:00:09' + sample.nama + sample.nomortelp));

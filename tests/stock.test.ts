@@ -100,7 +100,7 @@ describe('blood stock table', () => {
     held.open();
     await visible(app).getByText(FAILED, { exact: true }).waitFor();
     expect(await visible(app).locator('.hv-stock-table').count()).toBe(0);
-    expect(await visible(app).getByText('Ganti Daerah').count()).toBe(0);
+    expect(await visible(app).getByText('Ganti Daerah').count()).toBe(1);
     await app.screenshot('stock-failed-390');
     await visible(app).getByText(RETRY, { exact: true }).click();
     await visible(app).locator('.hv-stock-table').waitFor();

@@ -6,6 +6,11 @@ interface Props {
   fallback?: ReactNode;
 }
 
+/** What a row that cannot be read or drawn shows in its place. */
+export function RowNote({ className }: { className?: string }) {
+  return <div className={'hv-broken' + (className ? ' ' + className : '')}>Data tidak dapat ditampilkan.</div>;
+}
+
 /** Keeps a drawing fault (a bad field in an answer) inside one screen or one row. */
 export class Boundary extends Component<Props, { failed: boolean }> {
   state = { failed: false };
@@ -16,6 +21,6 @@ export class Boundary extends Component<Props, { failed: boolean }> {
 
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return this.props.fallback ?? <div className="hv-broken">Data tidak dapat ditampilkan.</div>;
+    return this.props.fallback ?? <RowNote />;
   }
 }

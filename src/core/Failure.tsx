@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { loadingProps } from './access';
+import type { Exchange } from './exchange';
+import './exchange.css';
 
 /** What a screen shows instead of an endless indicator once an exchange failed; `children` go below "Coba lagi". */
 export function FailureView({ onRetry, children }: { onRetry: () => void; children?: ReactNode }) {
@@ -15,13 +17,50 @@ export function FailureView({ onRetry, children }: { onRetry: () => void; childr
   );
 }
 
-/** The centred activity indicator of a screen that waits for an answer, or the failure once the exchange failed. */
-export function Waiting({ failed, spinnerClassName }: { failed: (() => void) | null; spinnerClassName?: string }) {
-  if (failed) return <FailureView onRetry={failed} />;
+/**
+ * A screen's (or a list area's) waiting for an exchange: the centred indicator, with "Coba lagi" (and the
+ * screen's `wayOut`, if it has one) below it once the request is slow; the failure once it failed, unless the
+ * screen shows failures as an alert (`alertsFailure`), when the indicator stays under the alert.
+ */
+export function Waiting({
+  exchange,
+  spinnerClassName,
+  indicator,
+  wayOut,
+  alertsFailure,
+}: {
+  exchange: Exchange;
+  spinnerClassName?: string;
+  /** In place of the standard indicator. */
+  indicator?: ReactNode;
+  wayOut?: ReactNode;
+  alertsFailure?: boolean;
+}) {
+  if (exchange.phase === 'failed' && !alertsFailure)
+    return <FailureView onRetry={exchange.retry}>{wayOut}</FailureView>;
   return (
     <div className="hv-center">
-      <IonSpinner name="lines" className={spinnerClassName} {...loadingProps} />
+      <div className="hv-waiting">
+        {indicator ?? <IonSpinner name="lines" className={spinnerClassName} {...loadingProps} />}
+        {exchange.phase === 'slow' && (
+          <div className="hv-waiting-more">
+            <IonButton fill="outline" onClick={exchange.retry}>
+              Coba lagi
+            </IonButton>
+            {wayOut}
+          </div>
+        )}
+      </div>
     </div>
+  );
+}
+
+/** The way back to a screen's form from a slow request: the request is given up, the form shows as it was. */
+export function BackToForm({ onClick }: { onClick: () => void }) {
+  return (
+    <IonButton fill="clear" onClick={onClick}>
+      Batal
+    </IonButton>
   );
 }
 
@@ -35,32 +74,4 @@ export function MaintenanceView({ onRetry }: { onRetry: () => void }) {
       </IonButton>
     </div>
   );
-}
-
-/**
- * Runs a screen's operation and remembers a failure, so the screen can show `FailureView`; "Coba lagi" runs the
- * failed operation again. `failed` is the retry of the last failed run, or null.
- */
-export function useFailure(): {
-  failed: (() => void) | null;
-  run: (op: () => Promise<void>) => void;
-} {
-  const [failed, setFailed] = useState<(() => void) | null>(null);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const run = useCallback((op: () => Promise<void>) => {
-    const attempt = () => {
-      setFailed(null);
-      op().catch(() => {
-        if (alive.current) setFailed(() => attempt);
-      });
-    };
-    attempt();
-  }, []);
-  return { failed, run };
 }

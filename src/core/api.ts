@@ -1,7 +1,10 @@
-// The fourteen endpoints of the service's server. Each returns the decoded JSON answer; screens read its fields
-// with the readers of ./json (str, field, textForm, isOne, list).
-import { getJson, getStock, postForm } from './http';
-import type { Json } from './json';
+// The fourteen endpoints of the service's server. Each one's reader, beside it, turns the decoded answer into a
+// typed record or fails the exchange (a value taken as a string that is not one, an answer that is not an object).
+// Lists whose rows fail alone are read row by row: a row that cannot be read is `null`, the others stand. The
+// server's field names appear only here.
+import { encodeQueryValue, getJson, getUrl, postForm } from './http';
+import { ExchangeError, field, fieldText, isOne, isZero, list, str, textForm, type Json } from './json';
+import { serverRoot } from './settings';
 
 export interface RegisterForm {
   nomorktp: string;
@@ -42,30 +45,307 @@ export interface QuestionnaireForm {
   answers: ReadonlyArray<string | undefined>;
 }
 
+/** A row of a list, or null when it cannot be read (the row shows a short note instead). */
+function perRow<T>(rows: Json[], read: (row: Json) => T): Array<T | null> {
+  return rows.map((row) => orNull(() => read(row)));
+}
+
+// --- cekversi_aplikasi.php --------------------------------------------------------------------------------------
+
+/** The version and service state, each by its text form (so the JSON numbers 0 and 1 count too). */
+export interface VersionCheck {
+  hasil: string;
+  maintenance: string;
+  daftarOnline: string;
+}
+
+export function readVersionCheck(a: Json): VersionCheck {
+  return {
+    hasil: fieldText(a, 'Hasil'),
+    maintenance: fieldText(a, 'Maintenance'),
+    daftarOnline: fieldText(a, 'DaftarOnline'),
+  };
+}
+
+// --- sinkronisasi_pendonor.php, cekiddonor.php ------------------------------------------------------------------
+
+/** Whether the server knows the donor code (sync) or the phone number (help): only the string "1" says so. */
+export interface Known {
+  known: boolean;
+}
+
+export const readSync = (a: Json): Known => ({ known: isOne(field(a, 'Hasil')) });
+export const readPhoneLookup = (a: Json): Known => ({ known: isOne(field(a, 'Message')) });
+
+// --- verifikasi_user.php ----------------------------------------------------------------------------------------
+
+/** A card number's lookup; the code and the birth date are read (as strings) only for a known card. */
+export type CardLookup = { found: false } | { found: true; kodePendonor: string; tglLahir: string };
+
+export function readCardLookup(a: Json): CardLookup {
+  if (str(a, 'Hasil') !== '1') return { found: false };
+  return { found: true, kodePendonor: str(a, 'KodePendonor'), tglLahir: str(a, 'Tgllahir') };
+}
+
+// --- user.php ---------------------------------------------------------------------------------------------------
+
+/** Every field of the donor record that the card shows. */
+export interface DonorCard {
+  kode: string;
+  nama: string;
+  cekal: string;
+  jeniskelamin: string;
+  golda: string;
+  telp: string;
+  tempatlahir: string;
+  /** "Alamat" + ", " + "Wilayah". */
+  alamat: string;
+  tglkembali: string;
+  /** "Hari" as sent (the badge shows it so) and as a number. */
+  hariText: string;
+  hari: number;
+  jumdonor: string;
+  pesanlab: string;
+}
+
+/**
+ * The donor record, read once for the donor home and the card, each part null when one of its fields is not a
+ * string: the home's panel needs only the code, the name and the deferral flag; the card needs "Hari" first (it
+ * decides about the stored registration) and then every field.
+ */
+export interface DonorRecord {
+  panel: { kode: string; nama: string; cekal: string } | null;
+  /** "Hari" as a number; null when it is not a decimal integer written as a string. */
+  hari: number | null;
+  card: DonorCard | null;
+}
+
+/** "Hari": a decimal integer written as a string (an optional sign and blanks around it); anything else fails. */
+export function parseHari(text: string): number {
+  const t = text.trim();
+  if (!/^[+-]?\d+$/.test(t)) throw new ExchangeError(`"Hari" is not an integer: ${text}`);
+  return Number(t);
+}
+
+function readDonorCard(a: Json): DonorCard {
+  const hariText = str(a, 'Hari');
+  return {
+    kode: str(a, 'Kode'),
+    nama: str(a, 'Nama'),
+    cekal: str(a, 'Cekal'),
+    jeniskelamin: str(a, 'Jeniskelamin'),
+    golda: str(a, 'Golda'),
+    telp: str(a, 'Telp'),
+    tempatlahir: str(a, 'Tempatlahir'),
+    alamat: str(a, 'Alamat') + ', ' + str(a, 'Wilayah'),
+    tglkembali: str(a, 'Tglkembali'),
+    hariText,
+    hari: parseHari(hariText),
+    jumdonor: str(a, 'Jumdonor'),
+    pesanlab: str(a, 'PesanLab'),
+  };
+}
+
+function orNull<T>(read: () => T): T | null {
+  try {
+    return read();
+  } catch {
+    return null;
+  }
+}
+
+export function readDonor(a: Json): DonorRecord {
+  field(a, 'Kode'); // an answer that is not an object fails the exchange
+  return {
+    panel: orNull(() => ({ kode: str(a, 'Kode'), nama: str(a, 'Nama'), cekal: str(a, 'Cekal') })),
+    hari: orNull(() => parseHari(str(a, 'Hari'))),
+    card: orNull(() => readDonorCard(a)),
+  };
+}
+
+// --- beritautama.php, berita.php --------------------------------------------------------------------------------
+
+/** An article: the headline, or a row of the news list. */
+export interface Article {
+  judul: string;
+  isi: string;
+  gambar: string;
+}
+
+/** The headline: all four fields are read as strings whatever "Hasil" says; it is shown only for "1". */
+export interface Headline extends Article {
+  hasil: string;
+}
+
+export function readHeadline(a: Json): Headline {
+  return { hasil: str(a, 'Hasil'), gambar: str(a, 'gambar'), judul: str(a, 'judul'), isi: str(a, 'isi') };
+}
+
+export function readNews(a: Json): Array<Article | null> {
+  return perRow(list(a, 'berita'), (r) => ({ judul: str(r, 'judul'), isi: str(r, 'isi'), gambar: str(r, 'gambar') }));
+}
+
+// --- daftar_udd.php, lokasi_hemvita_online.php ------------------------------------------------------------------
+
+/** One unit of a unit list. */
+export interface Unit {
+  /** The unit id to pass on; null when "id" is not a string (such a row does not react to taps). */
+  id: string | null;
+  idText: string;
+  daerah: string;
+  /** "nama" by its text form. */
+  nama: string;
+  alamat: string;
+}
+
+/** The units of "utd"; an element that is not an object is null. Every field is taken by its text form. */
+export function readUnits(a: Json): Array<Unit | null> {
+  return perRow(list(a, 'utd'), (u) => {
+    const id = field(u, 'id');
+    return {
+      id: typeof id === 'string' ? id : null,
+      idText: textForm(id),
+      daerah: fieldText(u, 'daerah'),
+      nama: fieldText(u, 'nama'),
+      alamat: fieldText(u, 'alamat'),
+    };
+  });
+}
+
+// --- stokdarah.php ----------------------------------------------------------------------------------------------
+
+export const stockGroups = ['a', 'b', 'ab', 'o'] as const;
+export const stockProducts = [
+  { label: 'WB', prefix: 'Wb' },
+  { label: 'PRC', prefix: 'prc' },
+  { label: 'TC', prefix: 'tc' },
+  { label: 'FFP', prefix: 'ffp' },
+] as const;
+
+export interface Stock {
+  nama: string;
+  tgl: string;
+  jam: string;
+  /** One row per product of `stockProducts`, one text form per group of `stockGroups` ("null" when missing). */
+  values: string[][];
+}
+
+export function readStock(a: Json): Stock {
+  return {
+    nama: str(a, 'nama'),
+    tgl: str(a, 'Tgl'),
+    jam: str(a, 'Jam'),
+    values: stockProducts.map((p) => stockGroups.map((g) => fieldText(a, p.prefix + g))),
+  };
+}
+
+// --- mobil_unit.php ---------------------------------------------------------------------------------------------
+
+/** An element of the schedule: a marker of a unit without activity, or an activity. */
+export type ScheduleLine =
+  | { kind: 'marker'; udd: string }
+  | {
+      kind: 'activity';
+      tempat: string;
+      /** "Alamat" by its text form; `alamatIsString` tells whether it was sent as a string. */
+      alamat: string;
+      alamatIsString: boolean;
+      tanggal: string;
+      jumlah: string;
+      /** "Sisa" is the string "0": the activity is today. */
+      today: boolean;
+      sisa: string;
+    };
+
+function readScheduleLine(e: Json): ScheduleLine {
+  if (field(e, 'Hasil') === '0') return { kind: 'marker', udd: fieldText(e, 'Udd').trimStart() };
+  const tempat = str(e, 'Tempat');
+  const today = field(e, 'Sisa') === '0';
+  return {
+    kind: 'activity',
+    tempat,
+    alamat: fieldText(e, 'Alamat'),
+    alamatIsString: typeof field(e, 'Alamat') === 'string',
+    tanggal: fieldText(e, 'Tanggal'),
+    jumlah: fieldText(e, 'Jumlah'),
+    today,
+    sisa: today ? '0' : str(e, 'Sisa'),
+  };
+}
+
+export function readSchedule(a: Json): Array<ScheduleLine | null> {
+  return perRow(list(a, 'mobil_unit'), readScheduleLine);
+}
+
+// --- riwayat_donor.php ------------------------------------------------------------------------------------------
+
+export interface Donation {
+  tgl: string;
+  instansi: string;
+  /** "statuspengambilan" is the string "0". */
+  taken: boolean;
+  /** "Pengambilan" by its text form, trailing white space removed. */
+  pengambilan: string;
+}
+
+export function readHistory(a: Json): Array<Donation | null> {
+  return perRow(list(a, 'riwayat'), (r) => ({
+    tgl: str(r, 'Tgl'),
+    instansi: str(r, 'Instansi'),
+    taken: isZero(field(r, 'statuspengambilan')),
+    pengambilan: fieldText(r, 'Pengambilan').trimEnd(),
+  }));
+}
+
+// --- simpan_register.php, simpan_kuisioner.php ------------------------------------------------------------------
+
+/** A submission's answer: saved only on the string "1"; "IDReg" by its text form. */
+export interface Saved {
+  /** The text form of "Hasil" (the questionnaire's submission logs it). */
+  hasilText: string;
+  saved: boolean;
+  idreg: string;
+}
+
+export function readSaved(a: Json): Saved {
+  const hasil = field(a, 'Hasil');
+  return { hasilText: textForm(hasil), saved: isOne(hasil), idreg: fieldText(a, 'IDReg') };
+}
+
+// --- the exchanges ----------------------------------------------------------------------------------------------
+
+const get = <T>(file: string, read: (a: Json) => T, param?: { name: string; value: string }): Promise<T> =>
+  getJson(file, param).then(read);
+
 export const api = {
-  cekversiAplikasi: (): Promise<Json> => getJson('cekversi_aplikasi.php'),
-  sinkronisasiPendonor: (kode: string): Promise<Json> =>
-    getJson('sinkronisasi_pendonor.php', { name: 'kode', value: kode }),
-  verifikasiUser: (kode: string): Promise<Json> => getJson('verifikasi_user.php', { name: 'kode', value: kode }),
-  cekIdDonor: (telp: string): Promise<Json> => getJson('cekiddonor.php', { name: 'telp', value: telp }),
-  user: (iddonor: string): Promise<Json> => getJson('user.php', { name: 'iddonor', value: iddonor }),
-  beritaUtama: (): Promise<Json> => getJson('beritautama.php'),
-  berita: (): Promise<Json> => getJson('berita.php'),
-  daftarUdd: (): Promise<Json> => getJson('daftar_udd.php'),
-  lokasiOnline: (): Promise<Json> => getJson('lokasi_hemvita_online.php'),
-  /** Unit id under the parameter name "iddonor"; fails with "Failed get data" on any status but 200. */
-  stokDarah: (idudd: string): Promise<Json> => getStock(idudd),
-  mobilUnit: (idudd: string): Promise<Json> => getJson('mobil_unit.php', { name: 'iddonor', value: idudd }),
-  riwayatDonor: (kode: string): Promise<Json> => getJson('riwayat_donor.php', { name: 'iddonor', value: kode }),
-  simpanRegister: (form: RegisterForm): Promise<Json> =>
+  cekversiAplikasi: () => get('cekversi_aplikasi.php', readVersionCheck),
+  sinkronisasiPendonor: (kode: string) => get('sinkronisasi_pendonor.php', readSync, { name: 'kode', value: kode }),
+  verifikasiUser: (kode: string) => get('verifikasi_user.php', readCardLookup, { name: 'kode', value: kode }),
+  cekIdDonor: (telp: string) => get('cekiddonor.php', readPhoneLookup, { name: 'telp', value: telp }),
+  user: (iddonor: string) => get('user.php', readDonor, { name: 'iddonor', value: iddonor }),
+  beritaUtama: () => get('beritautama.php', readHeadline),
+  berita: () => get('berita.php', readNews),
+  daftarUdd: () => get('daftar_udd.php', readUnits),
+  lokasiOnline: () => get('lokasi_hemvita_online.php', readUnits),
+  /**
+   * The stock screen joins `serverRoot` and the endpoint's path itself (the same URL as the other endpoints'
+   * base gives). The one GET whose status counts: anything but 200 fails with "Failed get data".
+   */
+  stokDarah: (idudd: string): Promise<Stock> =>
+    getUrl(serverRoot + 'server-hemvita/stokdarah.php?iddonor=' + encodeQueryValue(idudd), (status) => {
+      if (status !== 200) throw new ExchangeError('Failed get data');
+    }).then(readStock),
+  mobilUnit: (idudd: string) => get('mobil_unit.php', readSchedule, { name: 'iddonor', value: idudd }),
+  riwayatDonor: (kode: string) => get('riwayat_donor.php', readHistory, { name: 'iddonor', value: kode }),
+  simpanRegister: (form: RegisterForm): Promise<Saved> =>
     postForm(
       'simpan_register.php',
       registerOrder.map((k) => [k, form[k]] as const),
-    ),
-  simpanKuisioner: (form: QuestionnaireForm): Promise<Json> =>
+    ).then(readSaved),
+  simpanKuisioner: (form: QuestionnaireForm): Promise<Saved> =>
     postForm('simpan_kuisioner.php', [
       ['idreg', form.idreg],
       ['kodepednonor', form.kodepednonor],
       ...Array.from({ length: 41 }, (_, i) => [`q${i + 1}`, form.answers[i]] as const),
-    ]),
+    ]).then(readSaved),
 };

@@ -80,7 +80,7 @@ describe('exchanges', () => {
 
   test('a GET answer is used whatever its status', async () => {
     const fetch = stubFetch(500, '{"Hasil":"1"}');
-    await expect(api.sinkronisasiPendonor('A B')).resolves.toEqual({ Hasil: '1' });
+    await expect(api.sinkronisasiPendonor('A B')).resolves.toEqual({ known: true });
     expect(fetch.mock.calls[0][0]).toBe(apiBase + 'sinkronisasi_pendonor.php?kode=A%20B');
   });
 
@@ -96,15 +96,18 @@ describe('exchanges', () => {
         new Response(new Uint8Array([...new TextEncoder().encode('{"Hasil":"'), 0xff, 0x22, 0x7d]), { status: 201 }),
     );
     await expect(api.simpanKuisioner({ idreg: '9', kodepednonor: '', answers: [] })).resolves.toEqual({
-      Hasil: '\ufffd',
+      hasilText: '\ufffd',
+      saved: false,
+      idreg: 'null',
     });
   });
 
   test('the stock answer fails with "Failed get data" on any status but 200', async () => {
-    stubFetch(500, '{"nama":"x"}');
+    const stock = '{"nama":"x","Tgl":"1","Jam":"2"}';
+    stubFetch(500, stock);
     await expect(api.stokDarah('3201')).rejects.toThrow('Failed get data');
-    const fetch = stubFetch(200, '{"nama":"x"}');
-    await expect(api.stokDarah('3201')).resolves.toEqual({ nama: 'x' });
+    const fetch = stubFetch(200, stock);
+    await expect(api.stokDarah('3201')).resolves.toMatchObject({ nama: 'x', tgl: '1', jam: '2' });
     expect(fetch.mock.calls[0][0]).toBe(apiBase + 'stokdarah.php?iddonor=3201');
   });
 

@@ -1,4 +1,4 @@
-import { apiBase, serverRoot } from './settings';
+import { apiBase } from './settings';
 import { ExchangeError, parseJson, type Json } from './json';
 import { exchangePlugin, isNative } from './platform';
 
@@ -194,11 +194,4 @@ export async function postForm(file: string, fields: FormFields): Promise<Json> 
   if (answer.status < 200 || answer.status > 299) throw new ExchangeError('status ' + answer.status);
   const text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(answer.body);
   return parseJson(text);
-}
-
-/** The stock exchange is the one GET whose status counts: anything but 200 fails with "Failed get data". */
-export function getStock(idudd: string): Promise<Json> {
-  return getUrl(serverRoot + 'server-hemvita/stokdarah.php?iddonor=' + encodeQueryValue(idudd), (status) => {
-    if (status !== 200) throw new ExchangeError('Failed get data');
-  });
 }

@@ -1,53 +1,44 @@
 // The donation activities (the mobile unit's schedule) of one unit. The same screen serves the guest, who opens
 // it from the unit picker, and the donor, whose "Kegiatan" tab starts on it with the donor's own unit.
-import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { today } from 'ionicons/icons';
-import { api } from '../core/api';
-import { field, fieldText, list, str, textForm, type Json } from '../core/json';
+import { api, type ScheduleLine } from '../core/api';
 import { useNav } from '../core/nav';
-import { Boundary } from '../core/Boundary';
-import { FailureView } from '../core/Failure';
+import { Boundary, RowNote } from '../core/Boundary';
+import { useLoad } from '../core/exchange';
+import { Waiting } from '../core/Failure';
 import { useFlow } from '../core/flow';
 import { VirtualList } from '../core/VirtualList';
 import { fitLines } from '../core/lines';
-import { useLatestRequest } from './latestRequest';
 import { useShownScreenSize } from '../core/shownSize';
 import './kegiatanDonor.css';
 import './gantiDaerah.css';
 import { hairline } from '../core/hairline';
 import { SENT } from '../core/sent';
 import { openMapsSearch } from '../core/platform';
-import { loadingProps, pressable } from '../core/access';
+import { pressable } from '../core/access';
 
-/** GET "mobil_unit.php" for the unit: the array under "mobil_unit". */
-async function fetchData(idudd: string): Promise<Json[]> {
-  return list(await api.mobilUnit(idudd), 'mobil_unit');
-}
+/** GET "mobil_unit.php" for the unit: its schedule, line by line. */
+const fetchData = (idudd: string) => api.mobilUnit(idudd);
 
-/** A marker of an empty schedule: "Hasil" is the string "0". */
-function isMarker(e: Json): boolean {
-  return field(e, 'Hasil') === '0';
-}
+type MarkerLine = Extract<ScheduleLine, { kind: 'marker' }>;
+type ActivityLine = Extract<ScheduleLine, { kind: 'activity' }>;
 
-function Marker({ element }: { element: Json }) {
-  const udd = fitLines(textForm(field(element, 'Udd')).trimStart(), 4);
+function Marker({ element }: { element: MarkerLine }) {
+  const udd = fitLines(element.udd, 4);
   return <div className={`hv-act-marker ${SENT}`}>{'Tidak ada kegiatan yang ditemukan di \n' + udd}</div>;
 }
 
-function Activity({ element }: { element: Json }) {
-  // A "Tempat" that is not a string, or a "Sisa" other than "0" that is not a string, cannot be drawn.
-  const tempat = str(element, 'Tempat');
-  const sisa = field(element, 'Sisa');
-  const today0 = sisa === '0';
-  const days = today0 ? '0' : fitLines(str(element, 'Sisa'), 2);
-  const alamat = field(element, 'Alamat');
+function Activity({ element }: { element: ActivityLine }) {
+  const { tempat, today: today0 } = element;
+  const days = fitLines(element.sisa, 2);
   // A tap offers the way there: the maps app searching for the place and address as sent.
   const showWay = () =>
     void import('../core/actionSheet').then(({ showActionSheet }) =>
       showActionSheet(tempat, [
         {
           text: 'Buka di peta',
-          handler: () => void openMapsSearch(typeof alamat === 'string' ? tempat + ', ' + alamat : tempat),
+          handler: () => void openMapsSearch(element.alamatIsString ? tempat + ', ' + element.alamat : tempat),
         },
       ]),
     );
@@ -63,32 +54,29 @@ function Activity({ element }: { element: Json }) {
       </div>
       <div className={`hv-act-text ${SENT}`}>
         <div className="hv-act-tempat">{fitLines(tempat, 2).toUpperCase()}</div>
-        <div className="hv-act-alamat">{fitLines(fieldText(element, 'Alamat'), 4).toUpperCase()}</div>
-        <div className="hv-act-tanggal">{fitLines(fieldText(element, 'Tanggal'), 4).toUpperCase()}</div>
-        <div className="hv-act-target">{'Target : ' + fitLines(fieldText(element, 'Jumlah'), 4) + ' kantong'}</div>
+        <div className="hv-act-alamat">{fitLines(element.alamat, 4).toUpperCase()}</div>
+        <div className="hv-act-tanggal">{fitLines(element.tanggal, 4).toUpperCase()}</div>
+        <div className="hv-act-target">{'Target : ' + fitLines(element.jumlah, 4) + ' kantong'}</div>
       </div>
       <span className="hv-sr-only">Buka di peta</span>
     </div>
   );
 }
 
-function Line({ element }: { element: Json }) {
-  return isMarker(element) ? <Marker element={element} /> : <Activity element={element} />;
+function Line({ element }: { element: ScheduleLine | null }) {
+  if (element === null) return <RowNote />;
+  return element.kind === 'marker' ? <Marker element={element} /> : <Activity element={element} />;
 }
 
 /** What fixes a line's height: the texts it shows (a line that cannot be read has a note of its own). */
-function lineKey(e: Json): string {
-  try {
-    if (isMarker(e)) return '\u0003' + fitLines(textForm(field(e, 'Udd')), 4);
-    const texts = [str(e, 'Tempat'), fieldText(e, 'Alamat'), fieldText(e, 'Tanggal'), fieldText(e, 'Jumlah')];
-    const sisa = field(e, 'Sisa') === '0' ? '0' : str(e, 'Sisa');
-    return texts.map((t) => fitLines(t, 4)).join('\u0001') + '\u0001' + fitLines(sisa, 2);
-  } catch {
-    return '\u0002';
-  }
+function lineKey(e: ScheduleLine | null): string {
+  if (e === null) return '\u0002';
+  if (e.kind === 'marker') return '\u0003' + fitLines(e.udd, 4);
+  const texts = [e.tempat, e.alamat, e.tanggal, e.jumlah];
+  return texts.map((t) => fitLines(t, 4)).join('\u0001') + '\u0001' + fitLines(e.sisa, 2);
 }
 
-const renderLine = (element: Json) => (
+const renderLine = (element: ScheduleLine | null) => (
   <Boundary>
     <Line element={element} />
   </Boundary>
@@ -103,7 +91,7 @@ export function KegiatanDonor({ idudd }: { idudd: string }) {
   const nav = useNav();
   const flow = useFlow();
   const [shownRef, screen] = useShownScreenSize<HTMLIonContentElement>();
-  const activities = useLatestRequest(() => fetchData(idudd), screen);
+  const activities = useLoad(() => fetchData(idudd), screen);
   const change = () => void nav.replace(flow.daerahKegiatan());
   let area;
   if (activities.value)
@@ -116,13 +104,7 @@ export function KegiatanDonor({ idudd }: { idudd: string }) {
         className="hv-act-list"
       />
     );
-  else if (activities.failed && !activities.pending) area = <FailureView onRetry={activities.retry} />;
-  else
-    area = (
-      <div className="hv-center">
-        <IonSpinner name="lines" className="hv-act-spinner" {...loadingProps} />
-      </div>
-    );
+  else area = <Waiting exchange={activities} spinnerClassName="hv-act-spinner" />;
 
   return (
     <>

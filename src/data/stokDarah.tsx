@@ -1,63 +1,33 @@
 // The blood stock of one unit: four products by the four ABO groups, as the server sends them.
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { api } from '../core/api';
-import { fieldText, str, type Json } from '../core/json';
+import { api, stockGroups as groups, stockProducts as products, type Stock } from '../core/api';
 import { useNav } from '../core/nav';
-import { FailureView } from '../core/Failure';
+import { useLoad } from '../core/exchange';
+import { Waiting } from '../core/Failure';
 import { useFlow } from '../core/flow';
 import { fitLines } from '../core/lines';
-import { useLatestRequest } from './latestRequest';
 import { useShownScreenSize } from '../core/shownSize';
 import './stokDarah.css';
 import './gantiDaerah.css';
 import { hairline } from '../core/hairline';
 import { SENT } from '../core/sent';
 
-const groups = ['a', 'b', 'ab', 'o'] as const;
-const products = [
-  { label: 'WB', prefix: 'Wb' },
-  { label: 'PRC', prefix: 'prc' },
-  { label: 'TC', prefix: 'tc' },
-  { label: 'FFP', prefix: 'ffp' },
-] as const;
-
-export interface Stock {
-  nama: string;
-  tgl: string;
-  jam: string;
-  /** One row per product, one text form per group ("null" for a missing key). */
-  values: string[][];
-}
-
-export function readStock(answer: Json): Stock {
-  return {
-    nama: str(answer, 'nama'),
-    tgl: str(answer, 'Tgl'),
-    jam: str(answer, 'Jam'),
-    values: products.map((p) => groups.map((g) => fieldText(answer, p.prefix + g))),
-  };
-}
-
 /** GET "stokdarah.php" for the unit; any status but 200 fails with "Failed get data". */
-async function fethdata(idudd: string): Promise<Stock> {
-  return readStock(await api.stokDarah(idudd));
-}
+const fethdata = (idudd: string): Promise<Stock> => api.stokDarah(idudd);
 
 /** The spinning red arc shown while the stock is asked for. */
 function RedProgress() {
   return (
-    <div className="hv-center">
-      <svg
-        className="hv-stock-progress"
-        viewBox="0 0 36 36"
-        width="36"
-        height="36"
-        role="progressbar"
-        aria-label="Memuat"
-      >
-        <circle cx="18" cy="18" r="16" fill="none" stroke="#d70015" strokeWidth="4" />
-      </svg>
-    </div>
+    <svg
+      className="hv-stock-progress"
+      viewBox="0 0 36 36"
+      width="36"
+      height="36"
+      role="progressbar"
+      aria-label="Memuat"
+    >
+      <circle cx="18" cy="18" r="16" fill="none" stroke="#d70015" strokeWidth="4" />
+    </svg>
   );
 }
 
@@ -126,12 +96,23 @@ export function StokDarah({ idudd }: { idudd: string }) {
   const nav = useNav();
   const flow = useFlow();
   const [shownRef, screen] = useShownScreenSize<HTMLIonContentElement>();
-  const stock = useLatestRequest(() => fethdata(idudd), screen);
+  const stock = useLoad(() => fethdata(idudd), screen);
   const change = () => void nav.replace(flow.daerahStok());
 
   let body;
-  if (stock.pending) body = <RedProgress />;
-  else if (stock.failed || !stock.value) body = <FailureView onRetry={stock.retry} />;
+  // While the latest request runs only the red arc shows; a slow or failed request keeps "Ganti Daerah".
+  if (stock.phase !== 'done' || !stock.value)
+    body = (
+      <Waiting
+        exchange={stock}
+        indicator={<RedProgress />}
+        wayOut={
+          <button type="button" className="hv-ganti-daerah" onClick={change}>
+            Ganti Daerah
+          </button>
+        }
+      />
+    );
   else
     body = <StockTable stock={stock.value} size={{ w: screen.width / 5.5, h: screen.height / 16 }} onChange={change} />;
   return (

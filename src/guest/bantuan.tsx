@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { api } from '../core/api';
-import { field, isOne } from '../core/json';
 import { useNav } from '../core/nav';
 import { showAlert } from '../core/dialog';
-import { Waiting, useFailure } from '../core/Failure';
+import { useAction } from '../core/exchange';
+import { BackToForm, Waiting } from '../core/Failure';
 import { useFlow } from '../core/flow';
 import './guest.css';
 import { NavBar } from '../core/NavBar';
@@ -15,19 +15,21 @@ export function Bantuan() {
   const flow = useFlow();
   const [_textController_telp, setTelp] = useState('');
   const [isLoading, setLoading] = useState(false);
-  const { failed, run } = useFailure();
+  // A failure, or "Batal" while the lookup is slow, brings the form back with the number as typed.
+  const exchange = useAction({ form: { onCancel: () => setLoading(false) } });
 
   const cekiddonor = (telp: string) =>
-    run(async () => {
-      const answer = await api.cekIdDonor(telp);
-      // Absent, or anything but the string "1" (a JSON number 1 too), is "not found".
-      if (isOne(field(answer, 'Message'))) {
-        void nav.replace(flow.loginUser());
-      } else {
-        setLoading(false);
-        _showAlertDialog_datatidakada();
-      }
-    });
+    exchange.send(
+      () => api.cekIdDonor(telp),
+      ({ known }) => {
+        if (known) {
+          void nav.replace(flow.loginUser());
+        } else {
+          setLoading(false);
+          _showAlertDialog_datatidakada();
+        }
+      },
+    );
 
   const kirim = () => {
     if (_textController_telp === '') return;
@@ -40,7 +42,18 @@ export function Bantuan() {
       <NavBar title="Bantuan" />
       <IonContent scrollY={!isLoading}>
         {isLoading ? (
-          <Waiting failed={failed} />
+          <Waiting
+            exchange={exchange}
+            alertsFailure
+            wayOut={
+              <BackToForm
+                onClick={() => {
+                  exchange.cancel();
+                  setLoading(false);
+                }}
+              />
+            }
+          />
         ) : (
           <form
             className="hv-bantuan"

@@ -1,23 +1,16 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
-import { api } from '../core/api';
-import { list, str, type Json } from '../core/json';
+import { api, type Article, type Headline } from '../core/api';
 import { useNav } from '../core/nav';
-import { Boundary } from '../core/Boundary';
-import { Waiting, useFailure } from '../core/Failure';
+import { Boundary, RowNote } from '../core/Boundary';
+import { useAction, useLoad } from '../core/exchange';
+import { Waiting } from '../core/Failure';
 import { SENT } from '../core/sent';
 import { VirtualList } from '../core/VirtualList';
 import { fitLines } from '../core/lines';
 import { NetImage } from './netImage';
 import { useFlow } from '../core/flow';
 import './guest.css';
-
-interface Headline {
-  bu_hasil: string;
-  bu_gambar: string;
-  bu_judul: string;
-  bu_isi: string;
-}
 
 /** The guest menu's "Home": the headline and the news list. */
 export function BeritaGuest() {
@@ -32,39 +25,31 @@ export function NewsHome({ before, panel }: { before?: () => Promise<void>; pane
   const nav = useNav();
   const flow = useFlow();
   const [headline, setHeadline] = useState<Headline | null>(null);
-  const { failed, run } = useFailure();
+  // The panel's data, then the headline: each with its own "Coba lagi".
+  const first = useAction();
+  const exchange = useAction();
+  const beforeRef = useRef(before);
+  const { send: sendFirst } = first;
+  const { send } = exchange;
 
   useEffect(() => {
-    const beritautama = () =>
-      run(async () => {
-        const answer = await api.beritaUtama();
-        // All four are read whatever "Hasil" says, and applied together.
-        const next: Headline = {
-          bu_hasil: str(answer, 'Hasil'),
-          bu_gambar: str(answer, 'gambar'),
-          bu_judul: str(answer, 'judul'),
-          bu_isi: str(answer, 'isi'),
-        };
-        setHeadline(next);
-      });
-    if (before)
-      run(async () => {
-        await before();
-        beritautama();
-      });
+    // All four fields are read whatever "Hasil" says, and applied together.
+    const beritautama = () => send(api.beritaUtama, setHeadline);
+    const runFirst = beforeRef.current;
+    if (runFirst) sendFirst(runFirst, beritautama);
     else beritautama();
     // The headline loads once, when the home is created, whatever `before` its owner passes on a later drawing.
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [send, sendFirst]);
 
   if (headline === null) {
     return (
       <IonContent scrollY={false}>
-        <Waiting failed={failed} />
+        <Waiting exchange={exchange.phase === 'idle' ? first : exchange} />
       </IonContent>
     );
   }
 
-  const { bu_hasil, bu_gambar, bu_judul, bu_isi } = headline;
+  const { hasil: bu_hasil, gambar: bu_gambar, judul: bu_judul, isi: bu_isi } = headline;
   return (
     <IonContent scrollY={false}>
       <div className={panel ? 'hv-news hv-news-donor' : 'hv-news'}>
@@ -88,48 +73,36 @@ export function NewsHome({ before, panel }: { before?: () => Promise<void>; pane
 }
 
 /** What fixes a news row's height: the texts it shows (a row that cannot be read has a note of its own). */
-function newsKey(item: Json): string {
-  try {
-    return fitLines(str(item, 'judul'), 2) + '\u0001' + fitLines(str(item, 'isi'), 4) + '\u0001' + str(item, 'gambar');
-  } catch {
-    return '\u0002';
-  }
+function newsKey(item: Article | null): string {
+  if (item === null) return '\u0002';
+  return fitLines(item.judul, 2) + '\u0001' + fitLines(item.isi, 4) + '\u0001' + item.gambar;
 }
 
 // Rows after the first carry the divider above them, so none stands above the first or under the last.
-const renderNews = (item: Json, index: number) => (
-  <Boundary
-    fallback={<div className={'hv-broken' + (index > 0 ? ' hv-news-next' : '')}>Data tidak dapat ditampilkan.</div>}
-  >
-    <NewsRow item={item} next={index > 0} />
-  </Boundary>
-);
+const renderNews = (item: Article | null, index: number) => {
+  const note = <RowNote className={index > 0 ? 'hv-news-next' : undefined} />;
+  return <Boundary fallback={note}>{item ? <NewsRow item={item} next={index > 0} /> : note}</Boundary>;
+};
 
 /** The list area: requested when it is first drawn; it scrolls by itself below the headline. */
 function NewsList() {
-  const [items, setItems] = useState<Json[] | null>(null);
-  const { failed, run } = useFailure();
+  // _fecthData
+  const load = useLoad(api.berita);
+  const items = load.value;
 
-  useEffect(() => {
-    // _fecthData
-    run(async () => setItems(list(await api.berita(), 'berita')));
-  }, [run]);
-
-  if (items === null)
+  if (items === undefined)
     return (
       <div className="hv-news-list">
-        <Waiting failed={failed} />
+        <Waiting exchange={load} />
       </div>
     );
   return <VirtualList items={items} contentKey={newsKey} render={renderNews} estimate={97} className="hv-news-list" />;
 }
 
-function NewsRow({ item, next }: { item: Json; next: boolean }) {
+function NewsRow({ item, next }: { item: Article; next: boolean }) {
   const nav = useNav();
   const flow = useFlow();
-  const judul = str(item, 'judul');
-  const isi = str(item, 'isi');
-  const gambar = str(item, 'gambar');
+  const { judul, isi, gambar } = item;
   // The row lays out only what its lines can hold; the article shows the whole text.
   return (
     <button

@@ -2,14 +2,14 @@ import { useCallback, useState } from 'react';
 import { focusAfterDialog, onPressKeys } from '../core/access';
 import { IonContent } from '@ionic/react';
 import { api, type RegisterForm } from '../core/api';
-import { field, fieldText, isOne } from '../core/json';
 import { Keys, openStore } from '../core/store';
 import { md5Hex, timestamp, wheelDateText } from '../core/format';
 import { useNav } from '../core/nav';
 import { showAlert } from '../core/dialog';
 import { showSheet } from '../core/sheet';
 import { DateWheel, ListWheel } from '../core/wheels';
-import { Waiting, useFailure } from '../core/Failure';
+import { useAction } from '../core/exchange';
+import { BackToForm, Waiting } from '../core/Failure';
 import { useFlow } from '../core/flow';
 import { registerFields, type FieldKey, registerForm, emptyValues, wheelItems } from './registerForm';
 import './registration.css';
@@ -36,7 +36,8 @@ export function DaftarDonor() {
   const [values, setValues] = useState<Record<FieldKey, string>>(emptyValues);
   const [isLoading, setLoading] = useState(false);
   const [selectedBirthDate, setSelectedBirthDate] = useState<Date>(firstBirthDate);
-  const { failed, run } = useFailure();
+  // A failure, or "Batal" while the save is slow, brings the form back with every value in place.
+  const exchange = useAction({ form: { onCancel: () => setLoading(false) } });
 
   const set = useCallback((key: FieldKey, value: string) => setValues((v) => ({ ...v, [key]: value })), []);
 
@@ -71,22 +72,25 @@ export function DaftarDonor() {
       focusAfterDialog(() => document.getElementById('hv-reg-' + first));
     });
 
-  const simpan = async (): Promise<void> => {
-    // The clock is read before anything else: it enters the token.
-    const ts = timestamp();
-    const store = await openStore();
-    const form: RegisterForm = registerForm(values, md5Hex(ts + values.nama + values.nomortelp));
-    const answer = await api.simpanRegister(form);
-    const hasil = field(answer, 'Hasil');
-    const idreg = fieldText(answer, 'IDReg');
-    setLoading(false);
-    if (!isOne(hasil)) return;
-    void store.setString(Keys.kuisionerIsi, '0');
-    void store.setString(Keys.idreg, idreg);
-    void store.setString(Keys.nama, values.nama);
-    void store.setString(Keys.iddonor, '');
-    setTimeout(() => void nav.replace(flow.cekPendaftaranBaru()), 0);
-  };
+  const simpan = (): void =>
+    exchange.send(
+      () => {
+        // The clock is read before anything else, on every attempt: it enters the token.
+        const ts = timestamp();
+        const form: RegisterForm = registerForm(values, md5Hex(ts + values.nama + values.nomortelp));
+        return api.simpanRegister(form);
+      },
+      async ({ saved, idreg }) => {
+        const store = await openStore();
+        setLoading(false);
+        if (!saved) return;
+        void store.setString(Keys.kuisionerIsi, '0');
+        void store.setString(Keys.idreg, idreg);
+        void store.setString(Keys.nama, values.nama);
+        void store.setString(Keys.iddonor, '');
+        setTimeout(() => void nav.replace(flow.cekPendaftaranBaru()), 0);
+      },
+    );
 
   const daftar = () => {
     const empty = registerFields.find((f) => values[f.key] === '');
@@ -95,7 +99,7 @@ export function DaftarDonor() {
       return;
     }
     setLoading(true);
-    run(simpan);
+    simpan();
   };
 
   const invalid = (key: FieldKey) => (missing === key && values[key] === '' ? true : undefined);
@@ -104,8 +108,20 @@ export function DaftarDonor() {
     <>
       <NavBar title="Daftar donor baru" />
       <IonContent>
-        {failed || isLoading ? (
-          <Waiting failed={failed} spinnerClassName="hv-reg-spinner" />
+        {isLoading ? (
+          <Waiting
+            exchange={exchange}
+            spinnerClassName="hv-reg-spinner"
+            alertsFailure
+            wayOut={
+              <BackToForm
+                onClick={() => {
+                  exchange.cancel();
+                  setLoading(false);
+                }}
+              />
+            }
+          />
         ) : (
           <div className="hv-reg-panel">
             <p className="hv-reg-note">

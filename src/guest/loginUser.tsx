@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { api } from '../core/api';
-import { str } from '../core/json';
 import { useNav } from '../core/nav';
 import { showAlert } from '../core/dialog';
-import { Waiting, useFailure } from '../core/Failure';
+import { useAction } from '../core/exchange';
+import { BackToForm, Waiting } from '../core/Failure';
 import { useFlow } from '../core/flow';
 import { version } from '../../package.json';
 import './guest.css';
@@ -15,22 +15,21 @@ export function LoginUser() {
   const flow = useFlow();
   const [_textController_idkartu, setIdkartu] = useState('');
   const [isLoading, setLoading] = useState(false);
-  const { failed, run } = useFailure();
+  // A failure, or "Batal" while the lookup is slow, brings the form back with the number as typed.
+  const exchange = useAction({ form: { onCancel: () => setLoading(false) } });
 
   const cekuser = (kode: string) =>
-    run(async () => {
-      const answer = await api.verifikasiUser(kode);
-      const hasil = str(answer, 'Hasil');
-      if (hasil === '1') {
-        // The verification screen needs both as strings; anything else is a failed read.
-        const kodePendonor = str(answer, 'KodePendonor');
-        const tglLahir = str(answer, 'Tgllahir');
-        void nav.replace(flow.verifikasiDonor({ kodependonor: kodePendonor, tgllahir: tglLahir }));
-      } else {
-        setLoading(false);
-        _showAlertDialog_datatidakada();
-      }
-    });
+    exchange.send(
+      () => api.verifikasiUser(kode),
+      (answer) => {
+        if (answer.found) {
+          void nav.replace(flow.verifikasiDonor({ kodependonor: answer.kodePendonor, tgllahir: answer.tglLahir }));
+        } else {
+          setLoading(false);
+          _showAlertDialog_datatidakada();
+        }
+      },
+    );
 
   const selanjutnya = () => {
     if (_textController_idkartu === '') {
@@ -44,7 +43,18 @@ export function LoginUser() {
   if (isLoading) {
     return (
       <IonContent scrollY={false}>
-        <Waiting failed={failed} />
+        <Waiting
+          exchange={exchange}
+          alertsFailure
+          wayOut={
+            <BackToForm
+              onClick={() => {
+                exchange.cancel();
+                setLoading(false);
+              }}
+            />
+          }
+        />
       </IonContent>
     );
   }

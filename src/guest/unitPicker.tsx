@@ -3,19 +3,18 @@
 // asks the server again; the list on screen is always the latest answer, filtered by the current text, and while a
 // newer request is pending the previous answer stays, already filtered by the new text.
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { IonContent, IonSearchbar, IonSpinner } from '@ionic/react';
-import { api } from '../core/api';
-import { field, list, textForm, type Json } from '../core/json';
+import { IonContent, IonSearchbar } from '@ionic/react';
+import { api, type Unit } from '../core/api';
 import { useNav } from '../core/nav';
-import { Boundary } from '../core/Boundary';
-import { FailureView } from '../core/Failure';
-import { useLatestRequest } from '../data/latestRequest';
+import { Boundary, RowNote } from '../core/Boundary';
+import { useLoad } from '../core/exchange';
+import { Waiting } from '../core/Failure';
 import { VirtualList } from '../core/VirtualList';
 import { fitLines } from '../core/lines';
 import './unitPicker.css';
 import { hairline } from '../core/hairline';
 import { SENT } from '../core/sent';
-import { loadingProps, pressable } from '../core/access';
+import { pressable } from '../core/access';
 
 /** One unit of an answer, read once when the answer arrives. */
 export interface UnitRow {
@@ -31,29 +30,18 @@ export interface UnitRow {
   broken: boolean;
 }
 
-function isObject(v: Json): boolean {
-  try {
-    field(v, 'id');
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** Reads the units of an answer's "utd" list; an answer without that list fails. */
-export function unitRows(answer: Json): UnitRow[] {
-  return list(answer, 'utd').map((u): UnitRow => {
-    if (!isObject(u)) return { id: null, idText: '', daerah: '', nama: '', alamat: '', search: '', broken: true };
-    const id = field(u, 'id');
-    const nama = textForm(field(u, 'nama'));
+/** The rows of a unit list as drawn; a unit that could not be read says so. */
+export function unitRows(units: ReadonlyArray<Unit | null>): UnitRow[] {
+  return units.map((u): UnitRow => {
+    if (u === null) return { id: null, idText: '', daerah: '', nama: '', alamat: '', search: '', broken: true };
     // What is shown is only what the row's lines can hold; the search looks at the whole name.
     return {
-      id: typeof id === 'string' ? id : null,
-      idText: fitLines(textForm(id), 2),
-      daerah: fitLines(textForm(field(u, 'daerah')), 2).toUpperCase(),
-      nama: fitLines(nama, 4).toUpperCase(),
-      alamat: fitLines(textForm(field(u, 'alamat')), 4),
-      search: nama.toLowerCase(),
+      id: u.id,
+      idText: fitLines(u.idText, 2),
+      daerah: fitLines(u.daerah, 2).toUpperCase(),
+      nama: fitLines(u.nama, 4).toUpperCase(),
+      alamat: fitLines(u.alamat, 4),
+      search: u.nama.toLowerCase(),
       broken: false,
     };
   });
@@ -72,8 +60,7 @@ const contentKey = (r: UnitRow) =>
   r.broken ? '\u0002' : r.idText + '\u0001' + r.daerah + '\u0001' + r.nama + '\u0001' + r.alamat;
 
 function UnitRowView({ row, onPick }: { row: UnitRow; onPick?: (id: string) => void }) {
-  if (row.broken)
-    return <div className={`hv-broken hv-units-row ${hairline('bottom')}`}>Data tidak dapat ditampilkan.</div>;
+  if (row.broken) return <RowNote className={`hv-units-row ${hairline('bottom')}`} />;
   const tappable = onPick !== undefined && row.id !== null;
   return (
     <div
@@ -98,14 +85,16 @@ function UnitRowView({ row, onPick }: { row: UnitRow; onPick?: (id: string) => v
  * The search field "Cari Nama Daerah" above the list of units. `load` asks for the answer holding "utd"; `onPick`
  * makes the rows tappable (with a chevron), without it the list is for reading only.
  */
-export function UnitSearchList({ load, onPick }: { load: () => Promise<Json>; onPick?: (id: string) => void }) {
+export function UnitSearchList({
+  load,
+  onPick,
+}: {
+  load: () => Promise<Array<Unit | null>>;
+  onPick?: (id: string) => void;
+}) {
   const [searchText, setSearchText] = useState('');
   const [build, setBuild] = useState(0);
-  const units = useLatestRequest(async (current) => {
-    const answer = await load();
-    // An answer that is already outdated is dropped unread.
-    return current() ? unitRows(answer) : [];
-  }, build);
+  const units = useLoad(async () => unitRows(await load()), build);
   const shown = useMemo(
     () => (units.value ? filterUnits(units.value, searchText) : undefined),
     [units.value, searchText],
@@ -121,13 +110,7 @@ export function UnitSearchList({ load, onPick }: { load: () => Promise<Json>; on
 
   let area: ReactElement;
   if (shown) area = <VirtualList items={shown} contentKey={contentKey} render={render} estimate={92} />;
-  else if (units.failed && !units.pending) area = <FailureView onRetry={units.retry} />;
-  else
-    area = (
-      <div className="hv-center">
-        <IonSpinner name="lines" className="hv-units-spinner" {...loadingProps} />
-      </div>
-    );
+  else area = <Waiting exchange={units} spinnerClassName="hv-units-spinner" />;
 
   return (
     <div className="hv-units">

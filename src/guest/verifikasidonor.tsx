@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { api } from '../core/api';
-import { field, isOne } from '../core/json';
 import { Keys, openStore } from '../core/store';
 import { wheelDateText } from '../core/format';
 import { useNav } from '../core/nav';
 import { showAlert } from '../core/dialog';
 import { showSheet } from '../core/sheet';
 import { DateWheel } from '../core/wheels';
-import { Waiting, useFailure } from '../core/Failure';
+import { useAction } from '../core/exchange';
+import { BackToForm, Waiting } from '../core/Failure';
 import { useFlow } from '../core/flow';
 import './guest.css';
 import { NavBar } from '../core/NavBar';
@@ -21,7 +21,8 @@ export function VerifikasiDonor({ kodependonor, tgllahir }: { kodependonor: stri
   const [_textController_tgllahir, setTgllahir] = useState('');
   const [isLoading, setLoading] = useState(false);
   const [selectedBirthDate, setSelectedBirthDate] = useState(() => new Date(2010, 8, 17));
-  const { failed, run } = useFailure();
+  // A failure, or "Batal" while the sync is slow, brings the form back with the chosen date.
+  const exchange = useAction({ form: { onCancel: () => setLoading(false) } });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -40,22 +41,24 @@ export function VerifikasiDonor({ kodependonor, tgllahir }: { kodependonor: stri
   };
 
   const sinkronisasidata = () =>
-    run(async () => {
-      const answer = await api.sinkronisasiPendonor(kodependonor);
-      // Absent, or anything but the string "1", is a refusal.
-      if (isOne(field(answer, 'Hasil'))) {
-        const store = await openStore();
-        void store.setString(Keys.iddonor, kodependonor);
-        await store.remove(Keys.idreg);
-        await store.remove(Keys.kuisionerIsi);
-        await store.remove(Keys.tgldaftar);
-        await store.remove(Keys.nama);
-        timer.current = setTimeout(() => void nav.replace(flow.userMenu()), 2000);
-      } else {
-        setLoading(false);
-        _showAlertDialog_error();
-      }
-    });
+    exchange.send(
+      () => api.sinkronisasiPendonor(kodependonor),
+      async ({ known }) => {
+        // Absent, or anything but the string "1", is a refusal.
+        if (known) {
+          const store = await openStore();
+          void store.setString(Keys.iddonor, kodependonor);
+          await store.remove(Keys.idreg);
+          await store.remove(Keys.kuisionerIsi);
+          await store.remove(Keys.tgldaftar);
+          await store.remove(Keys.nama);
+          timer.current = setTimeout(() => void nav.replace(flow.userMenu()), 2000);
+        } else {
+          setLoading(false);
+          _showAlertDialog_error();
+        }
+      },
+    );
 
   const verifikasi = () => {
     if (_textController_tgllahir === tgllahir) {
@@ -69,7 +72,18 @@ export function VerifikasiDonor({ kodependonor, tgllahir }: { kodependonor: stri
   if (isLoading) {
     return (
       <IonContent scrollY={false}>
-        <Waiting failed={failed} />
+        <Waiting
+          exchange={exchange}
+          alertsFailure
+          wayOut={
+            <BackToForm
+              onClick={() => {
+                exchange.cancel();
+                setLoading(false);
+              }}
+            />
+          }
+        />
       </IonContent>
     );
   }

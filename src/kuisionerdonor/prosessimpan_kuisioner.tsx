@@ -1,13 +1,13 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { IonContent } from '@ionic/react';
 import { api } from '../core/api';
-import { field, fieldText, isOne, textForm } from '../core/json';
 import { Keys, answerKeys, openStore } from '../core/store';
 import { timestampMinutes } from '../core/format';
 import { log } from '../core/platform';
 import { useNav } from '../core/nav';
 import { showAlert } from '../core/dialog';
-import { Waiting, useFailure } from '../core/Failure';
+import { useAction } from '../core/exchange';
+import { BackToForm, Waiting } from '../core/Failure';
 import { useFlow } from '../core/flow';
 import './kuisioner.css';
 
@@ -18,13 +18,13 @@ import './kuisioner.css';
 export function ProsesSimpanKuisioner() {
   const nav = useNav();
   const flow = useFlow();
-  const { failed, run } = useFailure();
-  const started = useRef(false);
+  // The answers stay in the store: "Batal" after a failure (or while the request is slow) opens the gate, which
+  // leads to the questionnaire again.
+  const batal = () => void nav.pushApp(flow.cekPendaftaranBaru());
+  const exchange = useAction({ form: { onCancel: batal } });
+  const { send } = exchange;
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-
     const _showAlertDialog_gagal = async (): Promise<void> => {
       let chosen: 'batal' | 'ulangi' | null = null;
       // The dialog is gone before either action goes on, so a new attempt never stacks a second one.
@@ -33,36 +33,54 @@ export function ProsesSimpanKuisioner() {
         { text: 'Ulangi', destructive: true, handler: () => (chosen = 'ulangi') },
       ]);
       if (chosen === 'batal') void nav.pushApp(flow.cekPendaftaranBaru());
-      else if (chosen === 'ulangi') run(simpan);
+      else if (chosen === 'ulangi') simpan();
     };
 
-    const simpan = async (): Promise<void> => {
-      const tgldaftar = timestampMinutes();
-      const store = await openStore();
-      const answer = await api.simpanKuisioner({
-        idreg: store.getString(Keys.idreg),
-        kodepednonor: store.getString(Keys.iddonor),
-        answers: answerKeys.map((k) => store.getString(k)),
-      });
-      const hasil = field(answer, 'Hasil');
-      log(textForm(hasil));
-      if (isOne(hasil)) {
-        const idreg = fieldText(answer, 'IDReg');
-        void store.setString(Keys.kuisionerIsi, '1');
-        void store.setString(Keys.tgldaftar, tgldaftar);
-        void store.setString(Keys.idreg, idreg);
-        void nav.replace(flow.qrCodeDonor());
-      } else {
-        void _showAlertDialog_gagal();
-      }
-    };
+    const simpan = (): void =>
+      send(
+        async () => {
+          // Every attempt is dated when it starts.
+          const tgldaftar = timestampMinutes();
+          const store = await openStore();
+          const answer = await api.simpanKuisioner({
+            idreg: store.getString(Keys.idreg),
+            kodepednonor: store.getString(Keys.iddonor),
+            answers: answerKeys.map((k) => store.getString(k)),
+          });
+          return { ...answer, tgldaftar };
+        },
+        async ({ hasilText, saved, idreg, tgldaftar }) => {
+          log(hasilText);
+          if (saved) {
+            const store = await openStore();
+            void store.setString(Keys.kuisionerIsi, '1');
+            void store.setString(Keys.tgldaftar, tgldaftar);
+            void store.setString(Keys.idreg, idreg);
+            void nav.replace(flow.qrCodeDonor());
+          } else {
+            void _showAlertDialog_gagal();
+          }
+        },
+      );
 
-    run(simpan);
-  }, [nav, flow, run]);
+    simpan();
+  }, [nav, flow, send]);
 
   return (
     <IonContent>
-      <Waiting failed={failed} spinnerClassName="hv-kq-spinner" />
+      <Waiting
+        exchange={exchange}
+        spinnerClassName="hv-kq-spinner"
+        alertsFailure
+        wayOut={
+          <BackToForm
+            onClick={() => {
+              exchange.cancel();
+              batal();
+            }}
+          />
+        }
+      />
     </IonContent>
   );
 }

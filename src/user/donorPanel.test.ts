@@ -2,19 +2,23 @@ import { describe, expect, test, vi } from 'vitest';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { DonorPanel, muatDonor } from './donorPanel';
+import { readDonor } from '../core/api';
+import { parseJson } from '../core/json';
 
 const storeWith = (pairs: Record<string, string>) => ({ getString: (k: string) => pairs[k] });
 const answer = { Kode: 'kd-1', Nama: 'siti', Cekal: '1' };
+// The exchange as the app makes it: the answer's text, parsed and read.
+const reply = (a: unknown) => async () => readDonor(parseJson(JSON.stringify(a)));
 
 describe('donor panel data', () => {
   test('no stored "iddonor": no request, no donor', async () => {
-    const user = vi.fn(async () => answer);
+    const user = vi.fn(reply(answer));
     expect(await muatDonor(storeWith({ daftaronline: '1' }), user)).toBeNull();
     expect(user).not.toHaveBeenCalled();
   });
 
   test.each([['3201234567'], ['']])('a stored "iddonor" (%j) is asked for as it stands', async (id) => {
-    const user = vi.fn(async () => answer);
+    const user = vi.fn(reply(answer));
     expect(await muatDonor(storeWith({ iddonor: id }), user)).toEqual({
       iddonor: 'kd-1',
       namadonor: 'siti',
@@ -29,7 +33,7 @@ describe('donor panel data', () => {
     ['"Cekal" null', { Kode: 'k', Nama: 'a', Cekal: null }],
     ['not an object', ['x']],
   ])('%s: fails', async (_n, a) => {
-    await expect(muatDonor(storeWith({ iddonor: 'x' }), async () => a)).rejects.toThrow();
+    await expect(muatDonor(storeWith({ iddonor: 'x' }), reply(a))).rejects.toThrow();
   });
 
   test('without a donor the panel is its underline only', () => {

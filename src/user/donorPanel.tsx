@@ -1,6 +1,5 @@
 // The donor panel of the donor's home: who is logged in, and the deferral shield.
-import { api } from '../core/api';
-import { str, type Json } from '../core/json';
+import { api, type DonorRecord } from '../core/api';
 import { Keys, type PreferenceStore } from '../core/store';
 import { DonorShield } from './shield';
 import { SENT } from '../core/sent';
@@ -18,15 +17,13 @@ export interface Donor {
  */
 export async function muatDonor(
   store: Pick<PreferenceStore, 'getString'>,
-  user: (iddonor: string) => Promise<Json> = api.user,
+  user: (iddonor: string) => Promise<DonorRecord> = api.user,
 ): Promise<Donor | null> {
   const id = store.getString(Keys.iddonor);
   if (id === undefined) return null;
-  const a = await user(id);
-  const iddonor = str(a, 'Kode');
-  const namadonor = str(a, 'Nama');
-  const cekal = str(a, 'Cekal');
-  return { iddonor, namadonor, cekal };
+  const { panel } = await user(id);
+  if (panel === null) throw new Error('the donor record lacks a field of the panel');
+  return { iddonor: panel.kode, namadonor: panel.nama, cekal: panel.cekal };
 }
 
 /** The panel: a tile with the shield, the name and the code, or only its underline while there is no donor. */

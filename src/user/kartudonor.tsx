@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/react';
 import { calendar } from 'ionicons/icons';
-import { api } from '../core/api';
-import { str } from '../core/json';
+import { api, parseHari } from '../core/api';
 import { Keys, openStore, showiddonor } from '../core/store';
-import { Waiting, useFailure } from '../core/Failure';
+import { useLoad } from '../core/exchange';
+import { Waiting } from '../core/Failure';
 import { QrSymbol } from '../core/Qr';
 import { showAlert } from '../core/dialog';
 import { exitApp } from '../core/platform';
@@ -29,54 +29,13 @@ interface Kartu {
   pesanlab: string;
 }
 
-/** "Hari" is a decimal integer written as a string; anything else fails the load. */
-export function parseHari(text: string): number {
-  const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) throw new Error(`"Hari" is not an integer: ${text}`);
-  return Number(t);
-}
-
 /** The logged-in donor's card: everything on it comes from one "user.php" answer, loaded once. */
 export function KartuDonor() {
   const nav = useNav();
-  const [kartu, setKartu] = useState<Kartu | null>(null);
-  const { failed, run } = useFailure();
   const push = useCallback((el: React.ReactElement) => void nav.push(el), [nav]);
 
-  useEffect(() => {
-    const cekuser = async (idkartu: string): Promise<void> => {
-      const a = await api.user(idkartu);
-      const hari = parseHari(str(a, 'Hari'));
-      if (hari > 0) {
-        // The registration of a donation already made is over: its keys go before the card shows.
-        const store = await openStore();
-        await store.remove(Keys.idreg);
-        await store.remove(Keys.kuisionerIsi);
-        await store.remove(Keys.tgldaftar);
-      }
-      setKartu({
-        iddonor: str(a, 'Kode'),
-        namadonor: str(a, 'Nama'),
-        cekal: str(a, 'Cekal'),
-        jkel: str(a, 'Jeniskelamin'),
-        golongandarah: str(a, 'Golda'),
-        telepon: str(a, 'Telp'),
-        tgllahir: str(a, 'Tempatlahir'),
-        alamat: str(a, 'Alamat') + ', ' + str(a, 'Wilayah'),
-        tgldonorkembali: str(a, 'Tglkembali'),
-        harikembali: str(a, 'Hari'),
-        jumlahdonasi: str(a, 'Jumdonor'),
-        pesanlab: str(a, 'PesanLab'),
-      });
-    };
-    let alive = true;
-    void showiddonor().then((idkartu) => {
-      if (alive) run(() => cekuser(idkartu));
-    });
-    return () => {
-      alive = false;
-    };
-  }, [run]);
+  const load = useLoad(cekuser);
+  const kartu = load.value;
 
   return (
     <>
@@ -88,10 +47,39 @@ export function KartuDonor() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {failed || kartu === null ? <Waiting failed={failed} /> : <KartuIsi kartu={kartu} push={push} />}
+        {kartu === undefined ? <Waiting exchange={load} /> : <KartuIsi kartu={kartu} push={push} />}
       </IonContent>
     </>
   );
+}
+
+/** cekuser: the donor record for the stored "iddonor"; the card needs every one of its fields. */
+async function cekuser(): Promise<Kartu> {
+  const { hari, card: c } = await api.user(await showiddonor());
+  if (hari === null) throw new Error('"Hari" is not an integer');
+  if (hari > 0) {
+    // The registration of a donation already made is over: its keys go before the card shows.
+    const store = await openStore();
+    await store.remove(Keys.idreg);
+    await store.remove(Keys.kuisionerIsi);
+    await store.remove(Keys.tgldaftar);
+  }
+  if (c === null) throw new Error('the donor record lacks a field of the card');
+  return {
+    iddonor: c.kode,
+    namadonor: c.nama,
+    cekal: c.cekal,
+    jkel: c.jeniskelamin,
+    golongandarah: c.golda,
+    telepon: c.telp,
+    // The card's birth-date line shows the place of birth: that is what the service's card has always shown.
+    tgllahir: c.tempatlahir,
+    alamat: c.alamat,
+    tgldonorkembali: c.tglkembali,
+    harikembali: c.hariText,
+    jumlahdonasi: c.jumdonor,
+    pesanlab: c.pesanlab,
+  };
 }
 
 function KartuIsi({ kartu, push }: { kartu: Kartu; push: (el: React.ReactElement) => void }) {
