@@ -103,7 +103,11 @@ export async function openUrl(url: string): Promise<boolean> {
       return false;
     }
   }
-  return window.open(url, '_blank') !== null;
+  // The opened page gets no handle on the app's window ("noopener" would hide whether it opened at all).
+  const opened = window.open(url, '_blank');
+  if (opened === null) return false;
+  opened.opener = null;
+  return true;
 }
 
 /** The diagnostic log: plain lines, nothing but those the system defines. */
