@@ -270,7 +270,8 @@ function main() {
   for (const line of results) console.log(line);
   console.log(`${passed} passed, ${failed} failed`);
   const out = process.env.NATIVE_RESULTS;
-  if (out) writeFileSync(out, JSON.stringify({ numPassedTests: passed, numFailedTests: failed }));
+  if (out)
+    writeFileSync(out, JSON.stringify({ numPassedTests: passed, numFailedTests: failed, numFailedTestSuites: 0 }));
   process.exit(failed === 0 ? 0 : 1);
 }
 

@@ -41,7 +41,7 @@ else
   status=1
   failed=$((failed + 1))
 fi
-echo "{\"numPassedTests\":$passed,\"numFailedTests\":$failed}" >test-results/native-java.json
+echo "{\"numPassedTests\":$passed,\"numFailedTests\":$failed,\"numFailedTestSuites\":0}" >test-results/native-java.json
 
 NATIVE_RESULTS=test-results/native-check.json node scripts/native-check.mjs || status=1
 exit $status
