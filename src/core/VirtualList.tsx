@@ -70,6 +70,7 @@ export function VirtualList<T>({ items, contentKey, render, estimate, className 
     measureElement: measure,
     overscan: 6,
     directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   });
 
   // Heights hold for one width: a new width (the phone turned) measures afresh.
