@@ -314,8 +314,12 @@ export function readSaved(a: Json): Saved {
 
 // --- the exchanges ----------------------------------------------------------------------------------------------
 
-const get = <T>(file: string, read: (a: Json) => T, param?: { name: string; value: string }): Promise<T> =>
-  getJson(file, param).then(read);
+const get = <T>(
+  file: string,
+  read: (a: Json) => T,
+  param?: { name: string; value: string },
+  wanted?: () => boolean,
+): Promise<T> => getJson(file, param, wanted).then(read);
 
 export const api = {
   cekversiAplikasi: () => get('cekversi_aplikasi.php', readVersionCheck),
@@ -325,8 +329,9 @@ export const api = {
   user: (iddonor: string) => get('user.php', readDonor, { name: 'iddonor', value: iddonor }),
   beritaUtama: () => get('beritautama.php', readHeadline),
   berita: () => get('berita.php', readNews),
-  daftarUdd: () => get('daftar_udd.php', readUnits),
-  lokasiOnline: () => get('lokasi_hemvita_online.php', readUnits),
+  /** The unit lists are asked for on every keystroke: an answer out of date on arrival is not read (`wanted`). */
+  daftarUdd: (wanted?: () => boolean) => get('daftar_udd.php', readUnits, undefined, wanted),
+  lokasiOnline: (wanted?: () => boolean) => get('lokasi_hemvita_online.php', readUnits, undefined, wanted),
   /**
    * The stock screen joins `serverRoot` and the endpoint's path itself (the same URL as the other endpoints'
    * base gives). The one GET whose status counts: anything but 200 fails with "Failed get data".

@@ -38,7 +38,8 @@ export interface Action extends Exchange {
 }
 
 interface Step {
-  request: () => Promise<unknown>;
+  /** `current` tells the request whether it is still the newest, so that it can skip reading an outdated answer. */
+  request: (current: () => boolean) => Promise<unknown>;
   apply: (answer: unknown) => void | Promise<void>;
 }
 
@@ -86,7 +87,7 @@ function useRequests(initial: Phase, onFailure?: () => void | Promise<void>) {
       const current = () => m.alive && m.seq === id;
       void (async () => {
         try {
-          const answer = await step.request();
+          const answer = await step.request(current);
           if (!current()) return;
           clearTimeout(m.timer);
           // 'pending' while the answer is applied (also after it was slow): a tap meanwhile sends nothing.
@@ -123,9 +124,11 @@ function useRequests(initial: Phase, onFailure?: () => void | Promise<void>) {
 
 /**
  * Data a screen shows: `request` is sent when the screen is created and again whenever `build` changes (the
- * request current at that moment is used). Until the first answer the phase is 'pending'.
+ * request current at that moment is used). Until the first answer the phase is 'pending'. `request` is given
+ * `current()`, which holds while no newer request has been sent: an answer that is no longer wanted need not be
+ * read.
  */
-export function useLoad<T>(request: () => Promise<T>, build?: unknown): Load<T> {
+export function useLoad<T>(request: (current: () => boolean) => Promise<T>, build?: unknown): Load<T> {
   const [value, setValue] = useState<T | undefined>(undefined);
   const { phase, start, retry } = useRequests('pending');
   const requestRef = useRef(request);
@@ -134,7 +137,7 @@ export function useLoad<T>(request: () => Promise<T>, build?: unknown): Load<T> 
   });
 
   useEffect(() => {
-    start({ request: () => requestRef.current(), apply: (answer) => setValue(() => answer as T) });
+    start({ request: (current) => requestRef.current(current), apply: (answer) => setValue(() => answer as T) });
   }, [build, start]);
 
   return { phase, value, retry };

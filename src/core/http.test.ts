@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { decodeBody, encodeQueryValue, multipartBody } from './http';
+import { OutdatedAnswer, decodeBody, encodeQueryValue, multipartBody } from './http';
 import { api } from './api';
 import { apiBase } from './settings';
 
@@ -82,6 +82,14 @@ describe('exchanges', () => {
     const fetch = stubFetch(500, '{"Hasil":"1"}');
     await expect(api.sinkronisasiPendonor('A B')).resolves.toEqual({ known: true });
     expect(fetch.mock.calls[0][0]).toBe(apiBase + 'sinkronisasi_pendonor.php?kode=A%20B');
+  });
+
+  test('a unit list that is out of date when it arrives is not parsed or read; a wanted one is', async () => {
+    stubFetch(200, 'not even JSON');
+    await expect(api.daftarUdd(() => false)).rejects.toBeInstanceOf(OutdatedAnswer);
+    await expect(api.daftarUdd(() => true)).rejects.not.toBeInstanceOf(OutdatedAnswer);
+    stubFetch(200, '{"utd":[{"id":"1","nama":"A","daerah":"B","alamat":"C"}]}');
+    await expect(api.lokasiOnline(() => true)).resolves.toHaveLength(1);
   });
 
   test('a POST answer with status 500 fails even with "Hasil" "1"', async () => {

@@ -140,15 +140,25 @@ export async function send(request: Request): Promise<Answer> {
 }
 
 /** The GET exchange: the status is not looked at; the body, decoded by its charset, must be JSON. */
-export async function getUrl(url: string, checkStatus?: (status: number) => void): Promise<Json> {
+export async function getUrl(
+  url: string,
+  checkStatus?: (status: number) => void,
+  wanted?: () => boolean,
+): Promise<Json> {
   const answer = await send({ method: 'GET', url });
+  // An answer that is out of date when it arrives (a newer request was sent meanwhile) is not decoded at all.
+  if (wanted && !wanted()) throw new OutdatedAnswer();
   checkStatus?.(answer.status);
   return parseJson(decodeBody(answer.body, headerOf(answer, 'content-type')));
 }
 
-export function getJson(file: string, param?: { name: string; value: string }): Promise<Json> {
+/** The answer arrived after a newer request had been sent: nobody reads it. */
+export class OutdatedAnswer extends Error {}
+
+/** `wanted`, when given, tells whether the answer is still wanted once it has arrived (see getUrl). */
+export function getJson(file: string, param?: { name: string; value: string }, wanted?: () => boolean): Promise<Json> {
   const query = param ? '?' + param.name + '=' + encodeQueryValue(param.value) : '';
-  return getUrl(apiBase + file + query);
+  return getUrl(apiBase + file + query, undefined, wanted);
 }
 
 export type FormFields = ReadonlyArray<readonly [name: string, value: string | undefined]>;

@@ -89,12 +89,14 @@ export function UnitSearchList({
   load,
   onPick,
 }: {
-  load: () => Promise<Array<Unit | null>>;
+  /** `wanted` tells whether the answer is still wanted when it arrives: an outdated one is not read. */
+  load: (wanted: () => boolean) => Promise<Array<Unit | null>>;
   onPick?: (id: string) => void;
 }) {
   const [searchText, setSearchText] = useState('');
   const [build, setBuild] = useState(0);
-  const units = useLoad(async () => unitRows(await load()), build);
+  // Every keystroke asks again: an answer already out of date when it arrives is neither parsed nor read.
+  const units = useLoad(async (current) => unitRows(await load(current)), build);
   const shown = useMemo(
     () => (units.value ? filterUnits(units.value, searchText) : undefined),
     [units.value, searchText],
