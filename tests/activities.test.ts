@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { gate, RETRY, FAILED, DARK_RED, type App } from './harness';
+import { settled, gate, RETRY, FAILED, DARK_RED, type App } from './harness';
 import { donorMenu, guestTab, tab, utd, visible } from './units-helpers';
 
 const activity = (over: Record<string, unknown> = {}) => ({
@@ -120,7 +120,7 @@ describe('donation activities', () => {
         .locator('.hv-act-marker')
         .evaluate((e) => e.getClientRects().length + ':' + (e as HTMLElement).innerText.split('\n').length);
       expect(markerLines).toBe('1:2');
-      await app.page.waitForTimeout(600);
+      await settled(app);
       await app.screenshot(`activities-${size.width}`);
       await app.close();
     }
@@ -138,7 +138,7 @@ describe('donation activities', () => {
     const empty = await guestActivities({ json: { mobil_unit: [{ Hasil: '0', Udd: 'UDD Kota Tegal', Tempat: 'x' }] } });
     await visible(empty).locator('.hv-act-marker').waitFor();
     expect(await lines(empty)).toEqual([{ marker: 'Tidak ada kegiatan yang ditemukan di \nUDD Kota Tegal' }]);
-    await empty.page.waitForTimeout(600);
+    await settled(empty);
     await empty.screenshot('activities-none-390');
     await empty.close();
   });
@@ -196,7 +196,7 @@ describe('donation activities', () => {
     await visible(app).locator('.hv-units-row').nth(4).click();
     await visible(app).getByText('TEMPAT 5171', { exact: true }).waitFor();
     expect(await tab(app, 'Kegiatan').getAttribute('class')).toContain('tab-selected');
-    await app.page.waitForTimeout(600);
+    await settled(app);
     expect(await app.page.locator('ion-tab:not(.tab-hidden) ion-nav > .ion-page').count()).toBe(1);
     expect(app.calls('mobil_unit.php').map((r) => r.param)).toEqual(['3374', '5171']);
     await app.close();

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { PNG } from 'pngjs';
 import jsQR from 'jsqr';
-import { FAILED, GREEN, RED, RETRY, WHITE, type App } from './harness';
+import { settled, FAILED, GREEN, RED, RETRY, WHITE, type App } from './harness';
 import { KODE, launchDonor, openCard, userRecord } from './donor-helpers';
 
 const REGISTRATION = { idreg: 'a'.repeat(32), kuisioner_isi: '0', tgldaftar: '2026-12-20 10:15' };
@@ -82,7 +82,7 @@ describe('donor card', () => {
     const kode = 'UDD-3201/2024/000123';
     const app = await launchDonor({ deviceScaleFactor: 4, api: { 'user.php': { json: userRecord({ Kode: kode }) } } });
     await openCard(app);
-    await app.page.waitForTimeout(600);
+    await settled(app);
     const png = PNG.sync.read(await app.page.locator('.hv-donor-card .hv-qr').screenshot());
     const found = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
     expect(found?.data).toBe(kode);
@@ -177,7 +177,7 @@ describe('donor card', () => {
     await dialog.getByText('anda yakin untuk keluar dari akun hemvita?', { exact: true }).waitFor();
     expect(await dialog.locator('.alert-title').textContent()).toBe('Pesan');
     expect(await dialog.locator('button').allTextContents()).toEqual(['Tidak', 'Keluar']);
-    await app.page.waitForTimeout(400);
+    await settled(app);
     await app.screenshot('donor-card-logout');
     // Tapping outside does nothing.
     await app.page.mouse.click(20, 20);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { FAILED, GREEN, RED, RETRY, WHITE, type App, type Script } from './harness';
+import { settled, FAILED, GREEN, RED, RETRY, WHITE, type App, type Script } from './harness';
 import { KODE, launchDonor, openCard, userRecord } from './donor-helpers';
 
 async function openHistory(riwayat: Script): Promise<App> {
@@ -58,7 +58,7 @@ describe('donation history', () => {
       });
     expect(style).toEqual([WHITE, '10px', '600', '4px', '3px']);
     expect(await app.page.locator('.hv-donor-hist-sep').count()).toBe(4);
-    await app.page.waitForTimeout(600);
+    await settled(app);
     await app.screenshot('donor-history');
     await app.close();
   });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import { gate, RED, RETRY, FAILED, GREEN, type App, type Reply } from './harness';
+import { settled, gate, RED, RETRY, FAILED, GREEN, type App, type Reply } from './harness';
 import { KODE, launchDonor, userRecord } from './donor-helpers';
 
 const png = readFileSync('public/assets/hero-img.png');
@@ -40,7 +40,7 @@ describe('donor home', () => {
     const headline = (await home(app).locator('.hv-news-headline').boundingBox())!;
     expect(panel.y + panel.height).toBeLessThanOrEqual(headline.y + 0.5);
     await home(app).locator('.hv-news-headline img').waitFor();
-    await app.page.waitForTimeout(300);
+    await settled(app);
     await app.screenshot('donor-home');
     await app.close();
   });
@@ -64,7 +64,7 @@ describe('donor home', () => {
     expect(await panel.locator('.hv-donor-panel-kode').textContent()).toBe('KD-99/X');
     expect(await panel.evaluate((e) => getComputedStyle(e).borderBottomColor)).toBe('rgb(174, 174, 178)');
     if (cekal === '1') {
-      await app.page.waitForTimeout(300);
+      await settled(app);
       await app.screenshot('donor-home-cekal');
     }
     await app.close();

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { GREEN, RED, type App } from './harness';
+import { settled, GREEN, RED, type App } from './harness';
 import { launchDonor, openCard, userRecord } from './donor-helpers';
 
 async function openLab(cekal: string, pesanlab: string): Promise<App> {
@@ -7,7 +7,7 @@ async function openLab(cekal: string, pesanlab: string): Promise<App> {
   await openCard(app);
   await app.page.getByText('Hasil Pemeriksaan Darah', { exact: true }).click();
   await app.page.getByText('HASIL PEMERIKSAAN DARAH', { exact: true }).waitFor();
-  await app.page.waitForTimeout(600);
+  await settled(app);
   return app;
 }
 

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, test } from 'vitest';
-import { multipartFields, type App, type Script } from './harness';
+import { settled, multipartFields, type App, type Script } from './harness';
 import { KODE, launchDonor, openCard, userRecord } from './donor-helpers';
 import { completePage } from './registration-helpers';
 
@@ -71,7 +71,7 @@ describe('returning donor', () => {
     expect(made.at).toMatch(/^2026-12-21 10:11:\d\d$/);
     // Page 1 greets the donor by the card's name; the card lies beneath.
     await top(app).getByText('Yth. Siti Rahma, Terima kasih', { exact: false }).waitFor();
-    await app.page.waitForTimeout(500);
+    await settled(app);
     expect(await app.page.locator('.hv-donor-gate').count()).toBe(0);
     await expect.poll(() => app.page.locator('ion-tab:not(.tab-hidden) ion-nav > .ion-page').count()).toBe(2);
     await completePage(app, 1, 10, choice);
@@ -96,7 +96,7 @@ describe('returning donor', () => {
     await top(app).getByText('REG-2026-0042', { exact: true }).waitFor();
     expect((await app.store()).idreg).toBe('REG-2026-0042');
     expect((await app.store()).kuisioner_isi).toBe('1');
-    await app.page.waitForTimeout(500);
+    await settled(app);
     await app.screenshot('donor-road-qr');
     // The QR screen stands above the card, inside the tab.
     expect(await app.page.locator('ion-tab-bar').isVisible()).toBe(true);
@@ -117,7 +117,7 @@ describe('returning donor', () => {
     const first = await throughGate(app, 'Kuisioner 1 dari 4');
     expect(first.idreg).toMatch(/^[0-9a-f]{32}$/);
     expect(first.at).toBeDefined();
-    await app.page.waitForTimeout(500);
+    await settled(app);
     await app.screenshot('donor-road-page1');
     await app.page.locator('ion-back-button:visible').click();
     await app.page.locator('.hv-donor-card').waitFor();
@@ -148,7 +148,7 @@ describe('returning donor', () => {
     const app = await openDonor({});
     await donorSekarang(app).dblclick();
     await title(app, 'Kuisioner 1 dari 4').waitFor();
-    await app.page.waitForTimeout(1200);
+    await settled(app);
     expect(await app.page.locator('ion-tab:not(.tab-hidden) ion-nav > .ion-page').count()).toBe(2);
     await app.close();
   });

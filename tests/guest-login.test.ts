@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import {
+  settled,
   DEFAULT_VERSION,
   gate,
   launch,
@@ -34,7 +35,7 @@ async function dismiss(app: App, message: string, action = 'Ulangi lagi'): Promi
 describe('login by card number', () => {
   test('the screen: logo, field, buttons and version', async () => {
     const app = await toLogin();
-    await app.page.waitForTimeout(600);
+    await settled(app);
     await app.screenshot('guest-login');
     const logo = app.page.locator('img.hv-login-logo');
     expect(await logo.getAttribute('src')).toBe('assets/logo_do.png');
@@ -120,7 +121,7 @@ describe('login by card number', () => {
     await button(app, 'Batal').click();
     await tab(app, 'Masuk').waitFor();
     await app.waitForCall('cekversi_aplikasi.php', 2);
-    await app.page.waitForTimeout(700);
+    await settled(app);
     // The new menu starts on its first tab.
     await expect.poll(() => tab(app, 'Home').evaluate((e) => e.classList.contains('tab-selected'))).toBe(true);
     await app.back();
@@ -134,7 +135,7 @@ describe('login by card number', () => {
     const app = await toLogin();
     await button(app, 'Bantuan').click();
     await app.page.getByPlaceholder('Nomor Telepon ( Whatsapp ) . . . ', { exact: true }).waitFor();
-    await app.page.waitForTimeout(700);
+    await settled(app);
     // Nothing lies beneath: no back control.
     expect(await app.page.locator('ion-back-button').isVisible()).toBe(false);
     await app.back();
@@ -156,7 +157,7 @@ describe('help lookup', () => {
 
   test('the screen, and "Kirim" on an empty field does nothing', async () => {
     const app = await toHelp();
-    await app.page.waitForTimeout(600);
+    await settled(app);
     await app.screenshot('guest-bantuan');
     await app.page.locator('ion-title', { hasText: 'Bantuan' }).waitFor();
     await app.page
@@ -200,7 +201,7 @@ describe('help lookup', () => {
     held.open();
     await field(app).waitFor();
     expect(await field(app).inputValue()).toBe('');
-    await app.page.waitForTimeout(700);
+    await settled(app);
     await app.back();
     await app.page.waitForTimeout(700);
     expect(await phone(app).count()).toBe(0);

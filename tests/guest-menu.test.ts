@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { launch, DARK_RED, tab, type App, type LaunchOptions } from './harness';
+import { FAILED, settled, launch, DARK_RED, tab, type App, type LaunchOptions } from './harness';
 
 const labels = (app: App) => app.page.locator('ion-tab-button').allTextContents();
 
@@ -10,7 +10,7 @@ async function guest(store: LaunchOptions['store'], api: LaunchOptions['api'] = 
     online === undefined ? { Hasil: '0', Maintenance: '0' } : { Hasil: '0', Maintenance: '0', DaftarOnline: online };
   const app = await launch({ store, api: { 'cekversi_aplikasi.php': { json: version }, ...api } });
   await tab(app, 'Masuk').waitFor();
-  await app.page.waitForTimeout(300);
+  await settled(app);
   return app;
 }
 
@@ -60,16 +60,17 @@ describe('guest menu', () => {
     await unit.waitFor();
     await unit.click();
     await app.waitForCall('stokdarah.php');
-    await app.page.waitForTimeout(800);
+    await app.page.locator('ion-tab').nth(1).getByText(FAILED, { exact: true }).waitFor();
+    await settled(app);
     // The second tab's content.
     const stockTab = app.page.locator('ion-tab').nth(1);
     const inner = () => stockTab.locator('.ion-page:not(.ion-page-hidden)').last().innerHTML();
     const opened = await inner();
     expect(await stockTab.getByText('UDD KOTA SATU', { exact: true }).isVisible()).toBe(false);
     await tab(app, 'Home').click();
-    await app.page.waitForTimeout(500);
+    await expect.poll(() => tab(app, 'Home').evaluate((e) => e.classList.contains('tab-selected'))).toBe(true);
     await tab(app, 'Stok Darah').click();
-    await app.page.waitForTimeout(500);
+    await expect.poll(() => tab(app, 'Stok Darah').evaluate((e) => e.classList.contains('tab-selected'))).toBe(true);
     expect(await inner()).toBe(opened);
     // The unit list was not asked again: the tab's stack was kept.
     expect(app.calls('daftar_udd.php')).toHaveLength(1);
@@ -93,7 +94,7 @@ describe('guest menu', () => {
     });
     await tab(app, 'Masuk').click();
     await app.page.getByPlaceholder('Nomor Kartu Donor . . . ', { exact: true }).waitFor();
-    await app.page.waitForTimeout(800);
+    await settled(app);
     const seen = await app.page.evaluate(() => (window as unknown as { seen: string[] }).seen);
     expect(seen.filter((t) => t !== 'home')).toEqual([]);
     expect(await app.page.locator('ion-tab-bar').count()).toBe(0);

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import {
+  settled,
   DEFAULT_VERSION,
   gate,
   launch,
@@ -88,7 +89,7 @@ const seeded = {
 describe('birth-date verification', () => {
   test('the screen; the wheel starts at 17 September 2010; opening and closing changes nothing', async () => {
     const app = await toVerify('1990-5-3');
-    await app.page.waitForTimeout(600);
+    await settled(app);
     await app.screenshot('guest-verify');
     await app.page.locator('ion-title', { hasText: 'Verifikasi Pendonor' }).waitFor();
     await app.page
@@ -191,7 +192,7 @@ describe('birth-date verification', () => {
     await app.page.clock.runFor(150);
     await app.page.clock.resume();
     await tab(app, 'Kartu Donor').waitFor();
-    await app.page.waitForTimeout(700);
+    await settled(app);
     // The user menu replaced the verification screen: back does not return to it.
     await app.back();
     await app.page.waitForTimeout(700);

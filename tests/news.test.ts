@@ -1,6 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import { DEFAULT_VERSION, gate, launch, RETRY, FAILED, type App, type LaunchOptions, type Reply } from './harness';
+import {
+  settled,
+  DEFAULT_VERSION,
+  gate,
+  launch,
+  RETRY,
+  FAILED,
+  type App,
+  type LaunchOptions,
+  type Reply,
+} from './harness';
 
 const png = readFileSync('public/assets/hero-img.png');
 const picture = (delay = 0): Reply => ({ body: png, headers: { 'content-type': 'image/png' }, delay });
@@ -63,7 +73,7 @@ describe('news', () => {
     ]);
     await app.page.locator('.hv-news-thumb[data-state="shown"]').nth(1).waitFor();
     await app.page.locator('.hv-news-headline-img[data-state="shown"]').waitFor();
-    await app.page.waitForTimeout(300);
+    await settled(app);
     await app.screenshot('news');
     // Thumbnails in a square slot of 80; the broken one leaves a grey box and its texts in place.
     expect(await app.page.locator('.hv-news-thumb').first().boundingBox()).toMatchObject({ width: 80, height: 80 });
@@ -91,7 +101,7 @@ describe('news', () => {
     await rows(app).first().click();
     const bar = app.page.locator('ion-title', { hasText: 'BERITA' });
     await bar.waitFor();
-    await app.page.waitForTimeout(700);
+    await settled(app);
     await app.screenshot('news-detail');
     const article = app.page.locator('.hv-article').last();
     expect(await article.locator('.hv-article-title').textContent()).toBe('STOK DARAH AMAN MENJELANG LEBARAN');
@@ -102,19 +112,19 @@ describe('news', () => {
     const before = app.files().length;
     await app.page.locator('ion-back-button').last().click();
     await bar.waitFor({ state: 'detached' });
-    await app.page.waitForTimeout(500);
+    await settled(app);
 
     // The headline opens its article without a bar, the title as sent; the back button closes it.
     await headlineButton(app).click();
     await app.page.getByText('Donor Darah di Hari Kemerdekaan', { exact: true }).waitFor();
-    await app.page.waitForTimeout(700);
+    await settled(app);
     await app.screenshot('news-utama');
     const utama = app.page.locator('.hv-article').last();
     expect(await utama.locator('.hv-article-text').textContent()).toBe('Isi berita utama.\nParagraf kedua.');
     expect(await app.page.locator('ion-title', { hasText: 'BERITA' }).count()).toBe(0);
     await app.back();
     await app.page.getByText('Donor Darah di Hari Kemerdekaan', { exact: true }).waitFor({ state: 'detached' });
-    await app.page.waitForTimeout(500);
+    await settled(app);
     expect(await rows(app).count()).toBe(3);
     expect(app.files().length).toBe(before);
     await app.close();
@@ -147,13 +157,13 @@ describe('news', () => {
     await rows(app).nth(2).waitFor();
     await app.page.locator('.hv-news-headline-img[data-state="failed"]').waitFor();
     expect(await app.page.locator('.hv-news-thumb').first().getAttribute('data-state')).toBe('loading');
-    await app.page.waitForTimeout(700);
+    await settled(app);
     await app.screenshot('news-images-failed');
     // The headline keeps a tappable grey box.
     expect((await headlineButton(app).boundingBox())!.height).toBeGreaterThan(100);
     await headlineButton(app).click();
     await app.page.getByText('Donor Darah di Hari Kemerdekaan', { exact: true }).waitFor();
-    await app.page.waitForTimeout(700);
+    await settled(app);
     const img = app.page.locator('.hv-article-img').last();
     await expect.poll(() => img.getAttribute('data-state')).toBe('failed');
     const title = (await app.page.getByText('Donor Darah di Hari Kemerdekaan', { exact: true }).boundingBox())!;

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { alert, answerDialog, backOf, openRegistration, regTab, title } from './registration-helpers';
-import { GREEN, RED, WHITE } from './harness';
+import { settled, GREEN, RED, WHITE } from './harness';
 
 const done = { daftaronline: '1', kuisioner_isi: '1', idreg: '202401020001', tgldaftar: '2024-01-02 24:05', q1: '1' };
 const CANCEL = 'Anda yakin akan membatalkan dan menghapus pendaftaran ini.';
@@ -20,7 +20,7 @@ async function toPass(store: Record<string, string> = done, deviceScaleFactor?: 
 describe('registration QR pass', () => {
   test('every row and text; the number and date as stored', async () => {
     const app = await toPass();
-    await app.page.waitForTimeout(600);
+    await settled(app);
     await app.screenshot('qr-pass');
     const tabArea = regTab(app);
     await tabArea
@@ -64,7 +64,7 @@ describe('registration QR pass', () => {
 
   test('the QR symbol, read back from a screenshot, gives exactly the 12 digits', async () => {
     const app = await toPass(done, 3);
-    await app.page.waitForTimeout(600);
+    await settled(app);
     const png = PNG.sync.read(await regTab(app).locator('.hv-qr').screenshot());
     const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
     expect(code?.data).toBe('202401020001');
@@ -74,7 +74,7 @@ describe('registration QR pass', () => {
   test('an absent "idreg" shows and encodes "null"', async () => {
     const app = await toPass({ daftaronline: '1', kuisioner_isi: '1' }, 3);
     await regTab(app).getByText('null', { exact: true }).first().waitFor();
-    await app.page.waitForTimeout(600);
+    await settled(app);
     const png = PNG.sync.read(await regTab(app).locator('.hv-qr').screenshot());
     expect(jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data).toBe('null');
     await app.close();
@@ -85,7 +85,7 @@ describe('registration QR pass', () => {
     // A double tap opens the sites once.
     await regTab(app).getByText('Lokasi UDD Donor Online', { exact: true }).dblclick();
     await expect.poll(() => regTab(app).locator('.ion-page').count()).toBe(2);
-    await app.page.waitForTimeout(700);
+    await settled(app);
     expect(await regTab(app).locator('.ion-page').count()).toBe(2);
     await app.screenshot('qr-sites');
     await app.back();
@@ -98,7 +98,7 @@ describe('registration QR pass', () => {
     const app = await toPass();
     await regTab(app).getByText('Batalkan pendaftaran', { exact: true }).click();
     await alert(app).getByText(CANCEL, { exact: true }).waitFor();
-    await app.page.waitForTimeout(400);
+    await settled(app);
     await app.screenshot('qr-cancel');
     const buttons = alert(app).locator('button');
     expect(await buttons.allTextContents()).toEqual(['Tidak', 'Hapus']);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { gate, multipartFields, RED, FAILED, type App, type Script } from './harness';
+import { settled, gate, multipartFields, RED, FAILED, type App, type Script } from './harness';
 import { answerFailureAlert } from './failure-helpers';
 import {
   alert,
@@ -109,7 +109,7 @@ describe('questionnaire submission', () => {
       30,
     );
     await alert(app).getByText(GAGAL, { exact: true }).waitFor();
-    await app.page.waitForTimeout(400);
+    await settled(app);
     await app.screenshot('questionnaire-gagal');
     const buttons = alert(app).locator('button');
     expect(await buttons.allTextContents()).toEqual(['Batal', 'Ulangi']);
@@ -120,7 +120,7 @@ describe('questionnaire submission', () => {
     await app.page.clock.setSystemTime(new Date('2024-01-02T09:01:00+07:00'));
     await answerDialog(app, GAGAL, 'Ulangi');
     await title(app, 'Pendaftaran selesai').waitFor();
-    await app.page.waitForTimeout(400);
+    await settled(app);
     clearInterval(watch);
     expect(Math.max(...dialogs)).toBe(1);
     expect(await alert(app).count()).toBe(0);
@@ -134,7 +134,7 @@ describe('questionnaire submission', () => {
     const app = await answerAll({ json: { Hasil: '0' } });
     await answerDialog(app, GAGAL, 'Batal');
     await title(app, 'Kuisioner 1 dari 4').waitFor();
-    await app.page.waitForTimeout(600);
+    await settled(app);
     await app.screenshot('questionnaire-batal');
     // Full-screen above the menu: the tab bar is covered, the back control is shown.
     expect(await regTab(app).locator('.hv-kq-row').count()).toBe(0);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { GREEN, GREY3, type App } from './harness';
+import { settled, GREEN, GREY3, type App } from './harness';
 import {
   KOSONG,
   alert,
@@ -30,7 +30,7 @@ async function toPage1(store: Record<string, string> = pending): Promise<App> {
 describe('questionnaire pages', () => {
   test('page 1: labels and texts as written, every box grey, one tap makes exactly one green', async () => {
     const app = await toPage1();
-    await app.page.waitForTimeout(500);
+    await settled(app);
     const rows = await app.page
       .locator('.hv-kq-row')
       .evaluateAll((rs) =>
@@ -110,7 +110,7 @@ describe('questionnaire pages', () => {
     // A double tap on "Selanjutnya" opens page 2 once.
     await app.page.getByRole('button', { name: 'Selanjutnya', exact: true }).dblclick();
     await title(app, 'Kuisioner 2 dari 4').waitFor();
-    await app.page.waitForTimeout(900);
+    await settled(app);
     expect(await regTab(app).locator('.ion-page').count()).toBe(1);
     const stored = await answers(app);
     expect([stored.q1, stored.q2, stored.q3]).toEqual(['0', '1', '0']);
@@ -146,7 +146,7 @@ describe('questionnaire pages', () => {
     await title(app, 'Kuisioner 1 dari 4').waitFor();
     await completePage(app, 1, 10);
     await title(app, 'Kuisioner 2 dari 4').waitFor();
-    await app.page.waitForTimeout(600);
+    await settled(app);
     const boxes = await regTab(app)
       .locator('.hv-kq-text')
       .evaluateAll((ts) => ts.map((t) => [t.clientHeight, t.scrollHeight > t.clientHeight]));

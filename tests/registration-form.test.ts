@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { gate, multipartFields, RED, WHITE, FAILED, type App } from './harness';
+import { settled, gate, multipartFields, RED, WHITE, FAILED, type App } from './harness';
 import { answerFailureAlert } from './failure-helpers';
 import {
   KOSONG,
@@ -31,7 +31,7 @@ async function toForm(api: Parameters<typeof openRegistration>[0] = {}): Promise
 describe('new-donor form: screen and input', () => {
   test('labels in order, placeholder, keyboards, capitalising hints, the note and the button', async () => {
     const app = await toForm();
-    await app.page.waitForTimeout(600);
+    await settled(app);
     await app.screenshot('registration-form');
     expect(await app.page.locator('.hv-reg-label').allTextContents()).toEqual([
       'Nomor KTP',

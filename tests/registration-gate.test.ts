@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { backOf, openRegistration, tab, title } from './registration-helpers';
+import { settled } from './harness';
 
 const GREETING_TAIL =
   ', Terima kasih atas kesediaan anda meluangkan waktu untuk menyumbangkan darah mohon kuisioner ini diisi dengan sejujurnya untuk keselamatan anda dan calon penerima darah anda.';
@@ -17,7 +18,7 @@ describe('registration gate', () => {
   ])('"kuisioner_isi" $state opens "$screen" inside the tab, without a back control', async ({ store, screen }) => {
     const app = await openRegistration({ store: { daftaronline: '1', ...store } });
     await title(app, screen).waitFor();
-    await app.page.waitForTimeout(600);
+    await settled(app);
     await app.screenshot('gate-' + screen.replace(/ /g, '-'));
     expect(await backOf(app, screen).isVisible()).toBe(false);
     expect(await tab(app, 'Daftar Donor').isVisible()).toBe(true);

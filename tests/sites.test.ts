@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { DEFAULT_VERSION, gate, launch, RETRY, FAILED, type Script } from './harness';
+import { settled, DEFAULT_VERSION, gate, launch, RETRY, FAILED, type Script } from './harness';
 import { shownNames, units, utd, visible } from './units-helpers';
 
 /** A finished registration: the "Daftar Donor" tab shows the QR pass, whose row opens the online sites. */
@@ -64,7 +64,7 @@ describe('online donation sites', () => {
       await search(app).fill('kota');
       await visible(app).locator('ion-back-button').click();
       await visible(app).getByText('Lokasi UDD Donor Online', { exact: true }).waitFor();
-      await app.page.waitForTimeout(600);
+      await settled(app);
       await visible(app).getByText('Lokasi UDD Donor Online', { exact: true }).click();
       await visible(app).locator('.hv-units-row').first().waitFor();
       expect(await search(app).inputValue()).toBe('');

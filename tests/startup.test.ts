@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { launch, MAINTENANCE, RETRY, FAILED, type Reply } from './harness';
+import { settled, launch, MAINTENANCE, RETRY, FAILED, type Reply } from './harness';
 
 const version = (body: string): Reply => ({ body, headers: { 'content-type': 'application/json; charset=utf-8' } });
 // The requests start-up itself makes (the menus' tabs make their own).
@@ -161,13 +161,13 @@ describe('update prompt', () => {
     const app = await launch({ api: { 'cekversi_aplikasi.php': { json: { Hasil: '1', Maintenance: '0' } } } });
     const button = app.page.getByText('Update Aplikasi', { exact: true });
     await button.waitFor();
-    await app.page.waitForTimeout(600);
+    await settled(app);
     await app.screenshot('update-prompt');
     const opened: string[] = [];
     app.context.on('page', (p) => opened.push(p.url()));
     await button.click();
     await button.click();
-    await app.page.waitForTimeout(500);
+    await expect.poll(() => opened.length).toBe(2);
     expect(opened).toHaveLength(2);
     await expect(button.isVisible()).resolves.toBe(true);
     expect(app.logs).toEqual(['Update', '1']);

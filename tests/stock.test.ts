@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { gate, RED, RETRY, FAILED, type App } from './harness';
+import { settled, gate, RED, RETRY, FAILED, type App } from './harness';
 import { donorMenu, guestTab, stock, tab, utd, visible } from './units-helpers';
 
 /** The table's texts, row by row. */
@@ -77,7 +77,7 @@ describe('blood stock table', () => {
         ['10px', '700', '#9f9e9e', 3],
         ['12px', '700', '#9f9e9e', 3],
       ]);
-      await app.page.waitForTimeout(600);
+      await settled(app);
       await app.screenshot(`stock-table-${size.width}`);
       await app.close();
     }
@@ -95,7 +95,7 @@ describe('blood stock table', () => {
     expect(
       await progress.locator('circle').evaluate((c) => [getComputedStyle(c).stroke, c.getAttribute('stroke-width')]),
     ).toEqual([RED, '4']);
-    await app.page.waitForTimeout(700);
+    await settled(app);
     await app.screenshot('stock-pending-390');
     held.open();
     await visible(app).getByText(FAILED, { exact: true }).waitFor();
@@ -135,7 +135,7 @@ describe('blood stock table', () => {
     await visible(app).locator('ion-searchbar').waitFor();
     await visible(app).locator('.hv-units-row').nth(1).waitFor();
     expect(await tab(app, 'Stok Darah').getAttribute('class')).toContain('tab-selected');
-    await app.page.waitForTimeout(600);
+    await settled(app);
     expect(await app.page.locator('ion-tab:not(.tab-hidden) ion-nav > .ion-page').count()).toBe(1);
     await app.screenshot('stock-donor-picker-390');
     await visible(app).locator('.hv-units-row').nth(1).click();
@@ -143,7 +143,7 @@ describe('blood stock table', () => {
     expect(app.calls('stokdarah.php').map((r) => r.param)).toEqual(['3374', '3273']);
     expect(await tab(app, 'Stok Darah').getAttribute('class')).toContain('tab-selected');
     // The stack of the tab never grows.
-    await app.page.waitForTimeout(600);
+    await settled(app);
     expect(await app.page.locator('ion-tab:not(.tab-hidden) ion-nav > .ion-page').count()).toBe(1);
     await app.close();
   });

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { gate, RETRY, FAILED, type ApiRequest, type Reply } from './harness';
+import { settled, gate, RETRY, FAILED, type ApiRequest, type Reply } from './harness';
 import { guestTab, shownNames, tab, units, utd, visible } from './units-helpers';
 
 const search = (app: Awaited<ReturnType<typeof guestTab>>) => visible(app).locator('ion-searchbar input');
@@ -9,7 +9,7 @@ describe('unit picker', () => {
   test('lists every unit in the server order: id, upper-cased region and name, address as sent', async () => {
     const app = await guestTab('Stok Darah', { 'daftar_udd.php': utd() });
     await app.page.locator('.hv-units-row').first().waitFor();
-    await app.page.waitForTimeout(600);
+    await settled(app);
     await app.screenshot('units-picker-390');
     expect(app.calls('daftar_udd.php')).toHaveLength(1);
     expect(app.calls('daftar_udd.php')[0].param).toBeNull();
@@ -187,7 +187,7 @@ describe('unit picker', () => {
     await visible(app).getByText(title, { exact: true }).waitFor();
     expect(await tab(app, label).getAttribute('class')).toContain('tab-selected');
     // The picker was replaced: nothing lies beneath in the tab.
-    await app.page.waitForTimeout(600);
+    await settled(app);
     expect(await app.page.locator('ion-tab:not(.tab-hidden) ion-nav > .ion-page').count()).toBe(1);
     expect(app.calls(file)).toHaveLength(1);
     await app.close();
