@@ -33,7 +33,7 @@ export function QrSymbol({ content, size, label }: { content: string; size: numb
       className="hv-qr"
       role={label ? 'img' : undefined}
       aria-label={label}
-      style={{ width: size, height: size, padding: 10, background: '#fff', boxSizing: 'border-box' }}
+      style={{ width: size, height: size, padding: 10, background: 'var(--hv-white)', boxSizing: 'border-box' }}
     >
       {path && (
         <svg
@@ -44,7 +44,7 @@ export function QrSymbol({ content, size, label }: { content: string; size: numb
           aria-hidden="true"
           style={{ display: 'block' }}
         >
-          <path d={path.d} fill="#000" />
+          <path d={path.d} style={{ fill: 'var(--hv-black)' }} />
         </svg>
       )}
     </div>

@@ -26,7 +26,7 @@ function RedProgress() {
       role="progressbar"
       aria-label="Memuat"
     >
-      <circle cx="18" cy="18" r="16" fill="none" stroke="#d70015" strokeWidth="4" />
+      <circle cx="18" cy="18" r="16" fill="none" style={{ stroke: 'var(--hv-red)' }} strokeWidth="4" />
     </svg>
   );
 }
