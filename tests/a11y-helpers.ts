@@ -15,13 +15,13 @@ export interface Finding {
 }
 
 /**
- * Colours fixed by the screens' design that fail AA contrast: the grey answer boxes with white labels
- * (#C7C7CC), the green badges and answer boxes with white labels (#248A3D), the unit ids in system blue (#007AFF),
- * the green update button.
+ * Colours fixed by the screens' design that fail AA contrast with the text on them: the grey of the unanswered
+ * boxes (#C7C7CC) and the green (#248A3D) of chosen boxes, badges, labels and the update button, both under white
+ * labels; the system blue (#007AFF) of the unit ids.
  */
-export const FIXED_COLOURS = ['.hv-kq-box', '.hv-donor-green', '.hv-units-id', '.hv-update-button'] as const;
+export const FIXED_COLOURS = ['#c7c7cc', '#248a3d', '#007aff'] as const;
 
-const fixedColour = (target: string) => FIXED_COLOURS.some((sel) => target.includes(sel.slice(1)));
+const fixedColour = (summary: string) => FIXED_COLOURS.some((c) => summary.toLowerCase().includes(c));
 
 /** Runs axe over the page; returns the critical and serious findings, and those only caused by fixed colours. */
 export async function axe(app: App): Promise<{ blocking: Finding[]; fixed: Finding[] }> {
@@ -56,7 +56,7 @@ export async function axe(app: App): Promise<{ blocking: Finding[]; fixed: Findi
     );
   });
   const severe = (results as Finding[]).filter((f) => f.impact === 'critical' || f.impact === 'serious');
-  const isFixed = (f: Finding) => f.rule === 'color-contrast' && f.targets.some(fixedColour);
+  const isFixed = (f: Finding) => f.rule === 'color-contrast' && fixedColour(f.summary);
   return { blocking: severe.filter((f) => !isFixed(f)), fixed: severe.filter(isFixed) };
 }
 

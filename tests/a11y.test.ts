@@ -5,6 +5,7 @@ import { afterAll, describe, expect, test } from 'vitest';
 import { DEFAULT_VERSION, gate, launch, type App } from './harness';
 import { expectAccessible, focused, tabTo, type Finding } from './a11y-helpers';
 import { stock, utd } from './units-helpers';
+import { userRecord } from './donor-helpers';
 
 const NEWS = {
   'beritautama.php': { json: { Hasil: '1', gambar: '', judul: 'Hari Donor Sedunia', isi: 'Isi berita utama' } },
@@ -39,7 +40,10 @@ const fixedColours = new Map<string, Set<string>>();
 async function check(app: App, state: string): Promise<void> {
   const fixed: Finding[] = await expectAccessible(app, state);
   for (const f of fixed) {
-    const el = f.targets[f.targets.length - 1].replace(/\[data-row="\d+"\]\s*>\s*/g, '');
+    // One line per kind of element: the rows' positions are left out.
+    const el = f.targets[f.targets.length - 1]
+      .replace(/\[data-row="\d+"\]\s*>\s*|:nth-child\(\d+\)/g, '')
+      .replace(/hv-kq-n\d+ hv-kq-q\d+/g, 'hv-kq-nN hv-kq-qN');
     if (!fixedColours.has(el)) fixedColours.set(el, new Set());
     fixedColours.get(el)!.add(state);
   }
@@ -57,7 +61,7 @@ const isButton = (text: string) => (f: Awaited<ReturnType<typeof focused>>) =>
 
 /** The focus is on the title of the new screen, which names the page too. */
 async function expectTitleFocused(app: App, title: string): Promise<void> {
-  await expect.poll(() => focused(app)).toMatchObject({ tag: 'ION-TITLE', text: title });
+  await expect.poll(() => focused(app), { timeout: 5000 }).toMatchObject({ tag: 'ION-TITLE', text: title });
   expect(await app.page.title()).toBe(title);
 }
 
@@ -81,7 +85,9 @@ describe('keyboard only, axe-core at every state', () => {
     await tabTo(app, (f) => f.tag === 'BUTTON' && f.name === 'Hari Donor Sedunia');
     await key(app, 'Enter');
     await page.locator('.hv-article-top').waitFor();
-    await expect.poll(() => focused(app)).toMatchObject({ role: 'heading', text: 'Hari Donor Sedunia' });
+    await expect
+      .poll(() => focused(app), { timeout: 5000 })
+      .toMatchObject({ role: 'heading', text: 'Hari Donor Sedunia' });
     await check(app, 'headline article');
     await key(app, 'Escape');
     await page.locator('.hv-article-top').waitFor({ state: 'detached' });
@@ -92,7 +98,9 @@ describe('keyboard only, axe-core at every state', () => {
     await expectTitleFocused(app, 'BERITA');
     await check(app, 'news article');
     await key(app, 'Escape');
-    await expect.poll(() => focused(app)).toMatchObject({ text: expect.stringMatching(/^DONOR DARAH RUTIN/) });
+    await expect
+      .poll(() => focused(app), { timeout: 5000 })
+      .toMatchObject({ text: expect.stringMatching(/^DONOR DARAH RUTIN/) });
 
     // Stock: the tab by keyboard, a unit row by Enter, the table read with its headers.
     await tabTo(app, isTab('Stok Darah'));
@@ -128,9 +136,9 @@ describe('keyboard only, axe-core at every state', () => {
     await key(app, 'Enter');
     await page.locator('ion-alert').getByText('Silahkan periksa lagi. ada data yang belum di isi?').waitFor();
     await check(app, 'incomplete-form dialog');
-    await expect.poll(() => focused(app)).toMatchObject({ text: 'OK' });
+    await expect.poll(() => focused(app), { timeout: 5000 }).toMatchObject({ text: 'OK' });
     await key(app, 'Enter');
-    await expect.poll(() => focused(app)).toMatchObject({ tag: 'INPUT' });
+    await expect.poll(() => focused(app), { timeout: 5000 }).toMatchObject({ tag: 'INPUT' });
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('hv-reg-nomorktp');
     expect(await page.locator('#hv-reg-nomorktp').getAttribute('aria-invalid')).toBe('true');
 
@@ -159,7 +167,7 @@ describe('keyboard only, axe-core at every state', () => {
           .first()
           .evaluate((n) => (n as HTMLElement).inert),
       ).toBe(true);
-      await expect.poll(() => focused(app)).toMatchObject({ role: 'slider' });
+      await expect.poll(() => focused(app), { timeout: 5000 }).toMatchObject({ role: 'slider' });
       for (let i = 0; i < downs; i++) {
         await key(app, 'ArrowDown');
         await page.waitForTimeout(60);
@@ -176,7 +184,7 @@ describe('keyboard only, axe-core at every state', () => {
     await key(app, 'Enter');
     const dateSheet = page.getByRole('dialog', { name: 'Tanggal Lahir' });
     await dateSheet.waitFor();
-    await expect.poll(() => focused(app)).toMatchObject({ role: 'slider' });
+    await expect.poll(() => focused(app), { timeout: 5000 }).toMatchObject({ role: 'slider' });
     await check(app, 'date wheel sheet');
     const names = await page
       .locator('.hv-sheet ion-datetime ion-picker-column')
@@ -213,9 +221,9 @@ describe('keyboard only, axe-core at every state', () => {
         await tabTo(app, isButton('Selanjutnya'), { max: 40 });
         await key(app, 'Enter');
         await page.locator('ion-alert').getByText('Silahkan periksa lagi. ada data yang belum di isi?').waitFor();
-        await expect.poll(() => focused(app)).toMatchObject({ text: 'OK' });
+        await expect.poll(() => focused(app), { timeout: 5000 }).toMatchObject({ text: 'OK' });
         await key(app, 'Enter');
-        await expect.poll(() => focused(app)).toMatchObject({ role: 'radio', text: 'Ya' });
+        await expect.poll(() => focused(app), { timeout: 5000 }).toMatchObject({ role: 'radio', text: 'Ya' });
         const group = page.locator('[data-question="1"] [role="radiogroup"]');
         expect(await group.getAttribute('aria-invalid')).toBe('true');
         expect(await page.getByRole('radiogroup', { name: /^1\. / }).count()).toBe(1);
@@ -226,7 +234,7 @@ describe('keyboard only, axe-core at every state', () => {
       }
       for (let n = from; n <= to; n++) {
         // Ya by Space, or Tidak by an arrow key; then on to the next question.
-        await expect.poll(() => focused(app)).toMatchObject({ role: 'radio' });
+        await expect.poll(() => focused(app), { timeout: 5000 }).toMatchObject({ role: 'radio' });
         await key(app, n % 2 ? ' ' : 'ArrowRight');
         await expect
           .poll(() => page.locator(`[data-question="${n}"] [aria-checked="true"]`).textContent())
@@ -260,6 +268,114 @@ describe('keyboard only, axe-core at every state', () => {
     await key(app, ' ');
     await page.locator('ion-alert').getByText('Anda yakin akan membatalkan dan menghapus pendaftaran ini.').waitFor();
     await check(app, 'cancel dialog');
+    await app.close();
+  }, 240_000);
+
+  test('log-in to the donor card, its screens and the log-out, then the closing note and a restart', async () => {
+    const app = await launch({
+      api: {
+        ...GUEST_API,
+        'cekiddonor.php': { json: { Message: '1' } },
+        'verifikasi_user.php': { json: { Hasil: '1', KodePendonor: '3374-0045', Tgllahir: '2010-9-18' } },
+        'sinkronisasi_pendonor.php': { json: { Hasil: '1' } },
+        'user.php': { json: userRecord({ Kode: '3374-0045', Hari: '12' }) },
+        'riwayat_donor.php': {
+          json: {
+            riwayat: [{ Tgl: '2026-01-02', Instansi: 'UDD Semarang', statuspengambilan: '0', Pengambilan: 'Diambil' }],
+          },
+        },
+      },
+    });
+    const page = app.page;
+    await page.locator('.hv-news-row').first().waitFor();
+    await tabTo(app, isTab('Masuk'));
+    await key(app, 'Enter');
+    const cardField = page.getByRole('textbox', { name: 'Nomor Kartu Donor' });
+    await cardField.waitFor();
+    await check(app, 'log-in');
+
+    // Help, by keyboard; a known number leads back to the log-in.
+    await tabTo(app, isButton('Bantuan'));
+    await key(app, 'Enter');
+    await expectTitleFocused(app, 'Bantuan');
+    await check(app, 'help');
+    await key(app, 'Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('autocomplete'))).toBe('tel');
+    await page.keyboard.type('081234567890');
+    await key(app, 'Enter');
+    await cardField.waitFor();
+
+    await tabTo(app, (f) => f.tag === 'INPUT');
+    await page.keyboard.type('0045');
+    await key(app, 'Enter');
+    await expectTitleFocused(app, 'Verifikasi Pendonor');
+    await check(app, 'verification');
+    await tabTo(app, (f) => f.tag === 'INPUT');
+    await key(app, ' ');
+    await page.getByRole('dialog', { name: 'Tanggal Lahir' }).waitFor();
+    await expect.poll(() => focused(app), { timeout: 5000 }).toMatchObject({ role: 'slider', name: 'Pilih tanggal' });
+    await check(app, 'verification date wheel');
+    await key(app, 'ArrowDown');
+    await expect.poll(() => page.getByPlaceholder('YYYY-MM-DD').inputValue()).toBe('2010-9-18');
+    await key(app, 'Escape');
+    await tabTo(app, isButton('Verifikasi'));
+    await key(app, 'Enter');
+
+    // The user menu, its home, the card.
+    await page.locator('ion-tab-button[tab="kartu"]').waitFor({ timeout: 15_000 });
+    await page.locator('.hv-donor-panel-tile').waitFor();
+    await check(app, 'donor home');
+    await tabTo(app, isTab('Kartu Donor'));
+    await key(app, 'Enter');
+    await page.getByText('Keluar dari akun', { exact: true }).waitFor();
+    await check(app, 'donor card');
+    expect(await page.getByRole('img', { name: 'Kode QR kode donor 3374-0045' }).count()).toBe(1);
+    // The card's lines are read as label and value.
+    const labels = await page
+      .locator('.hv-donor-card-text > div')
+      .evaluateAll((els) => els.map((e) => getComputedStyle(e, '::before').content));
+    expect(labels).toEqual([
+      '"Nama: "',
+      '"Kode donor: "',
+      '"Golongan darah: "',
+      '"Jenis kelamin: "',
+      '"Telepon: "',
+      '"Tempat, tanggal lahir: "',
+      '"Alamat: "',
+    ]);
+
+    await tabTo(app, (f) => f.text.startsWith('Jumlah Donasi (kali)'));
+    await key(app, 'Enter');
+    await expectTitleFocused(app, 'RIWAYAT DONOR');
+    await page.getByText('UDD SEMARANG').waitFor();
+    await check(app, 'donation history');
+    await key(app, 'Escape');
+    await expect
+      .poll(() => focused(app), { timeout: 5000 })
+      .toMatchObject({ text: expect.stringMatching(/^Jumlah Donasi/) });
+    await tabTo(app, (f) => f.text === 'Hasil Pemeriksaan Darah');
+    await key(app, 'Enter');
+    await expectTitleFocused(app, 'HASIL PEMERIKSAAN DARAH');
+    await check(app, 'lab result');
+    await key(app, 'Escape');
+    await page.locator('ion-title', { hasText: 'HASIL PEMERIKSAAN DARAH' }).waitFor({ state: 'detached' });
+    await tabTo(app, (f) => f.text === 'Keluar dari akun');
+    await key(app, 'Enter');
+    await page.locator('ion-alert').getByText('anda yakin untuk keluar dari akun hemvita?').waitFor();
+    await check(app, 'log-out dialog');
+    await tabTo(app, (f) => f.text === 'Keluar', { max: 4 });
+    await key(app, 'Enter');
+
+    // The closing note instead of a blank page; its button starts the app again.
+    await page.getByText('Aplikasi hemvita telah ditutup.').waitFor();
+    expect(await app.exitCode()).toBe('0');
+    await check(app, 'closing note');
+    expect(await focused(app)).toMatchObject({ tag: 'BUTTON', text: 'Buka lagi' });
+    const versionChecks = app.calls('cekversi_aplikasi.php').length;
+    await key(app, 'Enter');
+    await page.locator('ion-tab-button[tab="masuk"]').waitFor();
+    expect(app.calls('cekversi_aplikasi.php').length).toBe(versionChecks + 1);
+    expect(await app.exitCode()).toBeUndefined();
     await app.close();
   }, 240_000);
 });

@@ -89,7 +89,12 @@ export function focusScreen(): void {
   // The user already works in the new screen (it is usable while it slides in): the focus stays there.
   if (before && before !== page && page.contains(before)) return;
   const below = before?.closest<HTMLElement>('.ion-page');
-  if (before && below && below !== page && !below.contains(page)) left.set(below, before);
+  if (before && below && below !== page && !below.contains(page)) {
+    // A control drawn inside a toolkit element (a list item's button) is the one to focus again.
+    let inner: Element = before;
+    while (inner.shadowRoot?.activeElement) inner = inner.shadowRoot.activeElement;
+    left.set(below, inner instanceof HTMLElement ? inner : before);
+  }
   const target =
     ownTitle(page) ??
     [...page.querySelectorAll<HTMLElement>('[role="heading"], h1, h2')].find((h) => h.closest('.ion-page') === page) ??
@@ -185,9 +190,15 @@ export function installAccess(back: () => void): void {
     });
   });
   observer.observe(document.body, { childList: true, subtree: true });
-  document.addEventListener('ionTabsDidChange', () => syncTitle());
-  document.addEventListener('ionNavDidChange', () => {
-    syncTitle();
-    restoreFocus();
-  });
+  // The toolkit's change events do not bubble: they are caught on their way down.
+  document.addEventListener('ionTabsDidChange', () => syncTitle(), { capture: true });
+  document.addEventListener(
+    'ionNavDidChange',
+    () => {
+      syncTitle();
+      // The screen that went away leaves the document just after the change.
+      setTimeout(restoreFocus, 50);
+    },
+    { capture: true },
+  );
 }

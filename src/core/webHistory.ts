@@ -116,7 +116,7 @@ export function installWebHistory(backControl: () => Promise<BackOutcome>): void
   history.pushState({ hv: session, i: 1 } satisfies Entry, '');
   index = 1;
   window.addEventListener('popstate', onPop);
-  document.addEventListener('ionNavDidChange', onNavChange);
+  document.addEventListener('ionNavDidChange', onNavChange, { capture: true });
 }
 
 /** A screen was pushed: one more entry. */
@@ -131,5 +131,5 @@ export function stopWebHistory(): void {
   if (!active) return;
   active = false;
   window.removeEventListener('popstate', onPop);
-  document.removeEventListener('ionNavDidChange', onNavChange);
+  document.removeEventListener('ionNavDidChange', onNavChange, { capture: true });
 }
