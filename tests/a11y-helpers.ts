@@ -24,13 +24,18 @@ export const FIXED_COLOURS = ['#c7c7cc', '#248a3d', '#007aff'] as const;
 const fixedColour = (summary: string) => FIXED_COLOURS.some((c) => summary.toLowerCase().includes(c));
 
 /** Runs axe over the page; returns the critical and serious findings, and those only caused by fixed colours. */
-export async function axe(app: App): Promise<{ blocking: Finding[]; fixed: Finding[] }> {
-  // Colours are judged once the transitions (a dialog fading in, a screen sliding) have ended.
+/** Waits until the transitions (a dialog fading in, a screen sliding) have ended; endless spinners go on. */
+export async function settled(app: App): Promise<void> {
   await app.page.waitForFunction(() =>
     document
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
   );
+}
+
+export async function axe(app: App): Promise<{ blocking: Finding[]; fixed: Finding[] }> {
+  // Colours are judged once the transitions have ended.
+  await settled(app);
   await app.page.evaluate(axeSource);
   interface AxeNode {
     impact?: string;

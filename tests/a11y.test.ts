@@ -3,9 +3,10 @@
 // note after the app has closed, and the screens at 200 % page zoom.
 import { afterAll, describe, expect, test } from 'vitest';
 import { DEFAULT_VERSION, gate, launch, type App } from './harness';
-import { expectAccessible, focused, tabTo, type Finding } from './a11y-helpers';
+import { expectAccessible, focused, settled, tabTo, type Finding } from './a11y-helpers';
 import { stock, utd } from './units-helpers';
 import { userRecord } from './donor-helpers';
+import { completePage } from './registration-helpers';
 
 const NEWS = {
   'beritautama.php': { json: { Hasil: '1', gambar: '', judul: 'Hari Donor Sedunia', isi: 'Isi berita utama' } },
@@ -378,4 +379,188 @@ describe('keyboard only, axe-core at every state', () => {
     expect(await app.exitCode()).toBeUndefined();
     await app.close();
   }, 240_000);
+});
+
+describe('other states: failures, maintenance, update, the donor tabs, the submission dialog', () => {
+  test('a failure is announced and offers "Coba lagi"; maintenance and the update prompt', async () => {
+    const failing = await launch({
+      api: { 'cekversi_aplikasi.php': DEFAULT_VERSION, 'beritautama.php': { abort: true } },
+    });
+    const failure = failing.page.getByRole('alert');
+    await failure.getByText('Gagal terhubung ke server.').waitFor();
+    await check(failing, 'failure display');
+    await failing.close();
+
+    const maintenance = await launch({
+      api: { 'cekversi_aplikasi.php': { json: { Hasil: '0', Maintenance: '1', DaftarOnline: '1' } } },
+    });
+    await maintenance.page
+      .getByRole('alert')
+      .getByText('Layanan sedang dalam perbaikan. Silahkan coba lagi nanti.')
+      .waitFor();
+    await check(maintenance, 'maintenance');
+    await maintenance.close();
+
+    const update = await launch({
+      api: { 'cekversi_aplikasi.php': { json: { Hasil: '1', Maintenance: '0', DaftarOnline: '1' } } },
+    });
+    await update.page.getByRole('button', { name: 'Update Aplikasi' }).waitFor();
+    await check(update, 'update prompt');
+    await update.close();
+  });
+
+  test("the donor's stock and activities tabs", async () => {
+    const app = await launch({
+      store: { iddonor: '3374-0045', daftaronline: '1' },
+      api: {
+        ...GUEST_API,
+        'sinkronisasi_pendonor.php': { json: { Hasil: '1' } },
+        'user.php': { json: userRecord() },
+      },
+    });
+    await app.page.locator('ion-tab-button[tab="stok"]').click();
+    await app.page.locator('.hv-stock-table').waitFor();
+    await check(app, "donor's stock tab");
+    await app.page.locator('ion-tab-button[tab="kegiatan"]').click();
+    await app.page.locator('.hv-act-tile').first().waitFor();
+    await check(app, "donor's activities tab");
+    await app.close();
+  });
+
+  test('the submission failure dialog', async () => {
+    const app = await launch({
+      clock: '2026-12-21T08:00:00+07:00',
+      store: { daftaronline: '1', kuisioner_isi: '0', nama_: 'Ani', idreg: '123', iddonor: '' },
+      api: { ...GUEST_API, 'simpan_kuisioner.php': { json: { Hasil: '0' } } },
+    });
+    await app.page.locator('ion-tab-button[tab="daftar"]').click();
+    for (const [p, from, to] of [
+      [1, 1, 10],
+      [2, 11, 20],
+      [3, 21, 30],
+      [4, 31, 41],
+    ] as const) {
+      await app.page.locator('ion-title', { hasText: `Kuisioner ${p} dari 4` }).waitFor();
+      await completePage(app, from, to);
+    }
+    await app.page.locator('ion-alert').getByText('gagal disimpan... silahkan ulangi lagi?').waitFor();
+    await check(app, 'submission failure dialog');
+    await app.close();
+  });
+});
+
+describe('web build: the browser back is the back control', () => {
+  test('back from the headline article and from an opened stock table returns inside the app', async () => {
+    const app = await launch({ api: GUEST_API });
+    const page = app.page;
+    await page.locator('.hv-news-headline').waitFor();
+    const entries = await page.evaluate(() => history.length);
+    await page.locator('.hv-news-headline').click();
+    await page.locator('.hv-article-top').waitFor();
+    // The push added an entry.
+    await expect.poll(() => page.evaluate(() => history.length)).toBe(entries + 1);
+    await page.goBack();
+    await page.locator('.hv-article-top').waitFor({ state: 'detached' });
+    await page.locator('.hv-news-row').first().waitFor();
+    expect(await page.title()).toBe('hemvita');
+
+    await page.locator('ion-tab-button[tab="stok"]').click();
+    await page.locator('ion-tab:not(.tab-hidden) .hv-units-row').first().click();
+    await page.locator('.hv-stock-table').waitFor();
+    await page.goBack();
+    // Back on the unit list, in the stock tab, the app still there.
+    await page.locator('ion-tab:not(.tab-hidden) .hv-units-row').first().waitFor();
+    await page.locator('.hv-stock-table').waitFor({ state: 'detached' });
+    expect(await page.locator('ion-tab-button[tab="stok"]').getAttribute('aria-selected')).toBe(null);
+    expect(await page.locator('ion-tab-button[tab="stok"]').evaluate((b) => b.classList.contains('tab-selected'))).toBe(
+      true,
+    );
+    // Once more: a second back, and the app is still there for the next one.
+    await page.locator('ion-tab:not(.tab-hidden) .hv-units-row').first().click();
+    await page.locator('.hv-stock-table').waitFor();
+    await page.goBack();
+    await page.locator('ion-tab:not(.tab-hidden) .hv-units-row').first().waitFor();
+    expect(await app.exitCode()).toBeUndefined();
+    await app.close();
+  });
+
+  test('a screen closed by its own back control takes its entry along; a reload starts afresh', async () => {
+    const app = await launch({ api: GUEST_API });
+    const page = app.page;
+    await page.locator('.hv-news-row').first().click();
+    await page.locator('ion-title', { hasText: 'BERITA' }).waitFor();
+    await page.locator('ion-back-button:visible').click();
+    await page.locator('ion-title', { hasText: 'BERITA' }).waitFor({ state: 'detached' });
+    // The entry of the closed article went too: a browser back now has nothing of the app's to pop but stays.
+    await expect.poll(() => page.evaluate(() => (history.state as { i?: number } | null)?.i)).toBe(1);
+    const checks = app.calls('cekversi_aplikasi.php').length;
+    await page.locator('.hv-news-row').first().click();
+    await page.locator('ion-title', { hasText: 'BERITA' }).waitFor();
+    await page.reload();
+    await page.locator('.hv-news-row').first().waitFor();
+    expect(app.calls('cekversi_aplikasi.php').length).toBe(checks + 1);
+    expect(await page.locator('ion-title', { hasText: 'BERITA' }).count()).toBe(0);
+    await app.close();
+  });
+
+  test('on the user menu the back stays in the app and does nothing', async () => {
+    const app = await launch({
+      store: { iddonor: '3374-0045', daftaronline: '1' },
+      api: { ...GUEST_API, 'sinkronisasi_pendonor.php': { json: { Hasil: '1' } }, 'user.php': { json: userRecord() } },
+    });
+    const page = app.page;
+    await page.locator('.hv-donor-panel-tile').waitFor();
+    const url = page.url();
+    for (let i = 0; i < 2; i++) {
+      await page.goBack();
+      await page.waitForTimeout(300);
+      expect(page.url()).toBe(url);
+      expect(await page.locator('.hv-donor-panel-tile').isVisible()).toBe(true);
+    }
+    expect(await app.exitCode()).toBeUndefined();
+    await app.close();
+  });
+});
+
+describe('200 % page zoom', () => {
+  // A page zoom of 200 % gives the app half the CSS width and height, drawn at twice the pixels.
+  const zoomed = { viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 };
+
+  test('stock table, donor card and questionnaire page 1 stay readable', async () => {
+    const guest = await launch({
+      ...zoomed,
+      api: GUEST_API,
+      store: { kuisioner_isi: '0', nama_: 'Ani', daftaronline: '1' },
+    });
+    await guest.page.locator('ion-tab-button[tab="stok"]').click();
+    await guest.page.locator('ion-tab:not(.tab-hidden) .hv-units-row').first().click();
+    await guest.page.locator('.hv-stock-table').waitFor();
+    await settled(guest);
+    await guest.screenshot('a11y-zoom200-stock');
+    // Every cell keeps its text whole: nothing is clipped in the table.
+    const clipped = await guest.page
+      .locator('.hv-stock-cell')
+      .evaluateAll((cells) => cells.filter((c) => c.scrollWidth > c.clientWidth + 1).map((c) => c.textContent));
+    expect(clipped).toEqual([]);
+    await guest.page.locator('ion-tab-button[tab="daftar"]').click();
+    await guest.page.locator('[data-question="1"]').waitFor();
+    await settled(guest);
+    await guest.screenshot('a11y-zoom200-page1');
+    // A cut question opens whole on a tap.
+    const text = guest.page.locator('[data-question="4"] .hv-kq-text');
+    await text.click();
+    expect(await text.evaluate((t) => t.scrollHeight <= t.clientHeight + 1)).toBe(true);
+    await guest.close();
+
+    const donor = await launch({
+      ...zoomed,
+      store: { iddonor: '3374-0045', daftaronline: '1' },
+      api: { ...GUEST_API, 'sinkronisasi_pendonor.php': { json: { Hasil: '1' } }, 'user.php': { json: userRecord() } },
+    });
+    await donor.page.locator('ion-tab-button[tab="kartu"]').click();
+    await donor.page.getByText('Keluar dari akun', { exact: true }).waitFor();
+    await settled(donor);
+    await donor.screenshot('a11y-zoom200-card');
+    await donor.close();
+  });
 });
