@@ -6,7 +6,7 @@ import { createContext, useContext, useLayoutEffect, useMemo, useState, type Rea
 import { IonContent, IonNav } from '@ionic/react';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Boundary } from './Boundary';
+import { Boundary, RowNote } from './Boundary';
 import { NavBar } from './NavBar';
 import { focusScreen } from './access';
 import { screenPushed, type BackOutcome } from './webHistory';
@@ -29,7 +29,7 @@ const brokenScreen = (
   <>
     <NavBar title="" />
     <IonContent>
-      <div className="hv-broken">Data tidak dapat ditampilkan.</div>
+      <RowNote />
     </IonContent>
   </>
 );

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { openStore } from '../core/store';
-import { NewsHome } from '../guest/beritaguest';
+import { NewsHome } from '../guest/newsHome';
 import { DonorPanel, muatDonor, type Donor } from './donorPanel';
 
 /** The donor's home: the donor panel above the service's headline and news list. */

@@ -1,0 +1,117 @@
+// The news home: the headline, then the news list. The guest menu's "Home" shows it, and so does the donor home,
+// with the donor's panel above the headline.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonContent } from '@ionic/react';
+import { api, type Article, type Headline } from '../core/api';
+import { useNav } from '../core/nav';
+import { Boundary, RowNote } from '../core/Boundary';
+import { useAction, useLoad } from '../core/exchange';
+import { Waiting } from '../core/Failure';
+import { SENT } from '../core/sent';
+import { VirtualList } from '../core/VirtualList';
+import { fitLines } from '../core/lines';
+import { NetImage } from './netImage';
+import { useFlow } from '../core/flow';
+import './guest.css';
+
+/**
+ * The news home. `before` runs first (the headline is requested only after it), then the headline, then, once
+ * the headline is shown, the list; `panel` is drawn above the headline.
+ */
+export function NewsHome({ before, panel }: { before?: () => Promise<void>; panel?: ReactNode }) {
+  const nav = useNav();
+  const flow = useFlow();
+  const [headline, setHeadline] = useState<Headline | null>(null);
+  // The panel's data, then the headline: each with its own "Coba lagi".
+  const first = useAction();
+  const exchange = useAction();
+  const beforeRef = useRef(before);
+  const { send: sendFirst } = first;
+  const { send } = exchange;
+
+  useEffect(() => {
+    // All four fields are read whatever "Hasil" says, and applied together.
+    const beritautama = () => send(api.beritaUtama, setHeadline);
+    const runFirst = beforeRef.current;
+    if (runFirst) sendFirst(runFirst, beritautama);
+    else beritautama();
+    // The headline loads once, when the home is created, whatever `before` its owner passes on a later drawing.
+  }, [send, sendFirst]);
+
+  if (headline === null) {
+    return (
+      <IonContent scrollY={false}>
+        <Waiting exchange={exchange.phase === 'idle' ? first : exchange} />
+      </IonContent>
+    );
+  }
+
+  const { hasil: bu_hasil, gambar: bu_gambar, judul: bu_judul, isi: bu_isi } = headline;
+  return (
+    <IonContent scrollY={false}>
+      <div className={panel ? 'hv-news hv-news-donor' : 'hv-news'}>
+        <div className="hv-news-top">
+          {panel}
+          {bu_hasil === '1' && (
+            <button
+              type="button"
+              className="hv-news-headline"
+              aria-label={bu_judul}
+              onClick={() => void nav.push(flow.beritaUtama({ judul: bu_judul, gambar: bu_gambar, isi: bu_isi }))}
+            >
+              <NetImage src={bu_gambar} className="hv-news-headline-img" />
+            </button>
+          )}
+        </div>
+        <NewsList />
+      </div>
+    </IonContent>
+  );
+}
+
+/** What fixes a news row's height: the texts it shows (a row that cannot be read has a note of its own). */
+function newsKey(item: Article | null): string {
+  if (item === null) return '\u0002';
+  return fitLines(item.judul, 2) + '\u0001' + fitLines(item.isi, 4) + '\u0001' + item.gambar;
+}
+
+// Rows after the first carry the divider above them, so none stands above the first or under the last.
+const renderNews = (item: Article | null, index: number) => {
+  const note = <RowNote className={index > 0 ? 'hv-news-next' : undefined} />;
+  return <Boundary fallback={note}>{item ? <NewsRow item={item} next={index > 0} /> : note}</Boundary>;
+};
+
+/** The list area: requested when it is first drawn; it scrolls by itself below the headline. */
+function NewsList() {
+  // _fecthData
+  const load = useLoad(api.berita);
+  const items = load.value;
+
+  if (items === undefined)
+    return (
+      <div className="hv-news-list">
+        <Waiting exchange={load} />
+      </div>
+    );
+  return <VirtualList items={items} contentKey={newsKey} render={renderNews} estimate={97} className="hv-news-list" />;
+}
+
+function NewsRow({ item, next }: { item: Article; next: boolean }) {
+  const nav = useNav();
+  const flow = useFlow();
+  const { judul, isi, gambar } = item;
+  // The row lays out only what its lines can hold; the article shows the whole text.
+  return (
+    <button
+      type="button"
+      className={'hv-news-row' + (next ? ' hv-news-next' : '')}
+      onClick={() => void nav.push(flow.detailBerita({ judul: judul.toUpperCase(), gambar, isi }))}
+    >
+      <NetImage src={gambar} className="hv-news-thumb" />
+      <div className="hv-news-texts">
+        <div className={`hv-news-title ${SENT}`}>{fitLines(judul, 2).toUpperCase()}</div>
+        <div className={`hv-news-sub ${SENT}`}>{fitLines(isi, 4)}</div>
+      </div>
+    </button>
+  );
+}
