@@ -127,6 +127,13 @@ describe('keyboard only, axe-core at every state', () => {
     await page.locator('.hv-act-tile').first().waitFor();
     await expectTitleFocused(app, 'KEGIATAN DONOR DARAH');
     await check(app, 'activities');
+    // An activity's way there: the action sheet, by keyboard, closed with Escape.
+    await tabTo(app, (f) => f.role === 'button' && f.text.includes('BALAI KOTA'));
+    await key(app, 'Enter');
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Buka di peta' }).waitFor();
+    await check(app, 'activity action sheet');
+    await key(app, 'Escape');
+    await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
 
     // The registration form: the incomplete-form dialog, then the first empty field focused and marked.
     await tabTo(app, isTab('Daftar Donor'));
@@ -231,6 +238,7 @@ describe('keyboard only, axe-core at every state', () => {
         await tabTo(app, isTab('Home'), { back: true, max: 3 }).catch(() => undefined);
         await group.getByRole('radio', { name: 'Ya' }).focus();
       } else {
+        await check(app, `questionnaire page ${p}`);
         await key(app, 'Tab');
       }
       for (let n = from; n <= to; n++) {
@@ -446,6 +454,46 @@ describe('other states: failures, maintenance, update, the donor tabs, the submi
     await app.page.locator('ion-alert').getByText('gagal disimpan... silahkan ulangi lagi?').waitFor();
     await check(app, 'submission failure dialog');
     await app.close();
+  });
+});
+
+describe('the other dialogs', () => {
+  test('log-in: empty and unknown card; verification: another date; start-up: a refused donor', async () => {
+    const app = await launch({
+      api: {
+        ...GUEST_API,
+        'verifikasi_user.php': [
+          { json: { Hasil: '0' } },
+          { json: { Hasil: '1', KodePendonor: '3374-0045', Tgllahir: '1990-5-3' } },
+        ],
+      },
+    });
+    const page = app.page;
+    const dialog = async (message: string, state: string) => {
+      await page.locator('ion-alert').getByText(message).waitFor();
+      await check(app, state);
+      await expect.poll(() => focused(app), { timeout: 5000 }).toMatchObject({ tag: 'BUTTON' });
+      await key(app, 'Enter');
+      await page.locator('ion-alert').waitFor({ state: 'detached' });
+    };
+    await page.locator('ion-tab-button[tab="masuk"]').click();
+    await page.getByRole('button', { name: 'Selanjutnya' }).click();
+    await dialog('Nomor kartu donor tidak boleh kosong?', 'empty card dialog');
+    await page.getByRole('textbox', { name: 'Nomor Kartu Donor' }).fill('0045');
+    await page.getByRole('button', { name: 'Selanjutnya' }).click();
+    await dialog('Nomor kartu tidak ditemukan...?', 'unknown card dialog');
+    await page.getByRole('button', { name: 'Selanjutnya' }).click();
+    await page.getByRole('button', { name: 'Verifikasi' }).click();
+    await dialog('Kode verifikasi tidak sama', 'another date dialog');
+    await app.close();
+
+    const refused = await launch({
+      store: { iddonor: '3374-0045', daftaronline: '1' },
+      api: { ...GUEST_API, 'sinkronisasi_pendonor.php': { json: { Hasil: '0' } } },
+    });
+    await refused.page.locator('ion-alert').getByText('Silahkan Coba lagi nanti!?').waitFor();
+    await check(refused, 'refused donor dialog');
+    await refused.close();
   });
 });
 
