@@ -38,7 +38,7 @@ function partOf(id: string): string {
   const pkg = rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
   const file = rest[rest.length - 1];
   if (pkg === '@ionic/core' && rest.includes('components')) {
-    return /^ion-/.test(file) ? `@ionic/core ${file.replace(/\.js$/, '')}` : '@ionic/core (shared parts)';
+    return /^ion-/.test(file) ? `@ionic/core ${file.replace(/\.js$/, '')}` : `@ionic/core (shared ${process.env.BENCH_PARTS ? file : 'parts'})`;
   }
   if (pkg === 'ionicons' && rest.includes('components')) return 'ionicons ion-icon';
   return pkg;

@@ -1,70 +1,157 @@
 // The app's screen graph with the real screens. Each entry is the one place its screen's module is used.
+// The start-up, the guest menu and its news come with the app's first script; every other screen is loaded when
+// first needed, and fetched ahead once a screen that can open it is on show (the user menu as soon as the
+// start-up finds a stored donor).
 import type { Flow } from './core/flow';
+import { ThenFetch, later, navBarCode, type Fetchable } from './core/later';
 import { SplashScreen } from './splashScreen';
-import { UpdateApp } from './updateapp';
 import { Guestmenu } from './guest/guestMenu';
-import { LoginUser } from './guest/loginUser';
-import { VerifikasiDonor } from './guest/verifikasidonor';
-import { Bantuan } from './guest/bantuan';
 import { BeritaGuest } from './guest/beritaguest';
-import { BeritaUtama } from './guest/detailberitautama';
-import { DetailBerita } from './guest/detailberita';
-import { CekPendaftaranBaru } from './guest/cekPendaftaran';
-import { DaftarDonor } from './guest/daftardonor';
-import { DaerahStok } from './guest/daerahStok';
-import { DaerahKegiatan } from './guest/daerahkegiatan';
-import { Kuisioner_1 } from './kuisionerdonor/kuisioner_1';
-import { Kuisioner_2 } from './kuisionerdonor/kuisioner_2';
-import { Kuisioner_3 } from './kuisionerdonor/kuisioner_3';
-import { Kuisioner_4 } from './kuisionerdonor/kuisioner_4';
-import { ProsesSimpanKuisioner } from './kuisionerdonor/prosessimpan_kuisioner';
-import { QrCodeDonor } from './kuisionerdonor/qrcodedonor';
-import { LokasiUDDOnline } from './kuisionerdonor/lokasiuddonline';
-import { UserMenu } from './user/userMenu';
-import { HomeDonor } from './user/homeDonor';
-import { KartuDonor } from './user/kartudonor';
-import { RiwayatDonor } from './user/riwayatdonor';
-import { HasilPemeriksaanLab } from './user/hasilpemeriksaan';
-import { CekPendaftaranUser } from './user/cekpendaftaranuser';
-import { StokDarah } from './data/stokDarah';
-import { KegiatanDonor } from './data/kegiatanDonor';
+import { dialogCode } from './core/dialog';
+
+type None = Record<string, never>;
+const none: None = {};
+
+// Start-up
+const updateApp = later<None>(() => import('./updateapp').then((m) => m.UpdateApp));
+
+// Guests
+const loginUser = later<None>(
+  () => import('./guest/loginUser').then((m) => m.LoginUser),
+  (): Fetchable[] => [verifikasiDonor, bantuan],
+);
+const verifikasiDonor = later<{ kodependonor: string; tgllahir: string }>(() =>
+  import('./guest/verifikasidonor').then((m) => m.VerifikasiDonor),
+);
+const bantuan = later<None>(() => import('./guest/bantuan').then((m) => m.Bantuan));
+const beritaUtama = later<{ judul: string; gambar: string; isi: string }>(() =>
+  import('./guest/detailberitautama').then((m) => m.BeritaUtama),
+);
+const detailBerita = later<{ judul: string; gambar: string; isi: string }>(() =>
+  import('./guest/detailberita').then((m) => m.DetailBerita),
+);
+
+// Registration and questionnaire
+const cekPendaftaranBaru = later<None>(
+  () => import('./guest/cekPendaftaran').then((m) => m.CekPendaftaranBaru),
+  (): Fetchable[] => [daftarDonor, kuisioner_1, qrCodeDonor],
+);
+const daftarDonor = later<None>(() => import('./guest/daftardonor').then((m) => m.DaftarDonor));
+const kuisioner_1 = later<{ namadonor: string }>(
+  () => import('./kuisionerdonor/kuisioner_1').then((m) => m.Kuisioner_1),
+  (): Fetchable[] => [kuisioner_2],
+);
+const kuisioner_2 = later<None>(
+  () => import('./kuisionerdonor/kuisioner_2').then((m) => m.Kuisioner_2),
+  (): Fetchable[] => [kuisioner_3],
+);
+const kuisioner_3 = later<None>(
+  () => import('./kuisionerdonor/kuisioner_3').then((m) => m.Kuisioner_3),
+  (): Fetchable[] => [kuisioner_4],
+);
+const kuisioner_4 = later<None>(
+  () => import('./kuisionerdonor/kuisioner_4').then((m) => m.Kuisioner_4),
+  (): Fetchable[] => [prosesSimpanKuisioner],
+);
+const prosesSimpanKuisioner = later<None>(
+  () => import('./kuisionerdonor/prosessimpan_kuisioner').then((m) => m.ProsesSimpanKuisioner),
+  (): Fetchable[] => [qrCodeDonor, cekPendaftaranBaru],
+);
+const qrCodeDonor = later<None>(
+  () => import('./kuisionerdonor/qrcodedonor').then((m) => m.QrCodeDonor),
+  (): Fetchable[] => [lokasiUDDOnline],
+);
+const lokasiUDDOnline = later<None>(() => import('./kuisionerdonor/lokasiuddonline').then((m) => m.LokasiUDDOnline));
+
+// Donors: the user menu comes with its first tab's screen, loaded together.
+const homeDonor = later<None>(() => import('./user/homeDonor').then((m) => m.HomeDonor));
+const userMenu = later<None>(
+  () => Promise.all([import('./user/userMenu'), homeDonor.load()]).then(([m]) => m.UserMenu),
+  (): Fetchable[] => [navBarCode, dialogCode, stokDarah, kegiatanDonor, kartuDonor, detailBerita, beritaUtama],
+);
+const cekPendaftaranUser = later<{ namadonor: string; iddonor: string }>(
+  () => import('./user/cekpendaftaranuser').then((m) => m.CekPendaftaranUser),
+  (): Fetchable[] => [kuisioner_1, qrCodeDonor],
+);
+const kartuDonor = later<None>(
+  () => import('./user/kartudonor').then((m) => m.KartuDonor),
+  (): Fetchable[] => [riwayatDonor, hasilPemeriksaanLab, cekPendaftaranUser],
+);
+const riwayatDonor = later<{ iddonor: string }>(() => import('./user/riwayatdonor').then((m) => m.RiwayatDonor));
+const hasilPemeriksaanLab = later<{ cekal: string; pesanlab: string }>(() =>
+  import('./user/hasilpemeriksaan').then((m) => m.HasilPemeriksaanLab),
+);
+
+// Units
+const daerahStok = later<None>(
+  () => import('./guest/daerahStok').then((m) => m.DaerahStok),
+  (): Fetchable[] => [stokDarah],
+);
+const daerahKegiatan = later<None>(
+  () => import('./guest/daerahkegiatan').then((m) => m.DaerahKegiatan),
+  (): Fetchable[] => [kegiatanDonor],
+);
+const stokDarah = later<{ idudd: string }>(
+  () => import('./data/stokDarah').then((m) => m.StokDarah),
+  (): Fetchable[] => [daerahStok],
+);
+const kegiatanDonor = later<{ idudd: string }>(
+  () => import('./data/kegiatanDonor').then((m) => m.KegiatanDonor),
+  (): Fetchable[] => [daerahKegiatan],
+);
+
+// What the guest menu's tabs and first screen open, fetched once the menu is on show.
+const guestNext = (): Fetchable[] => [
+  navBarCode,
+  dialogCode,
+  daerahStok,
+  daerahKegiatan,
+  cekPendaftaranBaru,
+  loginUser,
+  detailBerita,
+  beritaUtama,
+];
 
 export const flow: Flow = {
   // Start-up
   splashScreen: () => <SplashScreen />,
-  updateApp: () => <UpdateApp />,
-  guestmenu: () => <Guestmenu />,
-  userMenu: () => <UserMenu />,
+  updateApp: () => updateApp(none),
+  guestmenu: () => (
+    <ThenFetch next={guestNext}>
+      <Guestmenu />
+    </ThenFetch>
+  ),
+  userMenu: () => userMenu(none),
 
   // Guests
-  loginUser: () => <LoginUser />,
-  verifikasiDonor: (donor) => <VerifikasiDonor {...donor} />,
-  bantuan: () => <Bantuan />,
+  loginUser: () => loginUser(none),
+  verifikasiDonor: (donor) => verifikasiDonor(donor),
+  bantuan: () => bantuan(none),
   beritaGuest: () => <BeritaGuest />,
-  beritaUtama: (article) => <BeritaUtama {...article} />,
-  detailBerita: (article) => <DetailBerita {...article} />,
+  beritaUtama: (article) => beritaUtama(article),
+  detailBerita: (article) => detailBerita(article),
 
   // Registration and questionnaire
-  cekPendaftaranBaru: () => <CekPendaftaranBaru />,
-  daftarDonor: () => <DaftarDonor />,
-  kuisioner_1: (donor) => <Kuisioner_1 {...donor} />,
-  kuisioner_2: () => <Kuisioner_2 />,
-  kuisioner_3: () => <Kuisioner_3 />,
-  kuisioner_4: () => <Kuisioner_4 />,
-  prosesSimpanKuisioner: () => <ProsesSimpanKuisioner />,
-  qrCodeDonor: () => <QrCodeDonor />,
-  lokasiUDDOnline: () => <LokasiUDDOnline />,
+  cekPendaftaranBaru: () => cekPendaftaranBaru(none),
+  daftarDonor: () => daftarDonor(none),
+  kuisioner_1: (donor) => kuisioner_1(donor),
+  kuisioner_2: () => kuisioner_2(none),
+  kuisioner_3: () => kuisioner_3(none),
+  kuisioner_4: () => kuisioner_4(none),
+  prosesSimpanKuisioner: () => prosesSimpanKuisioner(none),
+  qrCodeDonor: () => qrCodeDonor(none),
+  lokasiUDDOnline: () => lokasiUDDOnline(none),
 
   // Donors
-  cekPendaftaranUser: (donor) => <CekPendaftaranUser {...donor} />,
-  homeDonor: () => <HomeDonor />,
-  kartuDonor: () => <KartuDonor />,
-  riwayatDonor: (donor) => <RiwayatDonor {...donor} />,
-  hasilPemeriksaanLab: (result) => <HasilPemeriksaanLab {...result} />,
+  cekPendaftaranUser: (donor) => cekPendaftaranUser(donor),
+  homeDonor: () => homeDonor(none),
+  kartuDonor: () => kartuDonor(none),
+  riwayatDonor: (donor) => riwayatDonor(donor),
+  hasilPemeriksaanLab: (result) => hasilPemeriksaanLab(result),
 
   // Units
-  daerahStok: () => <DaerahStok />,
-  daerahKegiatan: () => <DaerahKegiatan />,
-  stokDarah: (unit) => <StokDarah {...unit} />,
-  kegiatanDonor: (unit) => <KegiatanDonor {...unit} />,
+  daerahStok: () => daerahStok(none),
+  daerahKegiatan: () => daerahKegiatan(none),
+  stokDarah: (unit) => stokDarah(unit),
+  kegiatanDonor: (unit) => kegiatanDonor(unit),
 };

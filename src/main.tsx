@@ -10,6 +10,7 @@ import { installAccess } from './core/access';
 import { installWebHistory, stopWebHistory } from './core/webHistory';
 import { SheetHost } from './core/sheet';
 import { onWebExit } from './core/platform';
+import { openStore } from './core/store';
 import { FlowProvider } from './core/flow';
 import { flow } from './flow';
 
@@ -28,6 +29,8 @@ export function HemvitaPage() {
 }
 
 function main(): void {
+  // The stored pairs are read while the start-up asks the server, so its decision waits for nothing more.
+  void openStore();
   installBackHandling();
   installAccess(() => void handleBack());
   installWebHistory(handleBack);

@@ -8,6 +8,7 @@ import { showAlert } from './core/dialog';
 import { useAction } from './core/exchange';
 import { MaintenanceView, Waiting } from './core/Failure';
 import { useFlow } from './core/flow';
+import { ready } from './core/later';
 
 /** A registration whose questionnaire has been sent: its QR pass can be shown without the server. */
 function hasPass(store: Pick<PreferenceStore, 'getString'>): boolean {
@@ -47,7 +48,11 @@ export function SplashScreen() {
     const ceklogin = async (): Promise<void> => {
       const kode = await showiddonor();
       if (kode === '') void nav.replace(flow.guestmenu());
-      else sinkronisasi(kode);
+      else {
+        // The user menu's code loads while the server confirms the donor.
+        void ready(flow.userMenu());
+        sinkronisasi(kode);
+      }
     };
 
     const cekupdate = (): void =>

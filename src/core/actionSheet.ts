@@ -1,5 +1,4 @@
 import { actionSheetController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-action-sheet.js';
 
 /**
  * An iOS-style action sheet rising from the bottom edge, titled `title`, with `actions` and a "Batal" that only
@@ -19,7 +18,7 @@ export async function showActionSheet(title: string, actions: Array<{ text: stri
 }
 
 async function present(title: string, actions: Array<{ text: string; handler: () => void }>) {
-  defineCustomElement();
+  (await import('@ionic/core/components/ion-action-sheet.js')).defineCustomElement();
   const sheet = await actionSheetController.create({
     header: title,
     cssClass: 'hv-action-sheet',

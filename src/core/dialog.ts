@@ -1,5 +1,7 @@
 import { alertController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+
+/** The dialog's code, for fetching it ahead of the first dialog. */
+export const dialogCode = { load: () => import('@ionic/core/components/ion-alert.js').then(() => undefined) };
 
 export interface DialogAction {
   text: string;
@@ -15,7 +17,8 @@ export interface DialogAction {
  * outside does not close it. Resolves when the dialog has closed.
  */
 export async function showAlert(message: string, actions: DialogAction[]): Promise<void> {
-  defineCustomElement();
+  // The dialog's component is loaded the first time a dialog is shown.
+  (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
   const alert = await alertController.create({
     header: 'Pesan',
     message,

@@ -22,15 +22,4 @@ export function wheelDateText(d: Date): string {
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 }
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** The first n user-perceived characters (all of a shorter text). */
-export function firstChars(text: string, n: number): string {
-  let out = '';
-  let count = 0;
-  for (const { segment } of graphemes.segment(text)) {
-    if (count++ === n) break;
-    out += segment;
-  }
-  return out;
-}
+export { firstChars } from './graphemes';

@@ -7,9 +7,9 @@ import { IonContent, IonNav } from '@ionic/react';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Boundary, RowNote } from './Boundary';
-import { NavBar } from './NavBar';
 import { focusScreen } from './access';
 import { screenPushed, type BackOutcome } from './webHistory';
+import { BareNavBar, ready } from './later';
 
 type ScreenFn = (() => ReactElement) & {
   guarded?: boolean;
@@ -27,7 +27,7 @@ const stacks = new Set<Stack>();
 /** What a screen that cannot be drawn shows: a bar with the back control, when a screen lies beneath. */
 const brokenScreen = (
   <>
-    <NavBar title="" />
+    <BareNavBar />
     <IonContent>
       <RowNote />
     </IonContent>
@@ -67,6 +67,8 @@ export class Stack {
   }
 
   async push(el: ReactElement, options?: ScreenOptions): Promise<void> {
+    // A screen whose code is still loading is pushed once it can be drawn whole.
+    await ready(el);
     const nav = await this.nav();
     const pushed = nav.push(this.screen(el, options));
     this.changing = Promise.all([this.changing, pushed.catch(() => false)]);
@@ -84,6 +86,7 @@ export class Stack {
 
   /** Replaces the screen whose component is `old` by a new one, with the forward transition. */
   async replace(old: ScreenFn, el: ReactElement, options?: ScreenOptions): Promise<void> {
+    await ready(el);
     const nav = await this.nav();
     // A screen may replace itself while the change that brought it is still running (a gate that decides at
     // once): it waits, so it sees the place it ends up in.

@@ -5,6 +5,7 @@ import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactElement 
 import { IonIcon, IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { NavStack } from './nav';
 import { whenReady } from './access';
+import { ready } from './later';
 
 export interface TabDef {
   key: string;
@@ -20,20 +21,35 @@ export function TabMenu({ tabs }: { tabs: TabDef[] }) {
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set([tabs[0].key]));
   const menuId = 'tabs-' + useId().replace(/[^a-zA-Z0-9]/g, '');
   const actions = useRef(new Map<string, () => void>());
+  const roots = useRef(new Map<string, () => ReactElement>());
+  const waited = useRef(new Set<string>());
+  const chosen = useRef<string | null>(null);
   useLayoutEffect(() => {
     actions.current = new Map(tabs.filter((t) => !t.root && t.onSelect).map((t) => [t.key, t.onSelect!]));
+    roots.current = new Map(tabs.filter((t) => t.root).map((t) => [t.key, t.root!]));
   });
 
-  // An action tab is taken before ion-tab-button sees the click, so the selected tab never changes.
+  // An action tab is taken before ion-tab-button sees the click, so the selected tab never changes. A content tab
+  // chosen for the first time while its first screen's code is still loading is selected once it can be drawn.
   useEffect(() => {
     const onClick = (ev: Event) => {
       const button = (ev.target as Element | null)?.closest('ion-tab-button');
-      if (!button || !button.closest('ion-tabs')?.classList.contains(menuId)) return;
-      const action = actions.current.get(button.getAttribute('tab') ?? '');
-      if (!action) return;
+      const menu = button?.closest('ion-tabs');
+      if (!button || !menu?.classList.contains(menuId)) return;
+      const key = button.getAttribute('tab') ?? '';
+      const action = actions.current.get(key);
+      const root = roots.current.get(key);
+      chosen.current = key;
+      if (!action && (!root || waited.current.has(key))) return;
       ev.stopPropagation();
       ev.preventDefault();
-      action();
+      if (action) return action();
+      selectWhenReady(menu as HTMLIonTabsElement, key, root!);
+    };
+    const selectWhenReady = (menu: HTMLIonTabsElement, key: string, root: () => ReactElement) => {
+      waited.current.add(key);
+      // Unless another tab has been chosen meanwhile.
+      void ready(root()).then(() => chosen.current === key && void menu.select(key));
     };
     // Enter and Space choose a tab as a tap does (the toolkit handles the content tabs on key-up).
     const onKey = (ev: KeyboardEvent) => {
@@ -44,10 +60,17 @@ export function TabMenu({ tabs }: { tabs: TabDef[] }) {
         ev.preventDefault();
         return;
       }
-      const action = actions.current.get(button.getAttribute('tab') ?? '');
-      if (!action) return;
-      ev.stopPropagation();
-      action();
+      const key = button.getAttribute('tab') ?? '';
+      const action = actions.current.get(key);
+      const root = roots.current.get(key);
+      chosen.current = key;
+      if (action) {
+        ev.stopPropagation();
+        action();
+      } else if (root && !waited.current.has(key)) {
+        ev.stopPropagation();
+        selectWhenReady(button.closest('ion-tabs') as HTMLIonTabsElement, key, root);
+      }
     };
     document.addEventListener('click', onClick, { capture: true });
     document.addEventListener('keydown', onKey, { capture: true });

@@ -1,6 +1,6 @@
 // The two kinds of wheel the picker sheet shows: an iOS-style date wheel (date only, with a latest date) and a
 // wheel over a list of texts. Both report only what the user turns to; opening and closing changes nothing.
-import { IonDatetime, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { IonDatetime, IonPicker, IonPickerColumn, IonPickerColumnOption } from './ionWheels';
 import { format } from 'date-fns';
 
 const isoDate = (d: Date) => format(d, 'yyyy-MM-dd');

@@ -1,6 +1,7 @@
 // The donation activities (the mobile unit's schedule) of one unit. The same screen serves the guest, who opens
 // it from the unit picker, and the donor, whose "Kegiatan" tab starts on it with the donor's own unit.
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '../core/ionBar';
 import { today } from 'ionicons/icons';
 import { api, type ScheduleLine } from '../core/api';
 import { useNav } from '../core/nav';

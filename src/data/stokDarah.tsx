@@ -1,5 +1,6 @@
 // The blood stock of one unit: four products by the four ABO groups, as the server sends them.
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '../core/ionBar';
 import { api, stockGroups as groups, stockProducts as products, type Stock } from '../core/api';
 import { useNav } from '../core/nav';
 import { useLoad } from '../core/exchange';

@@ -3,7 +3,8 @@
 // asks the server again; the list on screen is always the latest answer, filtered by the current text, and while a
 // newer request is pending the previous answer stays, already filtered by the new text.
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { IonContent, IonSearchbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonSearchbar } from '../core/ionSearchbar';
 import { api, type Unit } from '../core/api';
 import { useNav } from '../core/nav';
 import { Boundary, RowNote } from '../core/Boundary';

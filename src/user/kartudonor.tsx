@@ -1,5 +1,7 @@
 import { useCallback } from 'react';
-import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonLabel } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '../core/ionBar';
+import { IonItem, IonList } from '../core/ionList';
 import { calendar } from 'ionicons/icons';
 import { api, parseHari } from '../core/api';
 import { Keys, openStore, showiddonor } from '../core/store';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { card, home, today, water } from 'ionicons/icons';
 import { Keys, openStore } from '../core/store';
-import { firstChars } from '../core/format';
+import { firstChars } from '../core/graphemes';
 import { TabMenu } from '../core/tabs';
 import { useGuard } from '../core/nav';
 import { useFlow } from '../core/flow';
