@@ -3,11 +3,10 @@
 // first needed, and fetched ahead once a screen that can open it is on show (the user menu as soon as the
 // start-up finds a stored donor).
 import type { Flow } from './core/flow';
-import { ThenFetch, later, navBarCode, type Fetchable } from './core/later';
+import { ThenFetch, later, type Fetchable } from './core/later';
 import { SplashScreen } from './splashScreen';
 import { Guestmenu } from './guest/guestMenu';
 import { BeritaGuest } from './guest/beritaguest';
-import { dialogCode } from './core/dialog';
 
 type None = Record<string, never>;
 const none: None = {};
@@ -67,7 +66,7 @@ const lokasiUDDOnline = later<None>(() => import('./kuisionerdonor/lokasiuddonli
 const homeDonor = later<None>(() => import('./user/homeDonor').then((m) => m.HomeDonor));
 const userMenu = later<None>(
   () => Promise.all([import('./user/userMenu'), homeDonor.load()]).then(([m]) => m.UserMenu),
-  (): Fetchable[] => [navBarCode, dialogCode, stokDarah, kegiatanDonor, kartuDonor, detailBerita, beritaUtama],
+  (): Fetchable[] => [detailBerita, beritaUtama, stokDarah, kegiatanDonor, kartuDonor],
 );
 const cekPendaftaranUser = later<{ namadonor: string; iddonor: string }>(
   () => import('./user/cekpendaftaranuser').then((m) => m.CekPendaftaranUser),
@@ -102,14 +101,12 @@ const kegiatanDonor = later<{ idudd: string }>(
 
 // What the guest menu's tabs and first screen open, fetched once the menu is on show.
 const guestNext = (): Fetchable[] => [
-  navBarCode,
-  dialogCode,
+  detailBerita,
+  beritaUtama,
   daerahStok,
   daerahKegiatan,
   cekPendaftaranBaru,
   loginUser,
-  detailBerita,
-  beritaUtama,
 ];
 
 export const flow: Flow = {

@@ -99,7 +99,8 @@ describe('screens in chunks of their own', () => {
       requestAnimationFrame(frame);
     });
     await app.page.locator('.hv-news-row').first().click();
-    await app.page.waitForTimeout(400);
+    // Longer than a screen takes to slide in.
+    await app.page.waitForTimeout(1500);
     held.open();
     await app.page.locator('ion-title', { hasText: 'BERITA' }).filter({ visible: true }).waitFor();
     await app.page.waitForTimeout(800);

@@ -1,8 +1,5 @@
 import { alertController } from '@ionic/core/components';
 
-/** The dialog's code, for fetching it ahead of the first dialog. */
-export const dialogCode = { load: () => import('@ionic/core/components/ion-alert.js').then(() => undefined) };
-
 export interface DialogAction {
   text: string;
   /** A destructive action is drawn in red. */

@@ -29,12 +29,9 @@ interface Module<P extends object> {
 const loadNavBar = () => import('./NavBar');
 const LazyNavBar = lazy(() => loadNavBar().then((m) => ({ default: m.NavBar })));
 
-/** The navigation bar's code (it comes with the screens that have one), for fetching it ahead. */
-export const navBarCode: Fetchable = { load: () => loadNavBar().then(() => undefined) };
-
 /**
  * The empty navigation bar with its back control, for a screen shown in place of one that cannot be drawn (the
- * app's first script has no bar of its own; the bar's code is fetched ahead with the first menu's).
+ * app's first script has no bar of its own; the bar's code comes with the articles', fetched ahead by the menus).
  */
 export function BareNavBar() {
   return (
@@ -50,7 +47,16 @@ export function whenIdle(work: () => void): void {
   else setTimeout(work, 50);
 }
 
-/** Fetches the code of `screens` one by one, each in an idle moment, so nothing on screen waits for it. */
+/**
+ * How long a screen is on show before the code of what it opens is fetched: its own first exchanges and drawing
+ * (the start-up's news, a list) come first.
+ */
+const SETTLE_MS = 1000;
+
+/**
+ * Fetches the code of `screens` one by one, each in an idle moment once the screen has settled, so nothing on
+ * screen waits for it.
+ */
 export function fetchWhenIdle(screens: ReadonlyArray<Fetchable>): void {
   const queue = [...screens];
   const step = () => {
@@ -61,7 +67,7 @@ export function fetchWhenIdle(screens: ReadonlyArray<Fetchable>): void {
       () => whenIdle(step),
     );
   };
-  whenIdle(step);
+  setTimeout(() => whenIdle(step), SETTLE_MS);
 }
 
 /**

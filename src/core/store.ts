@@ -73,10 +73,17 @@ export class PreferenceStore {
 
 let shared: Promise<PreferenceStore> | undefined;
 
+let loaded: PreferenceStore | undefined;
+
 /** The one store of the process; the first call loads the stored pairs. */
 export function openStore(): Promise<PreferenceStore> {
-  shared ??= PreferenceStore.load(preferencesBackend);
+  shared ??= PreferenceStore.load(preferencesBackend).then((store) => (loaded = store));
   return shared;
+}
+
+/** The store once its pairs are loaded, for a screen that can read it while it is created; else undefined. */
+export function loadedStore(): PreferenceStore | undefined {
+  return loaded;
 }
 
 /** The stored donor code, "" when no donor is stored. */

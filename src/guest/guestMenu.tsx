@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { home, logIn, personAdd, today, water } from 'ionicons/icons';
-import { Keys, openStore } from '../core/store';
+import { Keys, loadedStore, openStore } from '../core/store';
 import { TabMenu, type TabDef } from '../core/tabs';
 import { useNav } from '../core/nav';
 import { useFlow } from '../core/flow';
@@ -9,10 +9,10 @@ import { useFlow } from '../core/flow';
 export function Guestmenu() {
   const nav = useNav();
   const flow = useFlow();
-  const [daftarOnline, setDaftarOnline] = useState(false);
+  // cekdaftar; the store is loaded by now, as a rule, so the menu is drawn once, with the tabs it keeps.
+  const [daftarOnline, setDaftarOnline] = useState(() => loadedStore()?.getString(Keys.daftaronline) === '1');
 
   useEffect(() => {
-    // cekdaftar
     void openStore().then((store) => {
       if (store.getString(Keys.daftaronline) === '1') setDaftarOnline(true);
     });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { card, home, today, water } from 'ionicons/icons';
-import { Keys, openStore } from '../core/store';
+import { Keys, loadedStore, openStore } from '../core/store';
 import { firstChars } from '../core/graphemes';
 import { TabMenu } from '../core/tabs';
 import { useGuard } from '../core/nav';
@@ -13,11 +13,15 @@ import { loadingProps } from '../core/access';
 export function UserMenu() {
   useGuard();
   const flow = useFlow();
-  const [idudd, setIdudd] = useState<string | null>(null);
+  // cekidutd: the donor's unit is the first 4 characters of the donor id. The menu is reached only with a stored
+  // id; without one it stays on its indicator. The store is loaded by now, as a rule, so the tabs are drawn at once.
+  const [idudd, setIdudd] = useState<string | null>(() => {
+    const id = loadedStore()?.getString(Keys.iddonor);
+    return id === undefined ? null : firstChars(id, 4);
+  });
 
   useEffect(() => {
-    // cekidutd: the donor's unit is the first 4 characters of the donor id. The menu is reached only with a
-    // stored id; without one it stays on its indicator.
+    if (idudd !== null) return;
     let alive = true;
     void openStore().then((store) => {
       const id = store.getString(Keys.iddonor);
@@ -26,7 +30,7 @@ export function UserMenu() {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [idudd]);
 
   if (idudd === null) {
     return (
