@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { IonItem, IonLabel } from '@ionic/react';
+import { IonLabel } from '@ionic/react';
+import { IonItem } from '../core/ionList';
 import { showAlert } from '../core/dialog';
 
 // The reminder's code (and its plugin) is loaded when the row is first tapped.
