@@ -24,6 +24,9 @@ export interface BuildInfo {
 
 export const BARE_DIR = resolve('node_modules/.cache/hemvita-bench/bare');
 
+/** BENCH_PARTS=1: Ionic's shared files and our source files each by name, instead of summed up. */
+const FINE = process.env.BENCH_PARTS === '1';
+
 /** A module's place in the listing: an Ionic component by its tag, another package by name, our code by path. */
 function partOf(id: string): string {
   const clean = id.replace(/\?.*$/, '').replace(/^\0/, '');
@@ -32,13 +35,15 @@ function partOf(id: string): string {
     // Our own code by area: src/guest, src/user, ...
     const path = clean.startsWith('/') ? relative(process.cwd(), clean) : clean;
     const folders = path.split(sep);
-    return folders.length > 2 && folders[0] === 'src' ? `${folders[0]}/${folders[1]}/` : path;
+    return folders.length > 2 && folders[0] === 'src' && !FINE ? `${folders[0]}/${folders[1]}/` : path;
   }
   const rest = clean.slice(at + 14).split(sep);
   const pkg = rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
   const file = rest[rest.length - 1];
   if (pkg === '@ionic/core' && rest.includes('components')) {
-    return /^ion-/.test(file) ? `@ionic/core ${file.replace(/\.js$/, '')}` : `@ionic/core (shared ${process.env.BENCH_PARTS ? file : 'parts'})`;
+    return /^ion-/.test(file)
+      ? `@ionic/core ${file.replace(/\.js$/, '')}`
+      : `@ionic/core (shared ${FINE ? file : 'parts'})`;
   }
   if (pkg === 'ionicons' && rest.includes('components')) return 'ionicons ion-icon';
   return pkg;

@@ -6,7 +6,8 @@
 //   3. Lighthouse's mobile preset on the app served by the demo server (performance and accessibility);
 //   4. every other benchmark of this folder: each `bench/*.bench.ts` file, run one after the other on the build.
 // BENCH_ONLY=startup,chunks,lighthouse,<name of a .bench.ts file> runs only those parts; BENCH_ROUNDS=N changes
-// the number of start-ups per combination; CHROMIUM_PATH names another Chromium.
+// the number of start-ups per combination; BENCH_PARTS=1 lists each chunk's parts file by file; CHROMIUM_PATH
+// names another Chromium.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { BARE_DIR, buildApp, buildBare, chunkListing, initialJs, kb } from './build';
