@@ -19,13 +19,13 @@ export interface VirtualListProps<T> {
 /**
  * A row's height in whole pixels: the scroll position is kept in whole pixels, so corrections by whole pixels keep
  * the rows on screen exactly in place (a row stands at most half a pixel into its neighbour's edge, which the rows
- * leave blank). A list in a hidden tab measures nothing and keeps what it knew.
+ * leave blank). A row is measured only from its resize observer, which reports all rows drawn together after one
+ * layout, before the frame is shown; a row just drawn takes its known or estimated height until then (measuring it
+ * there would lay out the list once per row). A list in a hidden tab measures nothing and keeps what it knew.
  */
 function measure(el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<HTMLDivElement, Element, string>) {
   const known = v.itemSizeCache.get(v.options.getItemKey(v.indexFromElement(el)));
-  // A row just drawn whose height is known is not laid out again here; its observer reports any change.
-  if (entry === undefined && known !== undefined) return known;
-  const h = Math.round(entry?.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height);
+  const h = entry ? Math.round(entry.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height) : 0;
   if (h > 0) return h;
   return known ?? v.options.estimateSize(0);
 }
