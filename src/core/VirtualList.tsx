@@ -3,7 +3,7 @@
 // its height remembered by its content, and rows above the visible part that turn out taller or shorter than
 // estimated move the scroll position by the difference, so the rows on screen stay where they are.
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import './VirtualList.css';
 
 export interface VirtualListProps<T> {
@@ -28,6 +28,19 @@ function measure(el: Element, entry: ResizeObserverEntry | undefined, v: Virtual
   const h = entry ? Math.round(entry.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height) : 0;
   if (h > 0) return h;
   return known ?? v.options.estimateSize(0);
+}
+
+/**
+ * The rows drawn: the visible ones and a few more on each side, widened to whole blocks of rows, so that scrolling
+ * adds and removes rows a block at a time instead of on nearly every frame.
+ */
+const BLOCK = 8;
+function blocks(range: Range): number[] {
+  const start = Math.max(0, Math.floor((range.startIndex - range.overscan) / BLOCK) * BLOCK);
+  const end = Math.min(range.count - 1, Math.ceil((range.endIndex + range.overscan + 1) / BLOCK) * BLOCK - 1);
+  const out: number[] = [];
+  for (let i = start; i <= end; i++) out.push(i);
+  return out;
 }
 
 // A drawn row is redrawn only when its element or the drawing function changes, not on every change of range.
@@ -68,7 +81,8 @@ export function VirtualList<T>({ items, contentKey, render, estimate, className 
     estimateSize,
     getItemKey,
     measureElement: measure,
-    overscan: 6,
+    overscan: 3,
+    rangeExtractor: blocks,
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
   });
