@@ -2,7 +2,7 @@
 // they are scrolled; rows lay out only what their lines hold; the stock screen keeps "Ganti Daerah" reachable; a
 // window resize asks again only for the screen on display.
 import { describe, expect, test } from 'vitest';
-import { DEFAULT_VERSION, launch, type App } from './harness';
+import { settled, DEFAULT_VERSION, launch, type App } from './harness';
 import { launchDonor, openCard, userRecord } from './donor-helpers';
 import { guestTab, stock, tab, utd, visible } from './units-helpers';
 
@@ -180,7 +180,7 @@ describe('long lists', () => {
     const button = visible(app).getByRole('button', { name: 'Ganti Daerah', exact: true });
     const box = (await button.boundingBox())!;
     expect(box.y + box.height).toBeLessThanOrEqual(844);
-    await app.page.waitForTimeout(600);
+    await settled(app);
     await app.screenshot('stock-megabyte-name-390');
     await button.click();
     await visible(app).locator('ion-searchbar').waitFor();
