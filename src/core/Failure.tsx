@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { loadingProps } from './access';
-import type { Exchange } from './exchange';
+import type { Action, Exchange } from './exchange';
 import './exchange.css';
 
 /** What a screen shows instead of an endless indicator once an exchange failed; `children` go below "Coba lagi". */
@@ -55,12 +55,36 @@ export function Waiting({
   );
 }
 
-/** The way back to a screen's form from a slow request: the request is given up, the form shows as it was. */
-export function BackToForm({ onClick }: { onClick: () => void }) {
+/**
+ * The waiting of a screen with a form: failures come as an alert over the indicator, and a slow request offers
+ * "Batal", which gives the request up and goes back (`onBack`: the form as it was).
+ */
+export function FormWaiting({
+  exchange,
+  spinnerClassName,
+  onBack,
+}: {
+  exchange: Action;
+  spinnerClassName?: string;
+  onBack: () => void;
+}) {
   return (
-    <IonButton fill="clear" onClick={onClick}>
-      Batal
-    </IonButton>
+    <Waiting
+      exchange={exchange}
+      spinnerClassName={spinnerClassName}
+      alertsFailure
+      wayOut={
+        <IonButton
+          fill="clear"
+          onClick={() => {
+            exchange.cancel();
+            onBack();
+          }}
+        >
+          Batal
+        </IonButton>
+      }
+    />
   );
 }
 

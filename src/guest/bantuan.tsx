@@ -4,7 +4,7 @@ import { api } from '../core/api';
 import { useNav } from '../core/nav';
 import { showAlert } from '../core/dialog';
 import { useAction } from '../core/exchange';
-import { BackToForm, Waiting } from '../core/Failure';
+import { FormWaiting } from '../core/Failure';
 import { useFlow } from '../core/flow';
 import './guest.css';
 import { NavBar } from '../core/NavBar';
@@ -42,18 +42,7 @@ export function Bantuan() {
       <NavBar title="Bantuan" />
       <IonContent scrollY={!isLoading}>
         {isLoading ? (
-          <Waiting
-            exchange={exchange}
-            alertsFailure
-            wayOut={
-              <BackToForm
-                onClick={() => {
-                  exchange.cancel();
-                  setLoading(false);
-                }}
-              />
-            }
-          />
+          <FormWaiting exchange={exchange} onBack={() => setLoading(false)} />
         ) : (
           <form
             className="hv-bantuan"

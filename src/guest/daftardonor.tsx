@@ -9,7 +9,7 @@ import { showAlert } from '../core/dialog';
 import { showSheet } from '../core/sheet';
 import { DateWheel, ListWheel } from '../core/wheels';
 import { useAction } from '../core/exchange';
-import { BackToForm, Waiting } from '../core/Failure';
+import { FormWaiting } from '../core/Failure';
 import { useFlow } from '../core/flow';
 import { registerFields, type FieldKey, registerForm, emptyValues, wheelItems } from './registerForm';
 import './registration.css';
@@ -109,19 +109,7 @@ export function DaftarDonor() {
       <NavBar title="Daftar donor baru" />
       <IonContent>
         {isLoading ? (
-          <Waiting
-            exchange={exchange}
-            spinnerClassName="hv-reg-spinner"
-            alertsFailure
-            wayOut={
-              <BackToForm
-                onClick={() => {
-                  exchange.cancel();
-                  setLoading(false);
-                }}
-              />
-            }
-          />
+          <FormWaiting exchange={exchange} spinnerClassName="hv-reg-spinner" onBack={() => setLoading(false)} />
         ) : (
           <div className="hv-reg-panel">
             <p className="hv-reg-note">

@@ -4,7 +4,7 @@ import { api } from '../core/api';
 import { useNav } from '../core/nav';
 import { showAlert } from '../core/dialog';
 import { useAction } from '../core/exchange';
-import { BackToForm, Waiting } from '../core/Failure';
+import { FormWaiting } from '../core/Failure';
 import { useFlow } from '../core/flow';
 import { version } from '../../package.json';
 import './guest.css';
@@ -43,18 +43,7 @@ export function LoginUser() {
   if (isLoading) {
     return (
       <IonContent scrollY={false}>
-        <Waiting
-          exchange={exchange}
-          alertsFailure
-          wayOut={
-            <BackToForm
-              onClick={() => {
-                exchange.cancel();
-                setLoading(false);
-              }}
-            />
-          }
-        />
+        <FormWaiting exchange={exchange} onBack={() => setLoading(false)} />
       </IonContent>
     );
   }

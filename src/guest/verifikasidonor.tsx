@@ -8,7 +8,7 @@ import { showAlert } from '../core/dialog';
 import { showSheet } from '../core/sheet';
 import { DateWheel } from '../core/wheels';
 import { useAction } from '../core/exchange';
-import { BackToForm, Waiting } from '../core/Failure';
+import { FormWaiting } from '../core/Failure';
 import { useFlow } from '../core/flow';
 import './guest.css';
 import { NavBar } from '../core/NavBar';
@@ -72,18 +72,7 @@ export function VerifikasiDonor({ kodependonor, tgllahir }: { kodependonor: stri
   if (isLoading) {
     return (
       <IonContent scrollY={false}>
-        <Waiting
-          exchange={exchange}
-          alertsFailure
-          wayOut={
-            <BackToForm
-              onClick={() => {
-                exchange.cancel();
-                setLoading(false);
-              }}
-            />
-          }
-        />
+        <FormWaiting exchange={exchange} onBack={() => setLoading(false)} />
       </IonContent>
     );
   }

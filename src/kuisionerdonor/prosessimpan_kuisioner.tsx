@@ -7,7 +7,7 @@ import { log } from '../core/platform';
 import { useNav } from '../core/nav';
 import { showAlert } from '../core/dialog';
 import { useAction } from '../core/exchange';
-import { BackToForm, Waiting } from '../core/Failure';
+import { FormWaiting } from '../core/Failure';
 import { useFlow } from '../core/flow';
 import './kuisioner.css';
 
@@ -68,19 +68,7 @@ export function ProsesSimpanKuisioner() {
 
   return (
     <IonContent>
-      <Waiting
-        exchange={exchange}
-        spinnerClassName="hv-kq-spinner"
-        alertsFailure
-        wayOut={
-          <BackToForm
-            onClick={() => {
-              exchange.cancel();
-              batal();
-            }}
-          />
-        }
-      />
+      <FormWaiting exchange={exchange} spinnerClassName="hv-kq-spinner" onBack={batal} />
     </IonContent>
   );
 }
