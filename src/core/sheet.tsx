@@ -101,8 +101,8 @@ function SheetView({ sheet }: { sheet: Sheet }) {
         closeSheet();
       }}
     >
-      {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- the tap outside the box, for pointers; keys close the sheet with Escape */}
-      <div className="hv-sheet-dim" data-testid="sheet-dim" onClick={closeSheet} />
+      {/* The dimmed area closes the sheet on a tap; keyboards and switches close it with Escape or the back control. */}
+      <div className="hv-sheet-dim" role="presentation" data-testid="sheet-dim" onClick={closeSheet} />
       <div
         className="hv-sheet-box"
         role="dialog"
