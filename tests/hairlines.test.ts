@@ -4,8 +4,8 @@
 import { describe, expect, test } from 'vitest';
 import { PNG } from 'pngjs';
 import type { Locator } from 'playwright-core';
-import type { App } from './harness';
-import { donorMenu, stock, tab, utd, visible } from './units-helpers';
+import { settled, type App } from './harness';
+import { donorMenu, guestTab, stock, tab, utd, visible } from './units-helpers';
 import { launchDonor, openCard, userRecord } from './donor-helpers';
 
 const activity = { Tempat: 'Balai Desa', Alamat: 'Jl. Satu', Tanggal: 'Senin', Jumlah: '50', Sisa: '3' };
@@ -76,6 +76,39 @@ describe('hairlines', () => {
     ]);
     await app.close();
   });
+
+  // Phone screens whose cell edges fall on whole pixels in some rows (a line placed against such an edge used to
+  // vanish there, the whole row of cells drawn without its bottom line).
+  test.each([
+    [2, 390, 844],
+    [3, 390, 844],
+    [2, 360, 800],
+    [3, 375, 667],
+  ])(
+    'at a pixel ratio of %i on a %ix%i screen: every side of every stock cell half a point',
+    async (dpr, width, height) => {
+      const app = await guestTab(
+        'Stok Darah',
+        { 'daftar_udd.php': utd(), 'stokdarah.php': { json: stock() } },
+        { deviceScaleFactor: dpr, viewport: { width, height } },
+      );
+      await visible(app).locator('.hv-units-row').first().click();
+      const cells = visible(app).locator('.hv-stock-cell');
+      await cells.nth(24).waitFor();
+      await settled(app);
+      const missing: string[] = [];
+      for (let i = 0; i < 25; i++) {
+        const sides =
+          i % 5 === 4 ? (['top', 'bottom', 'left', 'right'] as const) : (['top', 'bottom', 'left'] as const);
+        for (const side of sides) {
+          const t = await thickness(app, cells.nth(i), side, 0x9f, dpr);
+          if (Math.abs(t - 0.5) > 0.05) missing.push(`cell ${i} ${side}: ${t.toFixed(2)}`);
+        }
+      }
+      expect(missing).toEqual([]);
+      await app.close();
+    },
+  );
 
   test.each([2, 3])('at a pixel ratio of %i: the half-point separators of the history', async (dpr) => {
     const entry = { Tgl: '2026-01-12', Instansi: 'UDD', statuspengambilan: '0', Pengambilan: 'Diambil' };
