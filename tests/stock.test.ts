@@ -66,8 +66,10 @@ describe('blood stock table', () => {
         .evaluateAll((cs) =>
           [cs[0], cs[4], cs[5], cs[6]].map((c) => {
             const s = getComputedStyle(c);
-            // The cell's hairlines: their colour and how many sides have one.
-            const sides = s.backgroundImage.split('linear-gradient').length - 1;
+            // The cell's hairlines: their colour and how many sides have one (top and left as background
+            // layers, bottom and right as inset shadows).
+            const sides =
+              s.backgroundImage.split('linear-gradient').length - 1 + (s.boxShadow.match(/inset/g) ?? []).length;
             return [s.fontSize, s.fontWeight, s.getPropertyValue('--hv-hairline-color'), sides];
           }),
         );
