@@ -20,6 +20,7 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.some((re) => re.test(id)),
+        propertyReadSideEffects: false,
       },
     },
   },

@@ -6,9 +6,9 @@ import { api, type Article, type Headline } from '../core/api';
 import { useNav } from '../core/nav';
 import { Boundary, RowNote } from '../core/Boundary';
 import { useAction, useLoad } from '../core/exchange';
-import { Waiting } from '../core/Failure';
+import { FailureView, Waiting } from '../core/Failure';
 import { SENT } from '../core/sent';
-import { VirtualList } from '../core/VirtualList';
+import type { VirtualList as VirtualListType } from '../core/VirtualList';
 import { fitLines } from '../core/lines';
 import { NetImage } from './netImage';
 import { useFlow } from '../core/flow';
@@ -30,6 +30,8 @@ export function NewsHome({ before, panel }: { before?: () => Promise<void>; pane
   const { send } = exchange;
 
   useEffect(() => {
+    // The list's code comes while the headline and the list are asked for, so it is there when the list is.
+    void loadList().catch(() => undefined);
     // All four fields are read whatever "Hasil" says, and applied together.
     const beritautama = () => send(api.beritaUtama, setHeadline);
     const runFirst = beforeRef.current;
@@ -81,19 +83,58 @@ const renderNews = (item: Article | null, index: number) => {
   return <Boundary fallback={note}>{item ? <NewsRow item={item} next={index > 0} /> : note}</Boundary>;
 };
 
+/**
+ * The list's code (the virtualiser) is not in the first script: the home starts loading it with its first request
+ * and the rows are drawn once both it and the list are there.
+ */
+let List: typeof VirtualListType | null = null;
+let listLoading: Promise<void> | null = null;
+function loadList(): Promise<void> {
+  listLoading ??= import('../core/VirtualList').then(
+    (m) => {
+      List = m.VirtualList;
+    },
+    (error: unknown) => {
+      listLoading = null;
+      throw error;
+    },
+  );
+  return listLoading;
+}
+
 /** The list area: requested when it is first drawn; it scrolls by itself below the headline. */
 function NewsList() {
   // _fecthData
   const load = useLoad(api.berita);
   const items = load.value;
+  const [, setLoaded] = useState(List !== null);
+  const [codeFailed, setCodeFailed] = useState(false);
 
-  if (items === undefined)
+  useEffect(() => {
+    if (List !== null || codeFailed) return;
+    let alive = true;
+    loadList().then(
+      () => alive && setLoaded(true),
+      () => alive && setCodeFailed(true),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [codeFailed]);
+
+  if (items !== undefined && List === null && codeFailed)
+    return (
+      <div className="hv-news-list">
+        <FailureView onRetry={() => setCodeFailed(false)} />
+      </div>
+    );
+  if (items === undefined || List === null)
     return (
       <div className="hv-news-list">
         <Waiting exchange={load} />
       </div>
     );
-  return <VirtualList items={items} contentKey={newsKey} render={renderNews} estimate={97} className="hv-news-list" />;
+  return <List items={items} contentKey={newsKey} render={renderNews} estimate={97} className="hv-news-list" />;
 }
 
 function NewsRow({ item, next }: { item: Article; next: boolean }) {
