@@ -67,6 +67,22 @@ describe('screens in chunks of their own', () => {
     await app.close();
   });
 
+  test('the news list whose code fails to load shows the failure display; "Coba lagi" draws its rows', async () => {
+    const app = await launch({ api, files, store: { daftaronline: '1' }, deferStart: true });
+    let blocked = true;
+    await app.page.route(/\/assets\/VirtualList-[\w-]+\.js$/, (route) =>
+      blocked ? route.abort('connectionrefused') : route.continue(),
+    );
+    await app.start();
+    await shown(app, 'Gagal terhubung ke server.').waitFor();
+    expect(await app.page.locator('.hv-news-row').count()).toBe(0);
+    blocked = false;
+    await app.page.getByRole('button', { name: 'Coba lagi' }).filter({ visible: true }).click();
+    await app.page.locator('.hv-news-row').first().waitFor();
+    expect(await shown(app, 'Gagal terhubung ke server.').count()).toBe(0);
+    await app.close();
+  });
+
   test('a tap whose screen is still loading keeps the old screen until the new one is drawn, frame by frame', async () => {
     const app = await launch({ api, files, store: { daftaronline: '1' }, deferStart: true });
     // The article's code is held back, so the tap has to wait for it.
