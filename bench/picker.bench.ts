@@ -1,10 +1,13 @@
 // Benchmark of the unit picker with 2,000 units: the time from a keystroke in the search field to the filtered
-// list on screen (while that keystroke's request is still pending), the time from the arrival of the answer to
+// list on screen (while that keystroke's request is still pending), both as the main thread's work (from the
+// keystroke's event to the last commit of the list before the next frame, laid out) and up to the next frame
+// drawn after it; the time from the arrival of the answer to
 // the list redrawn from it, and the frame times while the long list scrolls. Runs the built app in Chromium,
 // once at full speed and once with the processor slowed four times, roughly a mid-range phone.
 // Run by `npm run bench` after the start-up comparison (bench/run.ts builds the app first), or alone on a build:
 //   npx tsx bench/picker.bench.ts
 //   BENCH_UNITS=30 npx tsx bench/picker.bench.ts   (a short list: what the measuring itself costs, one frame included)
+//   BENCH_DIST=dist,../other/dist npx tsx bench/picker.bench.ts   (builds compared, one after the other per speed)
 import { existsSync } from 'node:fs';
 import { chromium, type Page, type Route } from 'playwright-core';
 import { serveStatic } from '../tests/static';
@@ -67,18 +70,39 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const max = (xs: number[]) => Math.max(...xs);
 const ms = (x: number) => x.toFixed(1).padStart(6) + ' ms';
 
-/** In the page: resolves with the time from `since` (or the next keydown) to the first frame after the list changed. */
+/**
+ * In the page: `__done` resolves with the time of the first frame drawn after the list changed; `__work` is then the
+ * end of the last change of the list before that frame, with its layout done (forced right after the change), and
+ * `__t0` the next keydown's event time.
+ */
 function armMeasure(page: Page): Promise<void> {
   return page.evaluate(() => {
-    const w = window as unknown as { __done?: Promise<number>; __t0?: number };
+    const w = window as unknown as { __done?: Promise<number>; __t0?: number; __work?: number };
     const area = [...document.querySelectorAll('.hv-units-area')].find((a) => a.getBoundingClientRect().height > 0)!;
     w.__t0 = undefined;
-    document.addEventListener('keydown', () => (w.__t0 = performance.now()), { capture: true, once: true });
+    w.__work = undefined;
+    document.addEventListener('keydown', (e) => (w.__t0 = e.timeStamp), { capture: true, once: true });
     w.__done = new Promise<number>((resolve) => {
+      let framed = false;
+      let armed = false;
       const observer = new MutationObserver(() => {
-        observer.disconnect();
+        if (framed) return;
+        // Changes made by React in this task end in microtasks queued after this one: wait for them, then lay out.
+        queueMicrotask(() =>
+          queueMicrotask(() => {
+            void (area as HTMLElement).offsetHeight;
+            for (const row of area.querySelectorAll('.hv-vlist-row')) void (row as HTMLElement).offsetTop;
+            w.__work = performance.now();
+          }),
+        );
+        if (armed) return;
+        armed = true;
         // The frame that shows the change: after the next animation frame has been drawn.
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+        requestAnimationFrame(() => {
+          framed = true;
+          observer.disconnect();
+          setTimeout(() => resolve(performance.now()), 0);
+        });
       });
       observer.observe(area, { subtree: true, childList: true, attributes: true, characterData: true });
       setTimeout(() => resolve(-1), 5000);
@@ -86,16 +110,16 @@ function armMeasure(page: Page): Promise<void> {
   });
 }
 
-async function measured(page: Page): Promise<{ t0: number | undefined; t1: number }> {
+async function measured(page: Page): Promise<{ t0: number | undefined; t1: number; work: number | undefined }> {
   return page.evaluate(async () => {
-    const w = window as unknown as { __done: Promise<number>; __t0?: number };
+    const w = window as unknown as { __done: Promise<number>; __t0?: number; __work?: number };
     const t1 = await w.__done;
-    return { t0: w.__t0, t1 };
+    return { t0: w.__t0, t1, work: w.__work };
   });
 }
 
-async function run(slowdown: number) {
-  const { url, server } = await serveStatic('dist');
+async function run(slowdown: number, dist: string) {
+  const { url, server } = await serveStatic(dist);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -127,15 +151,18 @@ async function run(slowdown: number) {
   const input = page.locator('ion-tab:not(.tab-hidden) ion-searchbar input');
 
   const typed: number[] = [];
+  const worked: number[] = [];
   const answered: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     await input.click();
     for (const letter of TYPED) {
       await armMeasure(page);
       await page.keyboard.press(letter);
-      const { t0, t1 } = await measured(page);
-      if (t0 === undefined || t1 < 0) throw new Error('the list did not change after the keystroke');
+      const { t0, t1, work } = await measured(page);
+      if (t0 === undefined || t1 < 0 || work === undefined)
+        throw new Error('the list did not change after the keystroke');
       typed.push(t1 - t0);
+      worked.push(work - t0);
       // Let the answer go and time its redraw from its arrival.
       while (!release) await new Promise((r) => setTimeout(r, 5));
       await armMeasure(page);
@@ -179,25 +206,30 @@ async function run(slowdown: number) {
 
   await browser.close();
   await new Promise<void>((r) => server.close(() => r()));
-  return { typed, answered, frames };
+  return { typed, worked, answered, frames };
 }
 
 async function main() {
-  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npm run build` first');
+  const dists = (process.env.BENCH_DIST ?? 'dist').split(',');
+  for (const dist of dists)
+    if (!existsSync(`${dist}/index.html`)) throw new Error(`${dist}/ is missing: run \`npm run build\` first`);
   console.log(`Unit picker, ${UNITS} units, typing "${TYPED}" ${ROUNDS} times, 390x844`);
-  for (const slowdown of [1, 4]) {
-    const { typed, answered, frames } = await run(slowdown);
-    const label = slowdown === 1 ? 'full speed' : `processor slowed ${slowdown}x`;
-    console.log(`\n${label}:`);
-    console.log(`  keystroke -> filtered list on screen: median ${ms(median(typed))}, max ${ms(max(typed))}`);
-    console.log(`  answer arrived -> list redrawn:       median ${ms(median(answered))}, max ${ms(max(answered))}`);
-    const long = frames.gaps.filter((g) => g > 1000 / 60 + 4).length;
-    console.log(
-      `  scrolling 300 frames: median frame ${ms(median(frames.gaps))}, longest ${ms(max(frames.gaps))}, ` +
-        `${long} frames over 20 ms; ${frames.rows} rows drawn at a time`,
-    );
-    console.log(`  per keystroke (ms): ${typed.map((t) => t.toFixed(1)).join(' ')}`);
-  }
+  for (const slowdown of [1, 4])
+    for (const dist of dists) {
+      const { typed, worked, answered, frames } = await run(slowdown, dist);
+      const label =
+        (slowdown === 1 ? 'full speed' : `processor slowed ${slowdown}x`) + (dists.length > 1 ? `, ${dist}` : '');
+      console.log(`\n${label}:`);
+      console.log(`  keystroke -> filtered list laid out:  median ${ms(median(worked))}, max ${ms(max(worked))}`);
+      console.log(`  keystroke -> filtered list on screen: median ${ms(median(typed))}, max ${ms(max(typed))}`);
+      console.log(`  answer arrived -> list redrawn:       median ${ms(median(answered))}, max ${ms(max(answered))}`);
+      const long = frames.gaps.filter((g) => g > 1000 / 60 + 4).length;
+      console.log(
+        `  scrolling 300 frames: median frame ${ms(median(frames.gaps))}, longest ${ms(max(frames.gaps))}, ` +
+          `${long} frames over 20 ms; ${frames.rows} rows drawn at a time`,
+      );
+      console.log(`  per keystroke, laid out (ms): ${worked.map((t) => t.toFixed(1)).join(' ')}`);
+    }
 }
 
 main().catch((e) => {

@@ -2,7 +2,7 @@
 // the units that take online registrations. Every build (the screen's creation and each change of the search text)
 // asks the server again; the list on screen is always the latest answer, filtered by the current text, and while a
 // newer request is pending the previous answer stays, already filtered by the new text.
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonSearchbar } from '../core/ionSearchbar';
 import { api, type Unit } from '../core/api';
@@ -29,22 +29,22 @@ export interface UnitRow {
   search: string;
   /** The element is not an object: the row says it cannot be shown. */
   broken: boolean;
+  /** What the row shows, joined: its key in the list, which fixes its height. */
+  key: string;
 }
 
 /** The rows of a unit list as drawn; a unit that could not be read says so. */
 export function unitRows(units: ReadonlyArray<Unit | null>): UnitRow[] {
   return units.map((u): UnitRow => {
-    if (u === null) return { id: null, idText: '', daerah: '', nama: '', alamat: '', search: '', broken: true };
+    if (u === null)
+      return { id: null, idText: '', daerah: '', nama: '', alamat: '', search: '', broken: true, key: '\u0002' };
     // What is shown is only what the row's lines can hold; the search looks at the whole name.
-    return {
-      id: u.id,
-      idText: fitLines(u.idText, 2),
-      daerah: fitLines(u.daerah, 2).toUpperCase(),
-      nama: fitLines(u.nama, 4).toUpperCase(),
-      alamat: fitLines(u.alamat, 4),
-      search: u.nama.toLowerCase(),
-      broken: false,
-    };
+    const idText = fitLines(u.idText, 2);
+    const daerah = fitLines(u.daerah, 2).toUpperCase();
+    const nama = fitLines(u.nama, 4).toUpperCase();
+    const alamat = fitLines(u.alamat, 4);
+    const key = idText + '\u0001' + daerah + '\u0001' + nama + '\u0001' + alamat;
+    return { id: u.id, idText, daerah, nama, alamat, search: u.nama.toLowerCase(), broken: false, key };
   });
 }
 
@@ -54,11 +54,24 @@ export function unitRows(units: ReadonlyArray<Unit | null>): UnitRow[] {
  */
 export function filterUnits(rows: readonly UnitRow[], searchText: string): readonly UnitRow[] {
   if (searchText === '') return rows;
-  return rows.filter((r) => !r.broken && r.search.includes(searchText));
+  const out: UnitRow[] = [];
+  for (let i = 0; i < rows.length; i++) {
+    const r = rows[i];
+    if (!r.broken && r.search.includes(searchText)) out.push(r);
+  }
+  return out;
 }
 
-const contentKey = (r: UnitRow) =>
-  r.broken ? '\u0002' : r.idText + '\u0001' + r.daerah + '\u0001' + r.nama + '\u0001' + r.alamat;
+const contentKey = (r: UnitRow) => r.key;
+
+// A row is drawn again only when its unit or the tap handler changes, not when the filter moves it.
+const UnitRowItem = memo(function UnitRowItem({ row, onPick }: { row: UnitRow; onPick?: (id: string) => void }) {
+  return (
+    <Boundary>
+      <UnitRowView row={row} onPick={onPick} />
+    </Boundary>
+  );
+});
 
 function UnitRowView({ row, onPick }: { row: UnitRow; onPick?: (id: string) => void }) {
   if (row.broken) return <RowNote className={`hv-units-row ${hairline('bottom')}`} />;
@@ -102,14 +115,7 @@ export function UnitSearchList({
     () => (units.value ? filterUnits(units.value, searchText) : undefined),
     [units.value, searchText],
   );
-  const render = useCallback(
-    (row: UnitRow) => (
-      <Boundary>
-        <UnitRowView row={row} onPick={onPick} />
-      </Boundary>
-    ),
-    [onPick],
-  );
+  const render = useCallback((row: UnitRow) => <UnitRowItem row={row} onPick={onPick} />, [onPick]);
 
   let area: ReactElement;
   if (shown) area = <VirtualList items={shown} contentKey={contentKey} render={render} estimate={92} />;
@@ -121,6 +127,7 @@ export function UnitSearchList({
         className="hv-units-search"
         placeholder="Cari Nama Daerah"
         showCancelButton="never"
+        debounce={0}
         onIonInput={(ev) => {
           setSearchText((ev.detail.value ?? '').toLowerCase());
           setBuild((b) => b + 1);
