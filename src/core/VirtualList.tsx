@@ -85,9 +85,6 @@ export function VirtualList<T>({ items, contentKey, render, estimate, className 
     rangeExtractor: blocks,
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
-    // A scroll that brings new rows draws them in the next React pass rather than synchronously inside the scroll
-    // event; the list's own positions are written directly meanwhile.
-    useFlushSync: false,
   });
 
   // Heights hold for one width: a new width (the phone turned) measures afresh.
