@@ -3,6 +3,7 @@
 // asks the server again; the list on screen is always the latest answer, filtered by the current text, and while a
 // newer request is pending the previous answer stays, already filtered by the new text.
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import { IonContent } from '@ionic/react';
 import { IonSearchbar } from '../core/ionSearchbar';
 import { api, type Unit } from '../core/api';
@@ -127,10 +128,13 @@ export function UnitSearchList({
         className="hv-units-search"
         placeholder="Cari Nama Daerah"
         showCancelButton="never"
-        debounce={0}
         onIonInput={(ev) => {
-          setSearchText((ev.detail.value ?? '').toLowerCase());
-          setBuild((b) => b + 1);
+          // Without a debounce the field reports each keystroke inside its input event; the filtered list is
+          // drawn in that same task instead of in a later one.
+          flushSync(() => {
+            setSearchText((ev.detail.value ?? '').toLowerCase());
+            setBuild((b) => b + 1);
+          });
         }}
       />
       <div className="hv-units-area">{area}</div>
