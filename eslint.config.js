@@ -8,7 +8,7 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'android/', 'ios/', 'test-results/', 'screenshots/', 'public/', '.dbg/'] },
+  { ignores: ['dist/', 'node_modules/', 'android/', 'ios/', 'test-results/', 'screenshots/', 'public/', '.dbg/', '.tmp/'] },
   js.configs.recommended,
   tseslint.configs.recommended,
   {

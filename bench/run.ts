@@ -56,6 +56,19 @@ function startupTable(runs: Run[]): void {
       console.log(`    ${road} ${rate}x  ${parts.join('; ')}`);
     }
   }
+  console.log('\n  navigation start to the first request; last answer to the first news row (app / bare):');
+  for (const road of ['guest', 'donor'] as const) {
+    for (const rate of RATES) {
+      const appRuns = pick('app', road, rate);
+      const bareRuns = pick('bare', road, rate);
+      if (appRuns.length === 0) continue;
+      const m = (rs: Run[], key: 'first' | 'tail') => median(rs.map((r) => r[key])).toFixed(0);
+      console.log(
+        `    ${road} ${rate}x  first request: ${m(appRuns, 'first')} / ${m(bareRuns, 'first')}; ` +
+          `last answer to row: ${m(appRuns, 'tail')} / ${m(bareRuns, 'tail')}`,
+      );
+    }
+  }
   // Both pages must make the same requests in the same order, or the comparison says nothing.
   for (const road of ['guest', 'donor'] as const) {
     const seqs = new Set(runs.filter((r) => r.road === road).map((r) => r.requests.join(' ')));

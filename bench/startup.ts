@@ -27,6 +27,10 @@ export interface Run {
   hops: Array<[string, number]>;
   /** the page's own script files fetched before the first news row showed, relative to the page */
   scripts: string[];
+  /** ms from navigation start to the first API request */
+  first: number;
+  /** ms from the last API answer to the first news row on screen */
+  tail: number;
 }
 
 const DONOR = '3374010101000123';
@@ -99,7 +103,7 @@ const watchMarks = (sel: { menu: string; row: string }) => `(() => {
   requestAnimationFrame(tick);
 })();`;
 
-async function once(browser: Browser, base: string, page: Page, road: Road, rate: number): Promise<Run> {
+export async function once(browser: Browser, base: string, page: Page, road: Road, rate: number): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   try {
     const tab = await context.newPage();
@@ -166,7 +170,9 @@ async function once(browser: Browser, base: string, page: Page, road: Road, rate
       hops.push([`${resources[i - 1].file} -> ${resources[i].file}`, resources[i].start - resources[i - 1].end]);
     }
     const requests = resources.map((r) => r.file);
-    return { page, road, rate, menu: marks.menu, row: marks.row, requests, hops, scripts };
+    const first = resources[0]?.start ?? NaN;
+    const tail = marks.row - (resources.at(-1)?.end ?? NaN);
+    return { page, road, rate, menu: marks.menu, row: marks.row, requests, hops, scripts, first, tail };
   } finally {
     await context.close();
   }

@@ -33,6 +33,8 @@ test.each([
   ['AB', 'AB'],
   ['👍🏽👍🏽x12', '👍🏽👍🏽x1'],
   ['e\u0301abc', 'e\u0301abc'],
+  ['abcd\u0301e', 'abcd\u0301'],
+  ['abc\r\nd', 'abc\r\n'],
 ])('first 4 user-perceived characters of %j', (id, unit) => {
   expect(firstChars(id, 4)).toBe(unit);
 });

@@ -3,7 +3,7 @@
 // the widest screen holds well under 400 characters of the rows' smallest text), so the line limit still cuts the
 // text with its ellipsis where the lines end; a cut text that a very wide row could show whole ends in "…".
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+import { graphemes } from './graphemes';
 
 /** Characters (grapheme clusters) kept per line. */
 export const PER_LINE = 400;
@@ -19,7 +19,7 @@ export function fitLines(text: string, lines: number): string {
   let out = '';
   let count = 0;
   // Segmenting looks at no more than the part that can be kept (a cluster of more than 16 code units is cut).
-  for (const { segment } of graphemes.segment(text.slice(0, n * 16))) {
+  for (const { segment } of graphemes().segment(text.slice(0, n * 16))) {
     if (count++ === n) return out + '…';
     out += segment;
   }
