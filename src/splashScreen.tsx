@@ -9,6 +9,7 @@ import { useAction } from './core/exchange';
 import { MaintenanceView, Waiting } from './core/Failure';
 import { useFlow } from './core/flow';
 import { ready } from './core/later';
+import { donorAhead, headlineAhead, versionCheck } from './core/ahead';
 
 /** A registration whose questionnaire has been sent: its QR pass can be shown without the server. */
 function hasPass(store: Pick<PreferenceStore, 'getString'>): boolean {
@@ -40,15 +41,19 @@ export function SplashScreen() {
           return api.sinkronisasiPendonor(kode);
         },
         ({ known }) => {
-          if (known) void nav.replace(flow.userMenu());
-          else _showAlertDialog_error();
+          if (known) {
+            donorAhead.send(kode);
+            void nav.replace(flow.userMenu());
+          } else _showAlertDialog_error();
         },
       );
 
     const ceklogin = async (): Promise<void> => {
       const kode = await showiddonor();
-      if (kode === '') void nav.replace(flow.guestmenu());
-      else {
+      if (kode === '') {
+        headlineAhead.send();
+        void nav.replace(flow.guestmenu());
+      } else {
         // The user menu's code loads while the server confirms the donor.
         void ready(flow.userMenu());
         sinkronisasi(kode);
@@ -57,10 +62,7 @@ export function SplashScreen() {
 
     const cekupdate = (): void =>
       sendVersion(
-        () => {
-          log('Update');
-          return api.cekversiAplikasi();
-        },
+        () => versionCheck.take(),
         async ({ hasil, maintenance, daftarOnline }) => {
           log(hasil);
           if (hasil === '0' && maintenance === '0') {

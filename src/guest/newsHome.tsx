@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { api, type Article, type Headline } from '../core/api';
+import { headlineAhead } from '../core/ahead';
 import { useNav } from '../core/nav';
 import { Boundary, RowNote } from '../core/Boundary';
 import { useAction, useLoad } from '../core/exchange';
@@ -33,7 +34,7 @@ export function NewsHome({ before, panel }: { before?: () => Promise<void>; pane
     // The list's code comes while the headline and the list are asked for, so it is there when the list is.
     void loadList().catch(() => undefined);
     // All four fields are read whatever "Hasil" says, and applied together.
-    const beritautama = () => send(api.beritaUtama, setHeadline);
+    const beritautama = () => send(() => headlineAhead.take(), setHeadline);
     const runFirst = beforeRef.current;
     if (runFirst) sendFirst(runFirst, beritautama);
     else beritautama();

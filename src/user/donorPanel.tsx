@@ -1,5 +1,6 @@
 // The donor panel of the donor's home: who is logged in, and the deferral shield.
-import { api, type DonorRecord } from '../core/api';
+import type { DonorRecord } from '../core/api';
+import { donorAhead } from '../core/ahead';
 import { Keys, type PreferenceStore } from '../core/store';
 import { DonorShield } from './shield';
 import { SENT } from '../core/sent';
@@ -17,7 +18,7 @@ export interface Donor {
  */
 export async function muatDonor(
   store: Pick<PreferenceStore, 'getString'>,
-  user: (iddonor: string) => Promise<DonorRecord> = api.user,
+  user: (iddonor: string) => Promise<DonorRecord> = (iddonor) => donorAhead.take(iddonor),
 ): Promise<Donor | null> {
   const id = store.getString(Keys.iddonor);
   if (id === undefined) return null;
