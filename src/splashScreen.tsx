@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { api } from './core/api';
 import { Keys, openStore, showiddonor, type PreferenceStore } from './core/store';
@@ -27,7 +27,8 @@ export function SplashScreen() {
   const { send: sendVersion } = version;
   const { send: sendSync } = sync;
 
-  useEffect(() => {
+  // The checks start as the screen is committed, not after its first paint.
+  useLayoutEffect(() => {
     // Without a network the stored registration's QR pass can still be shown (it asks the server for nothing).
     void openStore().then(
       (store) => setPass(hasPass(store)),

@@ -136,7 +136,8 @@ export function useLoad<T>(request: (current: () => boolean) => Promise<T>, buil
     requestRef.current = request;
   });
 
-  useEffect(() => {
+  // Sent as the screen is committed, not after its first paint.
+  useLayoutEffect(() => {
     start({ request: (current) => requestRef.current(current), apply: (answer) => setValue(() => answer as T) });
   }, [build, start]);
 

@@ -1,6 +1,6 @@
 // The news home: the headline, then the news list. The guest menu's "Home" shows it, and so does the donor home,
 // with the donor's panel above the headline.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { api, type Article, type Headline } from '../core/api';
 import { headlineAhead } from '../core/ahead';
@@ -30,7 +30,8 @@ export function NewsHome({ before, panel }: { before?: () => Promise<void>; pane
   const { send: sendFirst } = first;
   const { send } = exchange;
 
-  useEffect(() => {
+  // The headline is asked for as the home is committed, not after its first paint.
+  useLayoutEffect(() => {
     // The list's code comes while the headline and the list are asked for, so it is there when the list is.
     void loadList().catch(() => undefined);
     // All four fields are read whatever "Hasil" says, and applied together.
