@@ -1,6 +1,6 @@
 import './core/boot';
 import { createRoot } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp, iosTransitionAnimation, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -15,7 +15,14 @@ import { openStore } from './core/store';
 import { FlowProvider } from './core/flow';
 import { flow } from './flow';
 
-setupIonicReact({ mode: 'ios', hardwareBackButton: true, swipeBackEnabled: true });
+// The page transition is given, not fetched when the first replacement starts (the start-up's menu would wait for
+// its code).
+setupIonicReact({
+  mode: 'ios',
+  hardwareBackButton: true,
+  swipeBackEnabled: true,
+  navAnimation: iosTransitionAnimation,
+});
 
 /** The application root: iOS style, always the light appearance, the start-up screen as home. */
 export function HemvitaPage() {
