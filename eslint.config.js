@@ -8,7 +8,19 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'android/', 'ios/', 'test-results/', 'screenshots/', 'public/', '.dbg/', '.tmp/'] },
+  {
+    ignores: [
+      'dist/',
+      'node_modules/',
+      'android/',
+      'ios/',
+      'test-results/',
+      'screenshots/',
+      'public/',
+      '.dbg/',
+      '.tmp/',
+    ],
+  },
   js.configs.recommended,
   tseslint.configs.recommended,
   {
