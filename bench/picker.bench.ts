@@ -16,6 +16,7 @@ const API_PREFIX = '/hemvita/android/app0037/server-hemvita/';
 const UNITS = Number(process.env.BENCH_UNITS ?? 2000);
 const TYPED = 'bat';
 const ROUNDS = 5;
+const DSF = Number(process.env.BENCH_DSF ?? 1);
 
 const places = [
   'Semarang',
@@ -121,7 +122,7 @@ async function measured(page: Page): Promise<{ t0: number | undefined; t1: numbe
 async function run(slowdown: number, dist: string) {
   const { url, server } = await serveStatic(dist);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: DSF });
   const page = await context.newPage();
   let release: (() => void) | null = null;
   let unitRequests = 0;

@@ -1,6 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
 import { IonButton } from '@ionic/react';
-import { api } from './core/api';
 import { Keys, openStore, showiddonor, type PreferenceStore } from './core/store';
 import { exitApp, log } from './core/platform';
 import { useNav } from './core/nav';
@@ -9,7 +8,8 @@ import { useAction } from './core/exchange';
 import { MaintenanceView, Waiting } from './core/Failure';
 import { useFlow } from './core/flow';
 import { ready } from './core/later';
-import { donorAhead, headlineAhead, versionCheck } from './core/ahead';
+import { headlineAhead, versionCheck } from './core/ahead';
+import { api } from './core/api';
 
 /** A registration whose questionnaire has been sent: its QR pass can be shown without the server. */
 function hasPass(store: Pick<PreferenceStore, 'getString'>): boolean {
@@ -30,8 +30,12 @@ export function SplashScreen() {
   // The checks start as the screen is committed, not after its first paint.
   useLayoutEffect(() => {
     // Without a network the stored registration's QR pass can still be shown (it asks the server for nothing).
+    // With a stored donor, the user menu's code loads while the server is asked.
     void openStore().then(
-      (store) => setPass(hasPass(store)),
+      (store) => {
+        setPass(hasPass(store));
+        if ((store.getString(Keys.iddonor) ?? '') !== '') void ready(flow.userMenu());
+      },
       () => setPass(false),
     );
 
@@ -42,10 +46,8 @@ export function SplashScreen() {
           return api.sinkronisasiPendonor(kode);
         },
         ({ known }) => {
-          if (known) {
-            donorAhead.send(kode);
-            void nav.replace(flow.userMenu());
-          } else _showAlertDialog_error();
+          if (known) void nav.replace(flow.userMenu());
+          else _showAlertDialog_error();
         },
       );
 

@@ -43,5 +43,5 @@ export const versionCheck = ahead(() => {
 /** The news home's headline, sent as start-up goes to the guest menu. */
 export const headlineAhead = ahead(api.beritaUtama);
 
-/** The stored donor's record, sent as start-up goes to the user menu (its home's panel asks for it first). */
+/** The donor's record, sent as the user menu is made (its home's panel asks for it first). */
 export const donorAhead = ahead(api.user);

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { donorAhead } from '../core/ahead';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { card, home, today, water } from 'ionicons/icons';
 import { Keys, loadedStore, openStore } from '../core/store';
@@ -19,6 +20,12 @@ export function UserMenu() {
     const id = loadedStore()?.getString(Keys.iddonor);
     return id === undefined ? null : firstChars(id, 4);
   });
+
+  // The home's panel asks for the donor's record first: it leaves as the menu is made, and the home takes it.
+  useLayoutEffect(() => {
+    const id = loadedStore()?.getString(Keys.iddonor);
+    if (id !== undefined) donorAhead.send(id);
+  }, []);
 
   useEffect(() => {
     if (idudd !== null) return;
