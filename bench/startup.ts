@@ -141,14 +141,13 @@ export async function once(browser: Browser, base: string, page: Page, road: Roa
     if (process.env.BENCH_DEBUG) tab.on('console', (m) => console.log('  page:', m.text()));
     if (process.env.BENCH_DEBUG) tab.on('pageerror', (e) => console.log('  page error:', e.message));
     await tab.goto(base);
-    await tab.waitForFunction(
-      () => (window as unknown as { __marks?: Record<string, number> }).__marks?.row !== undefined,
-      null,
-      {
-        timeout: Number(process.env.MARK_TIMEOUT ?? 60_000),
-        polling: 100,
-      },
-    );
+    // Polled with a plain evaluate: Playwright's waitForFunction first evaluates its injected script in the page
+    // (about 45 ms at 4x), which would land inside the start-up being measured.
+    const deadline = Date.now() + Number(process.env.MARK_TIMEOUT ?? 60_000);
+    while (!(await tab.evaluate(() => (window as unknown as { __marks?: { row?: number } }).__marks?.row))) {
+      if (Date.now() > deadline) throw new Error(`no news row on screen (${page}, ${road}, ${rate}x)`);
+      await new Promise((r) => setTimeout(r, 100));
+    }
     const { marks, resources, scripts } = await tab.evaluate((prefix) => {
       const all = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const entries = all.filter((e) => e.name.includes(prefix)).sort((a, b) => a.startTime - b.startTime);
