@@ -44,31 +44,29 @@ function startupTable(runs: Run[]): void {
       );
     }
   }
+  // Each road and speed that ran: a line from its app runs and its bare-page runs.
+  const perRoad = (line: (appRuns: Run[], bareRuns: Run[]) => string) => {
+    for (const road of ['guest', 'donor'] as const) {
+      for (const rate of RATES) {
+        const appRuns = pick('app', road, rate);
+        if (appRuns.length > 0) console.log(`    ${road} ${rate}x  ${line(appRuns, pick('bare', road, rate))}`);
+      }
+    }
+  };
   console.log('\n  hops, median ms from an answer to the next request (app / bare):');
-  for (const road of ['guest', 'donor'] as const) {
-    for (const rate of RATES) {
-      const appRuns = pick('app', road, rate);
-      const bareRuns = pick('bare', road, rate);
-      if (appRuns.length === 0) continue;
-      const names = appRuns[0].hops.map(([n]) => n);
-      const hop = (rs: Run[], name: string) => median(rs.map((r) => r.hops.find(([n]) => n === name)?.[1] ?? NaN));
-      const parts = names.map((n) => `${n}: ${hop(appRuns, n).toFixed(0)} / ${hop(bareRuns, n).toFixed(0)}`);
-      console.log(`    ${road} ${rate}x  ${parts.join('; ')}`);
-    }
-  }
+  perRoad((appRuns, bareRuns) => {
+    const hop = (rs: Run[], name: string) => median(rs.map((r) => r.hops.find(([n]) => n === name)?.[1] ?? NaN));
+    const names = appRuns[0].hops.map(([n]) => n);
+    return names.map((n) => `${n}: ${hop(appRuns, n).toFixed(0)} / ${hop(bareRuns, n).toFixed(0)}`).join('; ');
+  });
   console.log('\n  navigation start to the first request; last answer to the first news row (app / bare):');
-  for (const road of ['guest', 'donor'] as const) {
-    for (const rate of RATES) {
-      const appRuns = pick('app', road, rate);
-      const bareRuns = pick('bare', road, rate);
-      if (appRuns.length === 0) continue;
-      const m = (rs: Run[], key: 'first' | 'tail') => median(rs.map((r) => r[key])).toFixed(0);
-      console.log(
-        `    ${road} ${rate}x  first request: ${m(appRuns, 'first')} / ${m(bareRuns, 'first')}; ` +
-          `last answer to row: ${m(appRuns, 'tail')} / ${m(bareRuns, 'tail')}`,
-      );
-    }
-  }
+  perRoad((appRuns, bareRuns) => {
+    const m = (rs: Run[], key: 'first' | 'tail') => median(rs.map((r) => r[key])).toFixed(0);
+    return (
+      `first request: ${m(appRuns, 'first')} / ${m(bareRuns, 'first')}; ` +
+      `last answer to row: ${m(appRuns, 'tail')} / ${m(bareRuns, 'tail')}`
+    );
+  });
   // Both pages must make the same requests in the same order, or the comparison says nothing.
   for (const road of ['guest', 'donor'] as const) {
     const seqs = new Set(runs.filter((r) => r.road === road).map((r) => r.requests.join(' ')));
