@@ -1,8 +1,8 @@
-// Requests sent ahead. Where the start-up already knows which screen comes next and what that screen asks for
-// first, it sends that request at once, and the screen, once created, takes the answer instead of asking again:
-// the request leaves while the screen's code and the screen itself are still being made. The server sees the
-// same requests in the same order. An answer is taken once, by the first screen that asks with the same
-// arguments soon after; a later screen asks anew.
+// Requests sent ahead. Where it is already known which screen comes next and what that screen asks for first (the
+// start-up going to a menu, a menu making its home tab), that request is sent at once, and the screen, once
+// created, takes the answer instead of asking again: the request leaves while the screen's code and the screen
+// itself are still being made. The server sees the same requests in the same order. An answer is taken once, by
+// the first screen that asks with the same arguments soon after; a later screen asks anew.
 import { api } from './api';
 import { log } from './platform';
 
