@@ -1,5 +1,6 @@
 import './core/boot';
 import { createRoot } from 'react-dom/client';
+import { setPlatformOptions } from '@ionic/core/components';
 import { IonApp, iosTransitionAnimation, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -15,6 +16,10 @@ import { openStore } from './core/store';
 import { FlowProvider } from './core/flow';
 import { flow } from './flow';
 
+// The toolkit's components draw their first content in a microtask after they are added, as its task queue's
+// "immediate" mode does, not at the next animation frame: a start-up that adds screens one after another waits for
+// no frames in between.
+setPlatformOptions({ raf: (draw) => (queueMicrotask(() => draw(performance.now())), 0) });
 // The page transition is given, not fetched when the first replacement starts (the start-up's menu would wait for
 // its code).
 setupIonicReact({
