@@ -16,10 +16,11 @@ import { openStore } from './core/store';
 import { FlowProvider } from './core/flow';
 import { flow } from './flow';
 
-// The toolkit's components draw their first content in a microtask after they are added, as its task queue's
-// "immediate" mode does, not at the next animation frame: a start-up that adds screens one after another waits for
-// no frames in between.
+// The toolkit's components draw, and draw again after a change, in a microtask rather than at the next animation
+// frame (what its task queue's "immediate" mode does): a start-up that adds screens one after another waits for no
+// frames in between.
 setPlatformOptions({ raf: (draw) => (queueMicrotask(() => draw(performance.now())), 0) });
+
 // The page transition is given, not fetched when the first replacement starts (the start-up's menu would wait for
 // its code).
 setupIonicReact({
