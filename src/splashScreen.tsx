@@ -57,8 +57,7 @@ export function SplashScreen() {
         headlineAhead.send();
         void nav.replace(flow.guestmenu());
       } else {
-        // The user menu's code loads while the server confirms the donor.
-        void ready(flow.userMenu());
+        // The user menu's code is already loading: it started as soon as the stored donor was read.
         sinkronisasi(kode);
       }
     };
