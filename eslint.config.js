@@ -42,6 +42,58 @@ export default tseslint.config(
     },
   },
   {
+    // The rooms of core/ and what each may import (each room's README says why): core/ imports nothing of the
+    // screens; net/ and device/ nothing of the rooms that draw; a11y/ nothing of ui/ or nav/; ui/ nothing of nav/.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/core',
+              from: [
+                './src/guest',
+                './src/user',
+                './src/data',
+                './src/kuisionerdonor',
+                './src/main.tsx',
+                './src/flow.tsx',
+                './src/splashScreen.tsx',
+                './src/updateapp.tsx',
+              ],
+              message: 'core/ serves the screens and never imports them.',
+            },
+            {
+              target: ['./src/core/net', './src/core/device'],
+              from: ['./src/core/ui', './src/core/nav', './src/core/a11y'],
+              message: 'net/ and device/ know nothing of drawing or navigation.',
+            },
+            {
+              target: './src/core/a11y',
+              from: ['./src/core/ui', './src/core/nav'],
+              message: 'a11y/ sits below the widgets and the navigation.',
+            },
+            { target: './src/core/ui', from: './src/core/nav', message: 'ui/ sits below the navigation.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/core/net/**/*.{ts,tsx}', 'src/core/device/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['react', 'react-dom', 'react/*', '@ionic/*'], message: 'net/ and device/ draw nothing.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ...reactHooks.configs.flat.recommended,
   },

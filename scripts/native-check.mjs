@@ -149,7 +149,7 @@ function main() {
       writeNativeConfig(dir, HOST);
     }
 
-    const platformTs = read(root, 'src/core/platform.ts');
+    const platformTs = read(root, 'src/core/device/platform.ts');
     check("the web side asks for the plugins by the names they are registered under ('Exchange', 'Exit')", () => {
       expect(/registerPlugin<\w+>\('Exchange'\)/.test(platformTs), "no registerPlugin('Exchange')");
       expect(/registerPlugin<\w+>\('Exit'\)/.test(platformTs), "no registerPlugin('Exit')");

@@ -2,8 +2,8 @@
 // The start-up, the guest menu and its news come with the app's first script; every other screen is loaded when
 // first needed, and fetched ahead once a screen that can open it is on show (the user menu as soon as the
 // start-up finds a stored donor).
-import type { Flow } from './core/flow';
-import { ThenFetch, later, type Fetchable } from './core/later';
+import type { Flow } from './core/nav/flow';
+import { ThenFetch, later, type Fetchable } from './core/nav/later';
 import { SplashScreen } from './splashScreen';
 import { Guestmenu } from './guest/guestMenu';
 import { BeritaGuest } from './guest/beritaguest';

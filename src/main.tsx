@@ -1,4 +1,4 @@
-import './core/boot';
+import './core/nav/boot';
 import { createRoot } from 'react-dom/client';
 import { setPlatformOptions } from '@ionic/core/components';
 import { IonApp, iosTransitionAnimation, setupIonicReact } from '@ionic/react';
@@ -7,13 +7,13 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
-import { NavStack, handleBack, installBackHandling } from './core/nav';
-import { installAccess } from './core/access';
-import { installWebHistory, stopWebHistory } from './core/webHistory';
-import { SheetHost } from './core/sheet';
-import { onWebExit } from './core/platform';
-import { openStore } from './core/store';
-import { FlowProvider } from './core/flow';
+import { NavStack, handleBack, installBackHandling } from './core/nav/nav';
+import { installAccess } from './core/a11y/access';
+import { installWebHistory, stopWebHistory } from './core/nav/webHistory';
+import { SheetHost } from './core/ui/sheet';
+import { onWebExit } from './core/device/platform';
+import { openStore } from './core/device/store';
+import { FlowProvider } from './core/nav/flow';
 import { flow } from './flow';
 
 // The toolkit's components draw, and draw again after a change, in a microtask rather than at the next animation

@@ -1,15 +1,16 @@
 import { useLayoutEffect, useState } from 'react';
 import { IonButton } from '@ionic/react';
-import { Keys, openStore, showiddonor, type PreferenceStore } from './core/store';
-import { exitApp, log } from './core/platform';
-import { useNav } from './core/nav';
-import { showAlert } from './core/dialog';
-import { useAction } from './core/exchange';
-import { MaintenanceView, Waiting } from './core/Failure';
-import { useFlow } from './core/flow';
-import { ready } from './core/later';
-import { headlineAhead, versionCheck } from './core/ahead';
-import { api } from './core/api';
+import { Keys, openStore, showiddonor, type PreferenceStore } from './core/device/store';
+import { exitApp, log } from './core/device/platform';
+import { useNav } from './core/nav/nav';
+import { showAlert } from './core/ui/dialog';
+import { useAction } from './core/ui/load';
+import { MaintenanceView } from './core/ui/Failure';
+import { Waiting } from './core/ui/Waiting';
+import { useFlow } from './core/nav/flow';
+import { ready } from './core/nav/later';
+import { headlineAhead, versionCheck } from './core/nav/ahead';
+import { api } from './core/net/api';
 
 /** A registration whose questionnaire has been sent: its QR pass can be shown without the server. */
 function hasPass(store: Pick<PreferenceStore, 'getString'>): boolean {

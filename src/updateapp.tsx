@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { storeListingUrl } from './core/settings';
-import { log, openUrl } from './core/platform';
+import { storeListingUrl } from './core/device/settings';
+import { log, openUrl } from './core/device/platform';
 
 /** Tells the user that this version may no longer run and opens the app's store page. */
 export function UpdateApp() {

@@ -1,23 +1,23 @@
 // The donation activities (the mobile unit's schedule) of one unit. The same screen serves the guest, who opens
 // it from the unit picker, and the donor, whose "Kegiatan" tab starts on it with the donor's own unit.
 import { IonContent, IonIcon } from '@ionic/react';
-import { IonHeader, IonTitle, IonToolbar } from '../core/ionBar';
+import { IonHeader, IonTitle, IonToolbar } from '../core/ui/ionBar';
 import { today } from 'ionicons/icons';
-import { api, type ScheduleLine } from '../core/api';
-import { useNav } from '../core/nav';
-import { Boundary, RowNote } from '../core/Boundary';
-import { useLoad } from '../core/exchange';
-import { Waiting } from '../core/Failure';
-import { useFlow } from '../core/flow';
-import { VirtualList } from '../core/VirtualList';
-import { fitLines } from '../core/lines';
-import { useShownScreenSize } from '../core/shownSize';
+import { api, type ScheduleLine } from '../core/net/api';
+import { useNav } from '../core/nav/nav';
+import { Boundary, RowNote } from '../core/ui/Boundary';
+import { useLoad } from '../core/ui/load';
+import { Waiting } from '../core/ui/Waiting';
+import { useFlow } from '../core/nav/flow';
+import { VirtualList } from '../core/ui/VirtualList';
+import { fitLines } from '../core/ui/lines';
+import { useShownScreenSize } from '../core/ui/shownSize';
 import './kegiatanDonor.css';
 import './gantiDaerah.css';
-import { hairline } from '../core/hairline';
-import { SENT } from '../core/sent';
-import { openMapsSearch } from '../core/platform';
-import { pressable } from '../core/access';
+import { hairline } from '../core/ui/hairline';
+import { SENT } from '../core/ui/sent';
+import { openMapsSearch } from '../core/device/maps';
+import { pressable } from '../core/a11y/access';
 
 /** GET "mobil_unit.php" for the unit: its schedule, line by line. */
 const fetchData = (idudd: string) => api.mobilUnit(idudd);
@@ -35,7 +35,7 @@ function Activity({ element }: { element: ActivityLine }) {
   const days = fitLines(element.sisa, 2);
   // A tap offers the way there: the maps app searching for the place and address as sent.
   const showWay = () =>
-    void import('../core/actionSheet').then(({ showActionSheet }) =>
+    void import('../core/ui/actionSheet').then(({ showActionSheet }) =>
       showActionSheet(tempat, [
         {
           text: 'Buka di peta',

@@ -1,17 +1,17 @@
 // The blood stock of one unit: four products by the four ABO groups, as the server sends them.
 import { IonContent } from '@ionic/react';
-import { IonHeader, IonTitle, IonToolbar } from '../core/ionBar';
-import { api, stockGroups as groups, stockProducts as products, type Stock } from '../core/api';
-import { useNav } from '../core/nav';
-import { useLoad } from '../core/exchange';
-import { Waiting } from '../core/Failure';
-import { useFlow } from '../core/flow';
-import { fitLines } from '../core/lines';
-import { useShownScreenSize } from '../core/shownSize';
+import { IonHeader, IonTitle, IonToolbar } from '../core/ui/ionBar';
+import { api, stockGroups as groups, stockProducts as products, type Stock } from '../core/net/api';
+import { useNav } from '../core/nav/nav';
+import { useLoad } from '../core/ui/load';
+import { Waiting } from '../core/ui/Waiting';
+import { useFlow } from '../core/nav/flow';
+import { fitLines } from '../core/ui/lines';
+import { useShownScreenSize } from '../core/ui/shownSize';
 import './stokDarah.css';
 import './gantiDaerah.css';
-import { hairline } from '../core/hairline';
-import { SENT } from '../core/sent';
+import { hairline } from '../core/ui/hairline';
+import { SENT } from '../core/ui/sent';
 
 /** GET "stokdarah.php" for the unit; any status but 200 fails with "Failed get data". */
 const fethdata = (idudd: string): Promise<Stock> => api.stokDarah(idudd);

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { api } from '../core/api';
-import { useNav } from '../core/nav';
-import { showAlert } from '../core/dialog';
-import { useAction } from '../core/exchange';
-import { FormWaiting } from '../core/Failure';
-import { useFlow } from '../core/flow';
+import { api } from '../core/net/api';
+import { useNav } from '../core/nav/nav';
+import { showAlert } from '../core/ui/dialog';
+import { useAction } from '../core/ui/load';
+import { FormWaiting } from '../core/ui/Waiting';
+import { useFlow } from '../core/nav/flow';
 import './guest.css';
-import { NavBar } from '../core/NavBar';
+import { NavBar } from '../core/ui/NavBar';
 
 /** Help for a donor without the card at hand: is this phone number known to the service? */
 export function Bantuan() {

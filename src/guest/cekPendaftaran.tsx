@@ -1,11 +1,11 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
-import { Keys, openStore } from '../core/store';
-import { textForm } from '../core/json';
-import { useNav } from '../core/nav';
-import { useFlow } from '../core/flow';
+import { Keys, openStore } from '../core/device/store';
+import { textForm } from '../core/net/json';
+import { useNav } from '../core/nav/nav';
+import { useFlow } from '../core/nav/flow';
 import './registration.css';
-import { loadingProps } from '../core/access';
+import { loadingProps } from '../core/a11y/access';
 
 /**
  * The registration gate: reads the stored registration state and replaces itself, in the stack where it stands,

@@ -1,5 +1,5 @@
 import { UnitPicker } from './unitPicker';
-import { useFlow } from '../core/flow';
+import { useFlow } from '../core/nav/flow';
 
 /** The unit picker of the "Stok Darah" tab: a chosen unit shows its blood stock in its place. */
 export function DaerahStok() {

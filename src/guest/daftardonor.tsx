@@ -1,19 +1,19 @@
 import { useCallback, useState } from 'react';
-import { focusAfterDialog, onPressKeys } from '../core/access';
+import { focusAfterDialog, onPressKeys } from '../core/a11y/access';
 import { IonContent } from '@ionic/react';
-import { api, type RegisterForm } from '../core/api';
-import { Keys, openStore } from '../core/store';
-import { md5Hex, timestamp, wheelDateText } from '../core/format';
-import { useNav } from '../core/nav';
-import { showAlert } from '../core/dialog';
-import { showSheet } from '../core/sheet';
-import { DateWheel, ListWheel } from '../core/wheels';
-import { useAction } from '../core/exchange';
-import { FormWaiting } from '../core/Failure';
-import { useFlow } from '../core/flow';
+import { api, type RegisterForm } from '../core/net/api';
+import { Keys, openStore } from '../core/device/store';
+import { md5Hex, timestamp, wheelDateText } from '../core/net/format';
+import { useNav } from '../core/nav/nav';
+import { showAlert } from '../core/ui/dialog';
+import { showSheet } from '../core/ui/sheet';
+import { DateWheel, ListWheel } from '../core/ui/wheels';
+import { useAction } from '../core/ui/load';
+import { FormWaiting } from '../core/ui/Waiting';
+import { useFlow } from '../core/nav/flow';
 import { registerFields, type FieldKey, registerForm, emptyValues, wheelItems } from './registerForm';
 import './registration.css';
-import { NavBar } from '../core/NavBar';
+import { NavBar } from '../core/ui/NavBar';
 
 /** What the browser may fill in for a field. */
 const autocomplete: Partial<Record<FieldKey, string>> = {

@@ -1,8 +1,8 @@
 import { IonContent } from '@ionic/react';
 import { NetImage } from './netImage';
-import { SENT } from '../core/sent';
+import { SENT } from '../core/ui/sent';
 import './guest.css';
-import { NavBar } from '../core/NavBar';
+import { NavBar } from '../core/ui/NavBar';
 
 /** A news article, whole, under the bar "BERITA". */
 export function DetailBerita({ judul, gambar, isi }: { judul: string; gambar: string; isi: string }) {

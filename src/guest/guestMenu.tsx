@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { home, logIn, personAdd, today, water } from 'ionicons/icons';
-import { Keys, loadedStore, openStore } from '../core/store';
-import { TabMenu, type TabDef } from '../core/tabs';
-import { useNav } from '../core/nav';
-import { useFlow } from '../core/flow';
+import { Keys, loadedStore, openStore } from '../core/device/store';
+import { TabMenu, type TabDef } from '../core/nav/tabs';
+import { useNav } from '../core/nav/nav';
+import { useFlow } from '../core/nav/flow';
 
 /** The home of everyone not logged in. */
 export function Guestmenu() {

@@ -2,17 +2,18 @@
 // with the donor's panel above the headline.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
-import { api, type Article, type Headline } from '../core/api';
-import { headlineAhead } from '../core/ahead';
-import { useNav } from '../core/nav';
-import { Boundary, RowNote } from '../core/Boundary';
-import { useAction, useLoad } from '../core/exchange';
-import { FailureView, Waiting } from '../core/Failure';
-import { SENT } from '../core/sent';
-import type { VirtualList as VirtualListType } from '../core/VirtualList';
-import { fitLines } from '../core/lines';
+import { api, type Article, type Headline } from '../core/net/api';
+import { headlineAhead } from '../core/nav/ahead';
+import { useNav } from '../core/nav/nav';
+import { Boundary, RowNote } from '../core/ui/Boundary';
+import { useAction, useLoad } from '../core/ui/load';
+import { FailureView } from '../core/ui/Failure';
+import { Waiting } from '../core/ui/Waiting';
+import { SENT } from '../core/ui/sent';
+import type { VirtualList as VirtualListType } from '../core/ui/VirtualList';
+import { fitLines } from '../core/ui/lines';
 import { NetImage } from './netImage';
-import { useFlow } from '../core/flow';
+import { useFlow } from '../core/nav/flow';
 import './guest.css';
 
 /**
@@ -92,7 +93,7 @@ const renderNews = (item: Article | null, index: number) => {
 let List: typeof VirtualListType | null = null;
 let listLoading: Promise<void> | null = null;
 function loadList(): Promise<void> {
-  listLoading ??= import('../core/VirtualList').then(
+  listLoading ??= import('../core/ui/VirtualList').then(
     (m) => {
       List = m.VirtualList;
     },

@@ -1,5 +1,5 @@
 // The fields of the new-donor form and how they become the "simpan_register.php" form.
-import type { RegisterForm } from '../core/api';
+import type { RegisterForm } from '../core/net/api';
 
 export type FieldKey =
   | 'nomorktp'

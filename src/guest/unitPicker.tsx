@@ -5,18 +5,18 @@
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { IonContent } from '@ionic/react';
-import { IonSearchbar } from '../core/ionSearchbar';
-import { api, type Unit } from '../core/api';
-import { useNav } from '../core/nav';
-import { Boundary, RowNote } from '../core/Boundary';
-import { useLoad } from '../core/exchange';
-import { Waiting } from '../core/Failure';
-import { VirtualList } from '../core/VirtualList';
-import { fitLines } from '../core/lines';
+import { IonSearchbar } from '../core/ui/ionSearchbar';
+import { api, type Unit } from '../core/net/api';
+import { useNav } from '../core/nav/nav';
+import { Boundary, RowNote } from '../core/ui/Boundary';
+import { useLoad } from '../core/ui/load';
+import { Waiting } from '../core/ui/Waiting';
+import { VirtualList } from '../core/ui/VirtualList';
+import { fitLines } from '../core/ui/lines';
 import './unitPicker.css';
-import { hairline } from '../core/hairline';
-import { SENT } from '../core/sent';
-import { pressable } from '../core/access';
+import { hairline } from '../core/ui/hairline';
+import { SENT } from '../core/ui/sent';
+import { pressable } from '../core/a11y/access';
 
 /** One unit of an answer, read once when the answer arrives. */
 export interface UnitRow {

@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { api } from '../core/api';
-import { Keys, openStore } from '../core/store';
-import { wheelDateText } from '../core/format';
-import { useNav } from '../core/nav';
-import { showAlert } from '../core/dialog';
-import { showSheet } from '../core/sheet';
-import { DateWheel } from '../core/wheels';
-import { useAction } from '../core/exchange';
-import { FormWaiting } from '../core/Failure';
-import { useFlow } from '../core/flow';
+import { api } from '../core/net/api';
+import { Keys, openStore } from '../core/device/store';
+import { wheelDateText } from '../core/net/format';
+import { useNav } from '../core/nav/nav';
+import { showAlert } from '../core/ui/dialog';
+import { showSheet } from '../core/ui/sheet';
+import { DateWheel } from '../core/ui/wheels';
+import { useAction } from '../core/ui/load';
+import { FormWaiting } from '../core/ui/Waiting';
+import { useFlow } from '../core/nav/flow';
 import './guest.css';
-import { NavBar } from '../core/NavBar';
-import { onPressKeys } from '../core/access';
+import { NavBar } from '../core/ui/NavBar';
+import { onPressKeys } from '../core/a11y/access';
 
 /** Second step of the log-in: the birth date picked on a wheel must match the server's, then the first sync. */
 export function VerifikasiDonor({ kodependonor, tgllahir }: { kodependonor: string; tgllahir: string }) {

@@ -1,13 +1,13 @@
 import { useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import { IonContent } from '@ionic/react';
-import { answerKey, openStore } from '../core/store';
-import { useNav } from '../core/nav';
-import { showAlert } from '../core/dialog';
+import { answerKey, openStore } from '../core/device/store';
+import { useNav } from '../core/nav/nav';
+import { showAlert } from '../core/ui/dialog';
 import { pageQuestions } from './catalogue';
 import './kuisioner.css';
-import { NavBar } from '../core/NavBar';
-import { SENT } from '../core/sent';
-import { focusAfterDialog } from '../core/access';
+import { NavBar } from '../core/ui/NavBar';
+import { SENT } from '../core/ui/sent';
+import { focusAfterDialog } from '../core/a11y/access';
 
 /** An answer as the page holds it: "" not yet answered, "1" Ya, "0" Tidak. */
 type Answer = '' | '1' | '0';

@@ -1,5 +1,5 @@
 import { KuisionerPage } from './kuisioner';
-import { useFlow } from '../core/flow';
+import { useFlow } from '../core/nav/flow';
 
 /** Questionnaire page 1 (questions 1-10), greeting the donor by name. */
 export function Kuisioner_1({ namadonor }: { namadonor: string }) {

@@ -1,5 +1,5 @@
 import { KuisionerPage } from './kuisioner';
-import { useFlow } from '../core/flow';
+import { useFlow } from '../core/nav/flow';
 
 /** Questionnaire page 2 (questions 11-20). */
 export function Kuisioner_2() {

@@ -1,5 +1,5 @@
 import { KuisionerPage } from './kuisioner';
-import { useFlow } from '../core/flow';
+import { useFlow } from '../core/nav/flow';
 
 /** Questionnaire page 3 (questions 21-30). */
 export function Kuisioner_3() {

@@ -1,5 +1,5 @@
 import { KuisionerPage } from './kuisioner';
-import { useFlow } from '../core/flow';
+import { useFlow } from '../core/nav/flow';
 
 /** Questionnaire page 4 (questions 31-41), then the submission. */
 export function Kuisioner_4() {

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
-import { api } from '../core/api';
+import { api } from '../core/net/api';
 import { UnitSearchList } from '../guest/unitPicker';
-import { NavBar } from '../core/NavBar';
+import { NavBar } from '../core/ui/NavBar';
 
 /** The units that take online registrations, searchable by name; the rows are for reading only. */
 export function LokasiUDDOnline() {

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import { IonContent } from '@ionic/react';
-import { api } from '../core/api';
-import { Keys, answerKeys, openStore } from '../core/store';
-import { timestampMinutes } from '../core/format';
-import { log } from '../core/platform';
-import { useNav } from '../core/nav';
-import { showAlert } from '../core/dialog';
-import { useAction } from '../core/exchange';
-import { FormWaiting } from '../core/Failure';
-import { useFlow } from '../core/flow';
+import { api } from '../core/net/api';
+import { Keys, answerKeys, openStore } from '../core/device/store';
+import { timestampMinutes } from '../core/net/format';
+import { log } from '../core/device/platform';
+import { useNav } from '../core/nav/nav';
+import { showAlert } from '../core/ui/dialog';
+import { useAction } from '../core/ui/load';
+import { FormWaiting } from '../core/ui/Waiting';
+import { useFlow } from '../core/nav/flow';
 import './kuisioner.css';
 
 /**

@@ -1,17 +1,17 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { calendarOutline, chevronForward, informationCircle, locationOutline, trashOutline } from 'ionicons/icons';
-import { Keys, openStore } from '../core/store';
-import { textForm } from '../core/json';
-import { useNav } from '../core/nav';
-import { showAlert } from '../core/dialog';
-import { exitApp } from '../core/platform';
-import { QrSymbol } from '../core/Qr';
-import { useFlow } from '../core/flow';
+import { Keys, openStore } from '../core/device/store';
+import { textForm } from '../core/net/json';
+import { useNav } from '../core/nav/nav';
+import { showAlert } from '../core/ui/dialog';
+import { exitApp } from '../core/device/platform';
+import { QrSymbol } from '../core/ui/Qr';
+import { useFlow } from '../core/nav/flow';
 import './qrcodedonor.css';
-import { NavBar } from '../core/NavBar';
-import { SENT } from '../core/sent';
-import { pressable } from '../core/access';
+import { NavBar } from '../core/ui/NavBar';
+import { SENT } from '../core/ui/sent';
+import { pressable } from '../core/a11y/access';
 
 const preparations = [
   'Sehat jasmani dan rohani',
@@ -67,7 +67,7 @@ export function QrCodeDonor() {
         handler: () => {
           void (async () => {
             // For a logged-in donor this is the log-out: the donor's reminder goes with it.
-            await import('../core/reminder').then((r) => r.cancelReminder()).catch(() => undefined);
+            await import('../core/device/reminder').then((r) => r.cancelReminder()).catch(() => undefined);
             const store = await openStore();
             await store.clear();
             await exitApp(0);

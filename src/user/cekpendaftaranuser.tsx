@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
-import { Keys, openStore } from '../core/store';
-import { md5Hex, timestamp } from '../core/format';
-import { useNav } from '../core/nav';
-import { useFlow } from '../core/flow';
+import { Keys, openStore } from '../core/device/store';
+import { md5Hex, timestamp } from '../core/net/format';
+import { useNav } from '../core/nav/nav';
+import { useFlow } from '../core/nav/flow';
 import './donor.css';
-import { loadingProps } from '../core/access';
+import { loadingProps } from '../core/a11y/access';
 
 /**
  * The returning donor's way into the questionnaire: makes sure a registration id exists, then opens the first

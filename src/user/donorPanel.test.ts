@@ -2,8 +2,8 @@ import { describe, expect, test, vi } from 'vitest';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { DonorPanel, muatDonor } from './donorPanel';
-import { readDonor } from '../core/api';
-import { parseJson } from '../core/json';
+import { readDonor } from '../core/net/api';
+import { parseJson } from '../core/net/json';
 
 const storeWith = (pairs: Record<string, string>) => ({ getString: (k: string) => pairs[k] });
 const answer = { Kode: 'kd-1', Nama: 'siti', Cekal: '1' };

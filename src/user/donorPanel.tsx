@@ -1,9 +1,9 @@
 // The donor panel of the donor's home: who is logged in, and the deferral shield.
-import type { DonorRecord } from '../core/api';
-import { donorAhead } from '../core/ahead';
-import { Keys, type PreferenceStore } from '../core/store';
+import type { DonorRecord } from '../core/net/api';
+import { donorAhead } from '../core/nav/ahead';
+import { Keys, type PreferenceStore } from '../core/device/store';
 import { DonorShield } from './shield';
-import { SENT } from '../core/sent';
+import { SENT } from '../core/ui/sent';
 import './donor.css';
 
 export interface Donor {

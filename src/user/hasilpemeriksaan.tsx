@@ -1,8 +1,8 @@
 import { IonContent } from '@ionic/react';
 import { DonorShield } from './shield';
-import { SENT } from '../core/sent';
+import { SENT } from '../core/ui/sent';
 import './donor.css';
-import { NavBar } from '../core/NavBar';
+import { NavBar } from '../core/ui/NavBar';
 
 /** The donor's blood-test result as the card received it: the deferral shield and the lab message. */
 export function HasilPemeriksaanLab({ cekal, pesanlab }: { cekal: string; pesanlab: string }) {

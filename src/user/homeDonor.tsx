@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { openStore } from '../core/store';
+import { openStore } from '../core/device/store';
 import { NewsHome } from '../guest/newsHome';
 import { DonorPanel, muatDonor, type Donor } from './donorPanel';
 

@@ -1,19 +1,19 @@
 import { useCallback } from 'react';
 import { IonContent, IonIcon, IonLabel } from '@ionic/react';
-import { IonHeader, IonTitle, IonToolbar } from '../core/ionBar';
-import { IonItem, IonList } from '../core/ionList';
+import { IonHeader, IonTitle, IonToolbar } from '../core/ui/ionBar';
+import { IonItem, IonList } from '../core/ui/ionList';
 import { calendar } from 'ionicons/icons';
-import { api, parseHari } from '../core/api';
-import { Keys, openStore, showiddonor } from '../core/store';
-import { useLoad } from '../core/exchange';
-import { Waiting } from '../core/Failure';
-import { QrSymbol } from '../core/Qr';
-import { showAlert } from '../core/dialog';
-import { exitApp } from '../core/platform';
-import { useNav } from '../core/nav';
-import { SENT } from '../core/sent';
+import { api, parseHari } from '../core/net/api';
+import { Keys, openStore, showiddonor } from '../core/device/store';
+import { useLoad } from '../core/ui/load';
+import { Waiting } from '../core/ui/Waiting';
+import { QrSymbol } from '../core/ui/Qr';
+import { showAlert } from '../core/ui/dialog';
+import { exitApp } from '../core/device/platform';
+import { useNav } from '../core/nav/nav';
+import { SENT } from '../core/ui/sent';
 import { ReminderRow } from './reminderRow';
-import { useFlow } from '../core/flow';
+import { useFlow } from '../core/nav/flow';
 import './donor.css';
 
 interface Kartu {
@@ -181,7 +181,7 @@ function _showAlertDialog_keluar(): void {
       handler: () => {
         void (async () => {
           // The reminder belongs to this donor: it goes with the log-out.
-          await import('../core/reminder').then((r) => r.cancelReminder()).catch(() => undefined);
+          await import('../core/device/reminder').then((r) => r.cancelReminder()).catch(() => undefined);
           await (await openStore()).clear();
           await exitApp(0);
         })();

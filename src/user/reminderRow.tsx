@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import { IonLabel } from '@ionic/react';
-import { IonItem } from '../core/ionList';
-import { showAlert } from '../core/dialog';
+import { IonItem } from '../core/ui/ionList';
+import { showAlert } from '../core/ui/dialog';
 
 // The reminder's code (and its plugin) is loaded when the row is first tapped.
-const loadReminder = () => import('../core/reminder');
+const loadReminder = () => import('../core/device/reminder');
 
 const dayText = (d: Date) => new Intl.DateTimeFormat('id-ID', { dateStyle: 'long' }).format(d);
 

@@ -1,14 +1,14 @@
 import { IonContent } from '@ionic/react';
-import { api, type Donation } from '../core/api';
-import { Boundary, RowNote } from '../core/Boundary';
-import { useLoad } from '../core/exchange';
-import { Waiting } from '../core/Failure';
-import { SENT } from '../core/sent';
-import { hairline } from '../core/hairline';
-import { VirtualList } from '../core/VirtualList';
-import { fitLines } from '../core/lines';
+import { api, type Donation } from '../core/net/api';
+import { Boundary, RowNote } from '../core/ui/Boundary';
+import { useLoad } from '../core/ui/load';
+import { Waiting } from '../core/ui/Waiting';
+import { SENT } from '../core/ui/sent';
+import { hairline } from '../core/ui/hairline';
+import { VirtualList } from '../core/ui/VirtualList';
+import { fitLines } from '../core/ui/lines';
 import './donor.css';
-import { NavBar } from '../core/NavBar';
+import { NavBar } from '../core/ui/NavBar';
 
 /** One donation as the server records it. */
 function Entry({ record }: { record: Donation }) {

@@ -1,14 +1,14 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { donorAhead } from '../core/ahead';
+import { donorAhead } from '../core/nav/ahead';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { card, home, today, water } from 'ionicons/icons';
-import { Keys, loadedStore, openStore } from '../core/store';
-import { firstChars } from '../core/graphemes';
-import { TabMenu } from '../core/tabs';
-import { useGuard } from '../core/nav';
-import { useFlow } from '../core/flow';
+import { Keys, loadedStore, openStore } from '../core/device/store';
+import { firstChars } from '../core/ui/graphemes';
+import { TabMenu } from '../core/nav/tabs';
+import { useGuard } from '../core/nav/nav';
+import { useFlow } from '../core/nav/flow';
 import './donor.css';
-import { loadingProps } from '../core/access';
+import { loadingProps } from '../core/a11y/access';
 
 /** The home of a logged-in donor; it cannot be left by going back. */
 export function UserMenu() {

@@ -1,13 +1,11 @@
 import { LosslessNumber, isLosslessNumber, parse } from 'lossless-json';
+import { ExchangeError } from './failure';
 
 /**
  * A decoded JSON value. Numbers are kept as `LosslessNumber`s holding their own text, so that their text form can be
  * given exactly (1.0 stays "1.0", big integers keep every digit).
  */
 export type Json = unknown;
-
-/** A failed exchange: the server unreachable, a status or body that cannot be used, a field that cannot be read. */
-export class ExchangeError extends Error {}
 
 type SourceReviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
 

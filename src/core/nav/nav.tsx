@@ -6,8 +6,8 @@ import { createContext, useContext, useLayoutEffect, useMemo, useState, type Rea
 import { IonContent, IonNav } from '@ionic/react';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Boundary, RowNote } from './Boundary';
-import { focusScreen } from './access';
+import { Boundary, RowNote } from '../ui/Boundary';
+import { focusScreen } from '../a11y/access';
 import { screenPushed, type BackOutcome } from './webHistory';
 import { BareNavBar, ready } from './later';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 
-vi.mock('./api', () => ({ api: {} }));
+vi.mock('../net/api', () => ({ api: {} }));
 const { ahead } = await import('./ahead');
 
 afterEach(() => {

@@ -3,8 +3,8 @@
 // created, takes the answer instead of asking again: the request leaves while the screen's code and the screen
 // itself are still being made. The server sees the same requests in the same order. An answer is taken once, by
 // the first screen that asks with the same arguments soon after; a later screen asks anew.
-import { api } from './api';
-import { log } from './platform';
+import { api } from '../net/api';
+import { log } from '../device/platform';
 
 /** How long a request sent ahead stays for the screen it was meant for. */
 const KEEP_MS = 5000;

@@ -15,7 +15,7 @@ vi.mock('@capacitor/app-launcher', () => ({
   },
 }));
 
-const { openMapsSearch } = await import('./platform');
+const { openMapsSearch } = await import('./maps');
 
 describe('maps search of an activity', () => {
   afterEach(() => {

@@ -1,21 +1,9 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
-import { loadingProps } from './access';
-import type { Action, Exchange } from './exchange';
-import './exchange.css';
-
-/** What a screen shows instead of an endless indicator once an exchange failed; `children` go below "Coba lagi". */
-export function FailureView({ onRetry, children }: { onRetry: () => void; children?: ReactNode }) {
-  return (
-    <div className="hv-failure">
-      <p role="alert">Gagal terhubung ke server.</p>
-      <IonButton fill="outline" onClick={onRetry}>
-        Coba lagi
-      </IonButton>
-      {children}
-    </div>
-  );
-}
+import { loadingProps } from '../a11y/access';
+import { FailureView } from './Failure';
+import type { Action, Exchange } from './load';
+import './waiting.css';
 
 /**
  * A screen's (or a list area's) waiting for an exchange: the centred indicator, with "Coba lagi" (and the
@@ -85,17 +73,5 @@ export function FormWaiting({
         </IonButton>
       }
     />
-  );
-}
-
-/** What the maintenance answer shows at start-up. */
-export function MaintenanceView({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className="hv-failure">
-      <p role="alert">Layanan sedang dalam perbaikan. Silahkan coba lagi nanti.</p>
-      <IonButton fill="outline" onClick={onRetry}>
-        Coba lagi
-      </IonButton>
-    </div>
   );
 }

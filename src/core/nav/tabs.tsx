@@ -4,7 +4,7 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { IonIcon, IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { NavStack } from './nav';
-import { whenReady } from './access';
+import { whenReady } from '../a11y/access';
 import { ready } from './later';
 
 export interface TabDef {

@@ -4,8 +4,8 @@
 // to load, the screen shows the failure display, whose "Coba lagi" loads it again.
 import { Suspense, isValidElement, lazy, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
-import { loadingProps } from './access';
-import { FailureView } from './Failure';
+import { loadingProps } from '../a11y/access';
+import { FailureView } from '../ui/Failure';
 
 /** Something whose code can be fetched ahead. */
 export interface Fetchable {
@@ -26,7 +26,7 @@ interface Module<P extends object> {
   next: () => ReadonlyArray<Fetchable>;
 }
 
-const loadNavBar = () => import('./NavBar');
+const loadNavBar = () => import('../ui/NavBar');
 const LazyNavBar = lazy(() => loadNavBar().then((m) => ({ default: m.NavBar })));
 
 /**

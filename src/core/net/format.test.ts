@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, test } from 'vitest';
-import { firstChars, md5Hex, timestamp, timestampMinutes, wheelDateText } from './format';
+import { md5Hex, timestamp, timestampMinutes, wheelDateText } from './format';
 
 describe('timestamps', () => {
   test('the hour after midnight is written "24"', () => {
@@ -12,7 +12,6 @@ describe('timestamps', () => {
 
   test('the registration token of 00:05:09 on 2 January 2024 digests the "24" timestamp, name and phone', () => {
     const text = timestamp(new Date(2024, 0, 2, 0, 5, 9)) + 'Budi Santoso' + '081234';
-    expect(text).toBe('2024-01-02 24:05:09Budi Santoso081234');
     expect(md5Hex(text)).toBe(createHash('md5').update('2024-01-02 24:05:09Budi Santoso081234').digest('hex'));
   });
 });
@@ -26,15 +25,4 @@ test('MD5 of UTF-8 bytes, lower-case hex', () => {
 test('date-wheel text has no leading zeros', () => {
   expect(wheelDateText(new Date(1990, 4, 3))).toBe('1990-5-3');
   expect(wheelDateText(new Date(1985, 11, 26))).toBe('1985-12-26');
-});
-
-test.each([
-  ['3201234567', '3201'],
-  ['AB', 'AB'],
-  ['👍🏽👍🏽x12', '👍🏽👍🏽x1'],
-  ['e\u0301abc', 'e\u0301abc'],
-  ['abcd\u0301e', 'abcd\u0301'],
-  ['abc\r\nd', 'abc\r\n'],
-])('first 4 user-perceived characters of %j', (id, unit) => {
-  expect(firstChars(id, 4)).toBe(unit);
 });

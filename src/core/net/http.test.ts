@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { OutdatedAnswer, decodeBody, encodeQueryValue, multipartBody } from './http';
 import { api } from './api';
-import { apiBase } from './settings';
+import { apiBase } from '../device/settings';
 
 const bytes = (...b: number[]) => new Uint8Array(b);
 

@@ -1,6 +1,7 @@
-import { apiBase } from './settings';
-import { ExchangeError, parseJson, type Json } from './json';
-import { exchangePlugin, isNative } from './platform';
+import { apiBase } from '../device/settings';
+import { ExchangeError } from './failure';
+import { parseJson, type Json } from './json';
+import { exchangePlugin, isNative } from '../device/platform';
 
 const UTF8 = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
 const ASCII = new Set([

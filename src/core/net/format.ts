@@ -21,5 +21,3 @@ export function md5Hex(text: string): string {
 export function wheelDateText(d: Date): string {
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 }
-
-export { firstChars } from './graphemes';

@@ -193,4 +193,3 @@ export function useAction(options: ActionOptions = {}): Action {
 }
 
 /** The exchange is waiting for its answer (the screen shows its indicator). */
-export const isWaiting = (e: Exchange): boolean => e.phase === 'pending' || e.phase === 'slow';

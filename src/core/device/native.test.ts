@@ -34,9 +34,10 @@ function answer(status: number, body: Uint8Array, headers: [string, string][]) {
 
 async function load() {
   vi.resetModules();
-  const http = await import('./http');
-  const json = await import('./json');
-  return { ...http, ...json };
+  const http = await import('../net/http');
+  const json = await import('../net/json');
+  const failure = await import('../net/failure');
+  return { ...http, ...json, ...failure };
 }
 
 beforeEach(() => {

@@ -3,7 +3,7 @@
 // and only leaves the page where a phone would leave the app. A screen that has nothing to pop but offers a way
 // back to a list marks that control with `data-web-back`; the browser's back uses it. A reload starts afresh.
 import { Capacitor } from '@capacitor/core';
-import { currentPage } from './access';
+import { currentPage } from '../a11y/access';
 
 /** What the back control did. */
 export type BackOutcome = 'popped' | 'refused' | 'none';

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { PER_LINE, fitLines } from './lines';
+import { firstChars } from './graphemes';
 
 describe('fitLines', () => {
   const n = 4 * PER_LINE;
@@ -19,4 +20,15 @@ describe('fitLines', () => {
   test('two lines keep half as much', () => {
     expect(fitLines('y'.repeat(10 * PER_LINE), 2)).toBe('y'.repeat(2 * PER_LINE) + '…');
   });
+});
+
+test.each([
+  ['3201234567', '3201'],
+  ['AB', 'AB'],
+  ['👍🏽👍🏽x12', '👍🏽👍🏽x1'],
+  ['e\u0301abc', 'e\u0301abc'],
+  ['abcd\u0301e', 'abcd\u0301'],
+  ['abc\r\nd', 'abc\r\n'],
+])('first 4 user-perceived characters of %j', (id, unit) => {
+  expect(firstChars(id, 4)).toBe(unit);
 });

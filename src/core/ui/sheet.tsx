@@ -3,7 +3,7 @@
 // Escape closes it. It stands above every stack: a modal dialog named after the field it fills, the screen
 // behind it out of reach until it closes, when the focus returns to the field.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { whenReady } from './access';
+import { whenReady } from '../a11y/access';
 
 interface Sheet {
   content: ReactNode;

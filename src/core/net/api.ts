@@ -3,8 +3,9 @@
 // Lists whose rows fail alone are read row by row: a row that cannot be read is `null`, the others stand. The
 // server's field names appear only here.
 import { encodeQueryValue, getJson, getUrl, postForm } from './http';
-import { ExchangeError, field, fieldText, isOne, isZero, list, str, textForm, type Json } from './json';
-import { serverRoot } from './settings';
+import { ExchangeError } from './failure';
+import { field, fieldText, isOne, isZero, list, str, textForm, type Json } from './json';
+import { serverRoot } from '../device/settings';
 
 export interface RegisterForm {
   nomorktp: string;
