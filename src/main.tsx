@@ -1,7 +1,7 @@
 import './core/nav/boot';
 import { createRoot } from 'react-dom/client';
 import { setPlatformOptions } from '@ionic/core/components';
-import { IonApp, iosTransitionAnimation, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -11,6 +11,7 @@ import { NavStack, handleBack, installBackHandling } from './core/nav/nav';
 import { installAccess } from './core/a11y/access';
 import { installWebHistory, stopWebHistory } from './core/nav/webHistory';
 import { SheetHost } from './core/ui/sheet';
+import { screenTransition } from './core/ui/motion';
 import { onWebExit } from './core/device/platform';
 import { openStore } from './core/device/store';
 import { FlowProvider } from './core/nav/flow';
@@ -27,7 +28,7 @@ setupIonicReact({
   mode: 'ios',
   hardwareBackButton: true,
   swipeBackEnabled: true,
-  navAnimation: iosTransitionAnimation,
+  navAnimation: screenTransition,
 });
 
 /** The application root: iOS style, always the light appearance, the start-up screen as home. */

@@ -119,18 +119,20 @@ function KartuIsi({ kartu, push }: { kartu: Kartu; push: (el: React.ReactElement
       </div>
       <IonList lines="inset" className="hv-donor-rows">
         <IonItem>
-          <IonIcon icon={calendar} slot="start" className="hv-donor-row-icon" aria-label="Kalender" />
+          <IonIcon icon={calendar} slot="start" className="hv-donor-row-icon" aria-hidden="true" />
           <IonLabel>
-            <h2>Donor Kembali pada :</h2>
+            <div className="hv-donor-row-title">Donor Kembali pada :</div>
             <p className={SENT}>{kartu.tgldonorkembali}</p>
           </IonLabel>
           <div slot="end">
             <Badge kartu={kartu} push={push} lab={lab} />
           </div>
         </IonItem>
+        {/* A reminder of the day the donor may give again: only for a donor who waits out the days, not one deferred. */}
+        {parseHari(kartu.harikembali) > 0 && kartu.cekal === '0' && <ReminderRow hari={parseHari(kartu.harikembali)} />}
         <IonItem button detail onClick={() => push(flow.riwayatDonor({ iddonor: kartu.iddonor }))}>
           <IonLabel>
-            <h2>Jumlah Donasi (kali)</h2>
+            <div className="hv-donor-row-title">Jumlah Donasi (kali)</div>
             <p className={SENT}>{kartu.jumlahdonasi}</p>
           </IonLabel>
         </IonItem>
@@ -140,7 +142,6 @@ function KartuIsi({ kartu, push }: { kartu: Kartu; push: (el: React.ReactElement
         <IonItem button detail onClick={() => _showAlertDialog_keluar()}>
           <IonLabel>Keluar dari akun</IonLabel>
         </IonItem>
-        {parseHari(kartu.harikembali) > 0 && <ReminderRow hari={parseHari(kartu.harikembali)} />}
       </IonList>
     </div>
   );
