@@ -14,6 +14,7 @@ import { SheetHost } from './core/ui/sheet';
 import { screenTransition } from './core/ui/motion';
 import { onWebExit } from './core/device/platform';
 import { openStore } from './core/device/store';
+import { followTextSize } from './core/device/textSize';
 import { FlowProvider } from './core/nav/flow';
 import { flow } from './flow';
 
@@ -46,6 +47,7 @@ export function HemvitaPage() {
 function main(): void {
   // The stored pairs are read while the start-up asks the server, so its decision waits for nothing more.
   void openStore();
+  followTextSize();
   installBackHandling();
   installAccess(() => void handleBack());
   installWebHistory(handleBack);

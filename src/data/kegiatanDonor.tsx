@@ -1,5 +1,6 @@
 // The donation activities (the mobile unit's schedule) of one unit. The same screen serves the guest, who opens
 // it from the unit picker, and the donor, whose "Kegiatan" tab starts on it with the donor's own unit.
+import { useId } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { IonHeader, IonTitle, IonToolbar } from '../core/ui/ionBar';
 import { today } from 'ionicons/icons';
@@ -32,6 +33,7 @@ function Marker({ element }: { element: MarkerLine }) {
 
 function Activity({ element }: { element: ActivityLine }) {
   const { tempat, today: today0 } = element;
+  const id = useId();
   const days = fitLines(element.sisa, 2);
   // A tap offers the way there: the maps app searching for the place and address as sent.
   const showWay = () =>
@@ -43,23 +45,40 @@ function Activity({ element }: { element: ActivityLine }) {
         },
       ]),
     );
+  // Read as place, address, date and the days' marker; the target and what a tap does follow as its description.
+  const ids = (...parts: string[]) => parts.map((p) => id + p).join(' ');
   return (
-    <div className={`hv-act-tile hv-act-way ${hairline('bottom')}`} {...pressable(showWay)}>
-      <div className="hv-act-lead">
+    <div
+      className={`hv-act-tile hv-act-way ${hairline('bottom')}`}
+      {...pressable(showWay)}
+      aria-labelledby={ids('tempat', 'alamat', 'tanggal', 'lead')}
+      aria-describedby={ids('target', 'way')}
+    >
+      <div className="hv-act-lead" id={id + 'lead'}>
         {today0 ? (
-          <IonIcon className="hv-act-today" icon={today} aria-label="hari ini" />
+          <IonIcon className="hv-act-today" icon={today} aria-hidden="true" />
         ) : (
           <div className="hv-act-days">{days}</div>
         )}
         <div className="hv-act-days-label">{today0 ? 'sekarang' : 'hari lagi'}</div>
       </div>
       <div className={`hv-act-text ${SENT}`}>
-        <div className="hv-act-tempat">{fitLines(tempat, 2).toUpperCase()}</div>
-        <div className="hv-act-alamat">{fitLines(element.alamat, 4).toUpperCase()}</div>
-        <div className="hv-act-tanggal">{fitLines(element.tanggal, 4).toUpperCase()}</div>
-        <div className="hv-act-target">{'Target : ' + fitLines(element.jumlah, 4) + ' kantong'}</div>
+        <div className="hv-act-tempat" id={id + 'tempat'}>
+          {fitLines(tempat, 2).toUpperCase()}
+        </div>
+        <div className="hv-act-alamat" id={id + 'alamat'}>
+          {fitLines(element.alamat, 4).toUpperCase()}
+        </div>
+        <div className="hv-act-tanggal" id={id + 'tanggal'}>
+          {fitLines(element.tanggal, 4).toUpperCase()}
+        </div>
+        <div className="hv-act-target" id={id + 'target'}>
+          {'Target : ' + fitLines(element.jumlah, 4) + ' kantong'}
+        </div>
       </div>
-      <span className="hv-sr-only">Buka di peta</span>
+      <span className="hv-sr-only" id={id + 'way'}>
+        Buka di peta
+      </span>
     </div>
   );
 }
@@ -112,7 +131,7 @@ export function KegiatanDonor({ idudd }: { idudd: string }) {
       <IonHeader>
         <IonToolbar>
           <IonTitle role="heading" aria-level={1}>
-            KEGIATAN DONOR DARAH
+            <span className="hv-bar-title">KEGIATAN DONOR DARAH</span>
           </IonTitle>
         </IonToolbar>
       </IonHeader>

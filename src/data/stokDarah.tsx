@@ -121,7 +121,7 @@ export function StokDarah({ idudd }: { idudd: string }) {
       <IonHeader>
         <IonToolbar>
           <IonTitle role="heading" aria-level={1}>
-            STOK DARAH SEHAT
+            <span className="hv-bar-title">STOK DARAH SEHAT</span>
           </IonTitle>
         </IonToolbar>
       </IonHeader>

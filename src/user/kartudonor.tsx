@@ -44,7 +44,7 @@ export function KartuDonor() {
       <IonHeader>
         <IonToolbar>
           <IonTitle role="heading" aria-level={1}>
-            KARTU DONOR
+            <span className="hv-bar-title">KARTU DONOR</span>
           </IonTitle>
         </IonToolbar>
       </IonHeader>
