@@ -42,13 +42,16 @@ function depth(el: Element): number {
   return d;
 }
 
-/** Each page around `el` is the top one of its stack (a page a replacement put beneath the top is not shown). */
+/**
+ * Each page around `el` is the top one of its stack. A page not yet shown (a replacement put beneath the top stays
+ * invisible until it comes up) does not count.
+ */
 function onTop(el: Element): boolean {
   for (let p = el.closest('.ion-page'); p; p = p.parentElement?.closest('.ion-page') ?? null) {
     const nav = p.parentElement;
     if (nav?.tagName !== 'ION-NAV') continue;
     const pages = [...nav.children].filter(
-      (c) => c.classList.contains('ion-page') && !c.classList.contains('ion-page-hidden'),
+      (c) => c.classList.contains('ion-page') && !c.matches('.ion-page-hidden, .ion-page-invisible'),
     );
     if (pages[pages.length - 1] !== p) return false;
   }
@@ -56,7 +59,7 @@ function onTop(el: Element): boolean {
 }
 
 function shown(el: Element): boolean {
-  return el.isConnected && el.closest('.ion-page-hidden, .tab-hidden') === null && onTop(el);
+  return el.isConnected && el.closest('.ion-page-hidden, .ion-page-invisible, .tab-hidden') === null && onTop(el);
 }
 
 /** The page on top of the innermost visible stack: what the user is looking at. */
