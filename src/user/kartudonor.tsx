@@ -14,6 +14,7 @@ import { useNav } from '../core/nav/nav';
 import { SENT } from '../core/ui/sent';
 import { ReminderRow } from './reminderRow';
 import { useFlow } from '../core/nav/flow';
+import { hairline } from '../core/ui/hairline';
 import './donor.css';
 
 interface Kartu {
@@ -84,6 +85,9 @@ async function cekuser(): Promise<Kartu> {
   };
 }
 
+/** Each row of the card's list has a hairline under it, inset to its text. */
+const ROW = hairline('bottom-inset');
+
 function KartuIsi({ kartu, push }: { kartu: Kartu; push: (el: React.ReactElement) => void }) {
   const flow = useFlow();
   const lab = () => push(flow.hasilPemeriksaanLab({ cekal: kartu.cekal, pesanlab: kartu.pesanlab }));
@@ -117,8 +121,8 @@ function KartuIsi({ kartu, push }: { kartu: Kartu; push: (el: React.ReactElement
           <QrSymbol content={kartu.iddonor} size={70} label={'Kode QR kode donor ' + kartu.iddonor} />
         </div>
       </div>
-      <IonList lines="inset" className="hv-donor-rows">
-        <IonItem>
+      <IonList lines="none" className="hv-donor-rows">
+        <IonItem className={ROW}>
           <IonIcon icon={calendar} slot="start" className="hv-donor-row-icon" aria-hidden="true" />
           <IonLabel>
             <div className="hv-donor-row-title">Donor Kembali pada :</div>
@@ -130,16 +134,16 @@ function KartuIsi({ kartu, push }: { kartu: Kartu; push: (el: React.ReactElement
         </IonItem>
         {/* A reminder of the day the donor may give again: only for a donor who waits out the days, not one deferred. */}
         {parseHari(kartu.harikembali) > 0 && kartu.cekal === '0' && <ReminderRow hari={parseHari(kartu.harikembali)} />}
-        <IonItem button detail onClick={() => push(flow.riwayatDonor({ iddonor: kartu.iddonor }))}>
+        <IonItem className={ROW} button detail onClick={() => push(flow.riwayatDonor({ iddonor: kartu.iddonor }))}>
           <IonLabel>
             <div className="hv-donor-row-title">Jumlah Donasi (kali)</div>
             <p className={SENT}>{kartu.jumlahdonasi}</p>
           </IonLabel>
         </IonItem>
-        <IonItem button detail onClick={lab}>
+        <IonItem className={ROW} button detail onClick={lab}>
           <IonLabel>Hasil Pemeriksaan Darah</IonLabel>
         </IonItem>
-        <IonItem button detail onClick={() => _showAlertDialog_keluar()}>
+        <IonItem className={ROW} button detail onClick={() => _showAlertDialog_keluar()}>
           <IonLabel>Keluar dari akun</IonLabel>
         </IonItem>
       </IonList>
