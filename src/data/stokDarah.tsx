@@ -14,7 +14,7 @@ import { hairline } from '../core/ui/hairline';
 import { SENT } from '../core/ui/sent';
 
 /** GET "stokdarah.php" for the unit; any status but 200 fails with "Failed get data". */
-const fethdata = (idudd: string): Promise<Stock> => api.stokDarah(idudd);
+const Fethdata = (idudd: string): Promise<Stock> => api.stokDarah(idudd);
 
 /** The spinning red arc shown while the stock is asked for. */
 function RedProgress() {
@@ -97,7 +97,7 @@ export function StokDarah({ idudd }: { idudd: string }) {
   const nav = useNav();
   const flow = useFlow();
   const [shownRef, screen] = useShownScreenSize<HTMLIonContentElement>();
-  const stock = useLoad(() => fethdata(idudd), screen);
+  const stock = useLoad(() => Fethdata(idudd), screen);
   const change = () => void nav.replace(flow.daerahStok());
 
   let body;

@@ -18,14 +18,11 @@ import { hairline } from '../core/ui/hairline';
 import { SENT } from '../core/ui/sent';
 import { pressable } from '../core/a11y/access';
 
-/** One unit of an answer, read once when the answer arrives. */
-export interface UnitRow {
-  /** The unit id to pass on; null when "id" is not a string (such a row does not react to taps). */
-  id: string | null;
-  idText: string;
-  daerah: string;
-  nama: string;
-  alamat: string;
+/**
+ * One unit of an answer as its row draws it, made once when the answer arrives: the unit's texts cut to what the
+ * row's lines hold (region and name upper-cased), with what the search and the list need beside them.
+ */
+export interface UnitRow extends Unit {
   /** The text form of "nama", lower-cased: the only text the search looks at. */
   search: string;
   /** The element is not an object: the row says it cannot be shown. */
