@@ -4,7 +4,7 @@ import { IonHeader, IonTitle, IonToolbar } from '../core/ui/ionBar';
 import { api, stockGroups as groups, stockProducts as products, type Stock } from '../core/net/api';
 import { useNav } from '../core/nav/nav';
 import { useLoad } from '../core/ui/load';
-import { Waiting } from '../core/ui/Waiting';
+import { Waiting } from '../core/ui/waiting';
 import { useFlow } from '../core/nav/flow';
 import { fitLines } from '../core/ui/lines';
 import { useShownScreenSize } from '../core/ui/shownSize';

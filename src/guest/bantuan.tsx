@@ -4,10 +4,10 @@ import { api } from '../core/net/api';
 import { useNav } from '../core/nav/nav';
 import { showAlert } from '../core/ui/dialog';
 import { useAction } from '../core/ui/load';
-import { FormWaiting } from '../core/ui/Waiting';
+import { FormWaiting } from '../core/ui/waiting';
 import { useFlow } from '../core/nav/flow';
 import './guest.css';
-import { NavBar } from '../core/ui/NavBar';
+import { NavBar } from '../core/ui/navBar';
 
 /** Help for a donor without the card at hand: is this phone number known to the service? */
 export function Bantuan() {

@@ -9,11 +9,11 @@ import { showAlert } from '../core/ui/dialog';
 import { showSheet } from '../core/ui/sheet';
 import { DateWheel, ListWheel } from '../core/ui/wheels';
 import { useAction } from '../core/ui/load';
-import { FormWaiting } from '../core/ui/Waiting';
+import { FormWaiting } from '../core/ui/waiting';
 import { useFlow } from '../core/nav/flow';
 import { registerFields, type FieldKey, registerForm, emptyValues, wheelItems } from './registerForm';
 import './registration.css';
-import { NavBar } from '../core/ui/NavBar';
+import { NavBar } from '../core/ui/navBar';
 
 /** What the browser may fill in for a field. */
 const autocomplete: Partial<Record<FieldKey, string>> = {

@@ -4,7 +4,7 @@ import { api } from '../core/net/api';
 import { useNav } from '../core/nav/nav';
 import { showAlert } from '../core/ui/dialog';
 import { useAction } from '../core/ui/load';
-import { FormWaiting } from '../core/ui/Waiting';
+import { FormWaiting } from '../core/ui/waiting';
 import { useFlow } from '../core/nav/flow';
 import { version } from '../../package.json';
 import './guest.css';

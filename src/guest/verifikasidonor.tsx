@@ -8,10 +8,10 @@ import { showAlert } from '../core/ui/dialog';
 import { showSheet } from '../core/ui/sheet';
 import { DateWheel } from '../core/ui/wheels';
 import { useAction } from '../core/ui/load';
-import { FormWaiting } from '../core/ui/Waiting';
+import { FormWaiting } from '../core/ui/waiting';
 import { useFlow } from '../core/nav/flow';
 import './guest.css';
-import { NavBar } from '../core/ui/NavBar';
+import { NavBar } from '../core/ui/navBar';
 import { onPressKeys } from '../core/a11y/access';
 
 /** Second step of the log-in: the birth date picked on a wheel must match the server's, then the first sync. */

@@ -5,7 +5,7 @@ import { useNav } from '../core/nav/nav';
 import { showAlert } from '../core/ui/dialog';
 import { pageQuestions } from './catalogue';
 import './kuisioner.css';
-import { NavBar } from '../core/ui/NavBar';
+import { NavBar } from '../core/ui/navBar';
 import { SENT } from '../core/ui/sent';
 import { focusAfterDialog } from '../core/a11y/access';
 

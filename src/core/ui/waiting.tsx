@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { loadingProps } from '../a11y/access';
-import { FailureView } from './Failure';
+import { FailureView } from './failure';
 import type { Action, Exchange } from './load';
 import './waiting.css';
 

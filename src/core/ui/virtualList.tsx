@@ -4,7 +4,7 @@
 // estimated move the scroll position by the difference, so the rows on screen stay where they are.
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
-import './VirtualList.css';
+import './virtualList.css';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
