@@ -11,7 +11,7 @@ import { FailureView } from '../core/ui/failure';
 import { Waiting } from '../core/ui/waiting';
 import { SENT } from '../core/ui/sent';
 import type { VirtualList as VirtualListType } from '../core/ui/virtualList';
-import { fitLines } from '../core/ui/lines';
+import { fitLines, lines } from '../core/ui/lines';
 import { NetImage } from './netImage';
 import { useFlow } from '../core/nav/flow';
 import './guest.css';
@@ -153,8 +153,8 @@ function NewsRow({ item, next }: { item: Article; next: boolean }) {
     >
       <NetImage src={gambar} className="hv-news-thumb" />
       <div className="hv-news-texts">
-        <div className={`hv-news-title ${SENT}`}>{fitLines(judul, 2).toUpperCase()}</div>
-        <div className={`hv-news-sub ${SENT}`}>{fitLines(isi, 4)}</div>
+        <div className={`hv-news-title ${lines(2)} ${SENT}`}>{fitLines(judul, 2).toUpperCase()}</div>
+        <div className={`hv-news-sub ${lines(4)} ${SENT}`}>{fitLines(isi, 4)}</div>
       </div>
     </button>
   );

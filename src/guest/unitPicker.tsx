@@ -12,7 +12,7 @@ import { Boundary, RowNote } from '../core/ui/boundary';
 import { useLoad } from '../core/ui/load';
 import { Waiting } from '../core/ui/waiting';
 import { VirtualList } from '../core/ui/virtualList';
-import { fitLines } from '../core/ui/lines';
+import { fitLines, lines } from '../core/ui/lines';
 import './unitPicker.css';
 import { hairline } from '../core/ui/hairline';
 import { SENT } from '../core/ui/sent';
@@ -79,14 +79,14 @@ function UnitRowView({ row, onPick }: { row: UnitRow; onPick?: (id: string) => v
       className={`hv-units-row ${hairline('bottom')}` + (tappable ? ' hv-units-tappable' : '')}
       {...pressable(tappable ? () => onPick(row.id!) : undefined)}
     >
-      <div className="hv-units-lead">
+      <div className="hv-row-lead">
         <div className="hv-units-lead-label">ID UDD</div>
         <div className="hv-units-id">{row.idText}</div>
       </div>
       <div className={`hv-units-text ${SENT}`}>
-        <div className="hv-units-daerah">{row.daerah}</div>
-        <div className="hv-units-nama">{row.nama}</div>
-        <div className="hv-units-alamat">{row.alamat}</div>
+        <div className={`hv-units-daerah ${lines(2)}`}>{row.daerah}</div>
+        <div className={`hv-units-nama ${lines(4)}`}>{row.nama}</div>
+        <div className={`hv-units-alamat ${lines(4)}`}>{row.alamat}</div>
       </div>
       {onPick !== undefined && <span className="hv-units-chevron" aria-hidden="true" />}
     </div>

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { IonContent, IonIcon, IonLabel } from '@ionic/react';
-import { IonHeader, IonTitle, IonToolbar } from '../core/ui/ionBar';
+import { TitleBar } from '../core/ui/navBar';
 import { IonItem, IonList } from '../core/ui/ionList';
 import { calendar } from 'ionicons/icons';
 import { api, type DonorCard } from '../core/net/api';
@@ -26,13 +26,7 @@ export function KartuDonor() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle role="heading" aria-level={1}>
-            KARTU DONOR
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TitleBar title="KARTU DONOR" />
       <IonContent>
         {kartu === undefined ? <Waiting exchange={load} /> : <KartuIsi kartu={kartu} push={push} />}
       </IonContent>

@@ -19,3 +19,16 @@ export function NavBar({ title, titleClassName }: { title: ReactNode; titleClass
     </IonHeader>
   );
 }
+
+/** An iOS navigation bar with only its title: a screen that is the root of its stack. */
+export function TitleBar({ title }: { title: ReactNode }) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonTitle role="heading" aria-level={1}>
+          {title}
+        </IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

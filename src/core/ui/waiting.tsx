@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { loadingProps } from '../a11y/access';
 import { FailureView } from './failure';
 import type { Action, Exchange } from './load';
@@ -73,5 +73,14 @@ export function FormWaiting({
         </IonButton>
       }
     />
+  );
+}
+
+/** A form screen given over to its waiting: `FormWaiting` as the whole page, which does not scroll. */
+export function FormWaitingPage(props: { exchange: Action; onBack: () => void }) {
+  return (
+    <IonContent scrollY={false}>
+      <FormWaiting {...props} />
+    </IonContent>
   );
 }
