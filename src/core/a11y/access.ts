@@ -4,7 +4,7 @@
 import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
 
 /** What a busy indicator is called. */
-export const LOADING = 'Memuat';
+const LOADING = 'Memuat';
 
 /** Props of an activity indicator that a screen reader names. */
 export const loadingProps = { role: 'progressbar', 'aria-label': LOADING } as const;
@@ -83,10 +83,10 @@ function ownTitle(page: HTMLElement): HTMLElement | null {
 }
 
 /** The page's name where the screen on top has no title of its own. */
-export const APP_NAME = 'hemvita';
+const APP_NAME = 'hemvita';
 
 /** The page's `<title>` follows the title of the screen on top; a screen without a bar is named by the app. */
-export function syncTitle(): void {
+function syncTitle(): void {
   const page = currentPage();
   // Without any screen (the app has ended, or not yet begun) the page keeps the title it has.
   if (!page) return;
@@ -190,7 +190,7 @@ function standIn(page: HTMLElement): HTMLElement | null {
  * anew, else to what stands in for the content (an indicator, a failure's message), else to a control focused
  * before on the same screen, else to the screen's title.
  */
-export function recoverFocus(always = false): void {
+function recoverFocus(always = false): void {
   if (!lost() || document.querySelector('ion-alert:not(.overlay-hidden), ion-action-sheet, .hv-sheet')) return;
   const page = currentPage();
   if (!page) return;
@@ -230,11 +230,6 @@ export function returnFocus(opener: HTMLElement | null): void {
   }, 0);
 }
 
-/** Takes the focus to `el` if nothing has it (what had it has just gone). */
-export function focusIfLost(el: HTMLElement | null): void {
-  if (el && lost()) el.focus({ preventScroll: true });
-}
-
 /** After a screen went away: the focus goes back to where it was on the screen now on top. */
 function restoreFocus(): void {
   const page = currentPage();
@@ -268,7 +263,7 @@ function nameDateColumns(root: ShadowRoot): void {
 }
 
 /** Indonesian names for the controls the toolkit names in English inside `root`. */
-export function nameToolkitControls(root: ParentNode = document): void {
+function nameToolkitControls(root: ParentNode = document): void {
   rename(root, 'ion-searchbar input.searchbar-input', 'Cari Nama Daerah');
   rename(root, 'ion-searchbar .searchbar-clear-button', 'Hapus teks pencarian');
   root.querySelectorAll('ion-datetime').forEach((dt) => {
