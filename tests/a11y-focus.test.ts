@@ -124,4 +124,43 @@ describe('focus never falls to the page', () => {
     expect(await focused(app)).toMatchObject({ tag: 'INPUT', name: 'Cari Nama Daerah' });
     await app.close();
   });
+
+  test('rings: the search field and a wheel column show the ring for the keyboard; a wheel opened by a tap shows none', async () => {
+    const app = await launch({ api: { ...NEWS, 'daftar_udd.php': utd() } });
+    const page = app.page;
+    await tab(app, 'Stok Darah').click();
+    await page.locator('ion-tab:not(.tab-hidden) .hv-units-row').first().waitFor();
+    await tabTo(app, (f) => f.name === 'Cari Nama Daerah');
+    expect(await ringOf(app)).toEqual(RING);
+
+    await tab(app, 'Daftar Donor').click();
+    const fieldEl = page.locator('#hv-reg-jeniskelamin');
+    await fieldEl.click();
+    await page.locator('.hv-sheet ion-picker-column').waitFor();
+    await expect.poll(() => focused(app)).toMatchObject({ role: 'slider' });
+    // No tint and no ring after a tap.
+    expect(await ringOf(app)).toEqual({ outline: 'none', background: 'rgba(0, 0, 0, 0)' });
+    await key(app, 'Escape');
+    await page.locator('.hv-sheet').waitFor({ state: 'detached' });
+    await key(app, 'Enter');
+    await page.locator('.hv-sheet ion-picker-column').waitFor();
+    await expect.poll(() => focused(app)).toMatchObject({ role: 'slider' });
+    await expect.poll(() => ringOf(app)).toEqual({ ...RING, background: 'rgba(0, 0, 0, 0)' });
+    await app.close();
+  });
 });
+
+/** The keyboard's ring: 2 points of #0054E9 (6.4:1 on white, 6.0:1 on the bars' grey). */
+const RING = { outline: '2px solid rgb(0, 84, 233)' };
+
+/** The outline of the focused element (inside a toolkit control's own tree), and its background where it has one. */
+function ringOf(app: App): Promise<{ outline: string; background?: string }> {
+  return app.page.evaluate(() => {
+    let el: Element | null = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    const style = getComputedStyle(el!);
+    const outline =
+      style.outlineStyle === 'none' ? 'none' : `${style.outlineWidth} ${style.outlineStyle} ${style.outlineColor}`;
+    return el!.getAttribute('role') === 'slider' ? { outline, background: style.backgroundColor } : { outline };
+  });
+}

@@ -52,7 +52,7 @@ describe('reader semantics', () => {
     await app.close();
   });
 
-  test('an activity tile is named by place, address, date and its days, the target as its description', async () => {
+  test('an activity tile is named by place, address, date, target and its days', async () => {
     const app = await donorMenu(
       {
         'mobil_unit.php': {
@@ -70,14 +70,14 @@ describe('reader semantics', () => {
     await tab(app, 'Kegiatan').click();
     await visible(app).locator('.hv-act-tile').nth(1).waitFor();
     const tiles = visible(app).locator('.hv-act-tile');
-    expect(await tiles.nth(0).ariaSnapshot()).toMatch(
-      /^- button "BALAI KOTA JL\. PEMUDA 148 22 DESEMBER 2026 3 hari lagi"/,
+    // The name holds every text drawn on the tile (the target too), in reading order, and no icon's name.
+    const named = (name: string) => tiles.and(app.page.getByRole('button', { name, exact: true }));
+    expect(
+      await named('BALAI KOTA JL. PEMUDA 148 22 DESEMBER 2026 Target : 50 kantong 3 hari lagi Buka di peta').count(),
+    ).toBe(1);
+    expect(await named('KAMPUS JL. SOEDARTO 21 DESEMBER 2026 Target : 80 kantong sekarang Buka di peta').count()).toBe(
+      1,
     );
-    expect(await tiles.nth(1).ariaSnapshot()).toMatch(/^- button "KAMPUS JL\. SOEDARTO 21 DESEMBER 2026 sekarang"/);
-    expect(await tiles.nth(0).getAttribute('aria-describedby')).toBeTruthy();
-    await expect
-      .poll(() => app.page.getByRole('button', { description: 'Target : 50 kantong Buka di peta' }).count())
-      .toBe(1);
     await app.close();
   });
 

@@ -67,7 +67,7 @@ describe('the way to an activity', () => {
     await visible(app).locator('.hv-act-marker').click();
     expect(await sheet(app).count()).toBe(0);
     expect(await opened(app)).toEqual([]);
-    const row = visible(app).getByRole('button', { description: /Buka di peta$/ });
+    const row = visible(app).getByRole('button', { name: /Buka di peta$/ });
     expect(await row.count()).toBe(2);
     // The hidden name takes no room: the row is drawn as before.
     const hint = await visible(app).locator('.hv-act-way .hv-sr-only').first().boundingBox();

@@ -1,6 +1,5 @@
 // The donation activities (the mobile unit's schedule) of one unit. The same screen serves the guest, who opens
 // it from the unit picker, and the donor, whose "Kegiatan" tab starts on it with the donor's own unit.
-import { useId } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { TitleBar } from '../core/ui/navBar';
 import { today } from 'ionicons/icons';
@@ -30,7 +29,6 @@ function Marker({ element }: { element: MarkerLine }) {
 
 function Activity({ element }: { element: ActivityLine }) {
   const { tempat, today: today0 } = element;
-  const id = useId();
   const days = fitLines(element.sisa, 2);
   // A tap offers the way there: the maps app searching for the place and address as sent.
   const showWay = () =>
@@ -42,16 +40,16 @@ function Activity({ element }: { element: ActivityLine }) {
         },
       ]),
     );
-  // Read as place, address, date and the days' marker; the target and what a tap does follow as its description.
-  const ids = (...parts: string[]) => parts.map((p) => id + p).join(' ');
+  // Read in the order of its texts: place, address, date, target, then the days' marker drawn on the left.
   return (
-    <div
-      className={`hv-act-tile hv-act-way ${hairline('bottom')}`}
-      {...pressable(showWay)}
-      aria-labelledby={ids('tempat', 'alamat', 'tanggal', 'lead')}
-      aria-describedby={ids('target', 'way')}
-    >
-      <div className="hv-row-lead" id={id + 'lead'}>
+    <div className={`hv-act-tile hv-act-way ${hairline('bottom')}`} {...pressable(showWay)}>
+      <div className={`hv-act-text ${SENT}`}>
+        <div className={`hv-act-tempat ${lines(2)}`}>{fitLines(tempat, 2).toUpperCase()}</div>
+        <div className={`hv-act-alamat ${lines(4)}`}>{fitLines(element.alamat, 4).toUpperCase()}</div>
+        <div className={`hv-act-tanggal ${lines(4)}`}>{fitLines(element.tanggal, 4).toUpperCase()}</div>
+        <div className="hv-act-target">{'Target : ' + fitLines(element.jumlah, 4) + ' kantong'}</div>
+      </div>
+      <div className="hv-row-lead hv-act-lead">
         {today0 ? (
           <IonIcon className="hv-act-today" icon={today} aria-hidden="true" />
         ) : (
@@ -59,23 +57,7 @@ function Activity({ element }: { element: ActivityLine }) {
         )}
         <div className="hv-act-days-label">{today0 ? 'sekarang' : 'hari lagi'}</div>
       </div>
-      <div className={`hv-act-text ${SENT}`}>
-        <div className={`hv-act-tempat ${lines(2)}`} id={id + 'tempat'}>
-          {fitLines(tempat, 2).toUpperCase()}
-        </div>
-        <div className={`hv-act-alamat ${lines(4)}`} id={id + 'alamat'}>
-          {fitLines(element.alamat, 4).toUpperCase()}
-        </div>
-        <div className={`hv-act-tanggal ${lines(4)}`} id={id + 'tanggal'}>
-          {fitLines(element.tanggal, 4).toUpperCase()}
-        </div>
-        <div className="hv-act-target" id={id + 'target'}>
-          {'Target : ' + fitLines(element.jumlah, 4) + ' kantong'}
-        </div>
-      </div>
-      <span className="hv-sr-only" id={id + 'way'}>
-        Buka di peta
-      </span>
+      <span className="hv-sr-only">Buka di peta</span>
     </div>
   );
 }
