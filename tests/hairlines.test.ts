@@ -121,7 +121,8 @@ describe('hairlines', () => {
   test.each([2, 3])(
     "at a pixel ratio of %i: the news dividers, the donor panel's underline and the card's row lines are hairlines",
     async (dpr) => {
-      const news = ['Satu', 'Dua', 'Tiga'].map((judul) => ({ judul, isi: 'Isi', gambar: '' }));
+      // More rows than the screen holds, so that the list scrolls.
+      const news = Array.from({ length: 20 }, (_, i) => ({ judul: 'Berita ' + (i + 1), isi: 'Isi', gambar: '' }));
       const app = await launchDonor({
         deviceScaleFactor: dpr,
         api: { 'user.php': { json: userRecord({ Hari: '12' }) }, 'berita.php': { json: { berita: news } } },
@@ -132,6 +133,9 @@ describe('hairlines', () => {
       await panel.locator('.hv-donor-panel-tile').waitFor();
       await settled(app);
       const divider = await thickness(app, row, 'top', 0xc6, dpr, 200);
+      // The list keeps no gutter for a scroll bar: its rows and their lines reach the edge.
+      expect(await app.page.locator('.hv-news-list').evaluate((el) => el.offsetWidth - el.clientWidth)).toBe(0);
+      expect(await row.evaluate((el) => el.getBoundingClientRect().right)).toBe(390);
       const underline = await thickness(app, panel, 'bottom', 0xae, dpr, 100);
       await openCard(app);
       await settled(app);
