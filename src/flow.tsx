@@ -13,6 +13,7 @@ const none: None = {};
 
 // Start-up
 const updateApp = later<None>(() => import('./updateapp').then((m) => m.UpdateApp));
+const kartuOffline = later<{ iddonor: string }>(() => import('./user/kartuoffline').then((m) => m.KartuOffline));
 
 // Guests
 const loginUser = later<None>(
@@ -119,6 +120,7 @@ export const flow: Flow = {
     </ThenFetch>
   ),
   userMenu: () => userMenu(none),
+  kartuOffline: (donor) => kartuOffline(donor),
 
   // Guests
   loginUser: () => loginUser(none),
