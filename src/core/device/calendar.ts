@@ -86,8 +86,8 @@ export interface DayEvent {
 }
 
 /**
- * The iCalendar text of `event` (RFC 5545: texts escaped, lines folded at 75 octets, every line ended by CRLF).
- * `now` stamps it.
+ * The iCalendar text of `event` (RFC 5545: backslashes, semicolons, commas and line breaks, a lone CR too,
+ * escaped; lines folded at 75 octets, never inside a character; every line ended by CRLF). `now` stamps it.
  */
 export function calendarText(event: DayEvent, now: Date): string {
   const calendar = ical({ prodId: '//hemvita//reminder//ID' });
@@ -99,27 +99,22 @@ export function calendarText(event: DayEvent, now: Date): string {
     start: day,
     end: format(addDays(event.day, 1), 'yyyy-MM-dd'),
     stamp: now,
-    summary: lineBreaks(event.summary),
-    description: event.description === undefined ? null : lineBreaks(event.description),
-    location: event.location === undefined ? null : lineBreaks(event.location),
+    summary: event.summary,
+    description: event.description === undefined ? null : event.description,
+    location: event.location === undefined ? null : event.location,
     transparency: ICalEventTransparency.TRANSPARENT,
   });
   entry
     .createAlarm({
       type: ICalAlarmType.display,
       triggerAfter: event.alarmHour * 3600,
-      description: lineBreaks(event.alarmText),
+      description: event.alarmText,
     })
     // Set apart: the generator's constructor leaves `relatesTo` out (an alarm after the start would be written as
     // related to the end).
     .relatesTo(ICalAlarmRelatesTo.start);
   // The generator ends the last line without its CRLF.
   return calendar.toString() + '\r\n';
-}
-
-/** A lone CR is a line break too: every line break becomes one LF, which the calendar text writes as \n. */
-function lineBreaks(text: string): string {
-  return text.replace(/\r\n?/g, '\n');
 }
 
 /**
@@ -131,6 +126,7 @@ export function safeFileName(parts: string[], extension: string, cut = 40): stri
     .map((p) =>
       p
         .normalize('NFKD')
+        .replace(/\p{M}/gu, '')
         .replace(/[^A-Za-z0-9]+/g, '-')
         .replace(/^-+|-+$/g, '')
         .slice(0, cut)
