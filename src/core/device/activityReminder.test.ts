@@ -109,7 +109,8 @@ describe('the calendar file', () => {
     (tz) => {
       process.env.TZ = tz;
       const tempat = '🩸é\\;,\r' + 'é🩸a'.repeat(60);
-      const reminder = activityReminder({ tempat, alamat: 'x\ry' }, '1', new Date(2026, 11, 21, 9), new Date())!;
+      const answered = new Date(2026, 11, 21, 9);
+      const reminder = activityReminder({ tempat, alamat: 'x\ry' }, '1', answered, answered)!;
       const text = activityIcs(reminder, new Date(Date.UTC(2026, 11, 21, 2)));
       const lines = text.split('\r\n');
       expect(lines.pop()).toBe('');
