@@ -107,6 +107,40 @@ describe('the donor card without a network', () => {
     await app.close();
   });
 
+  test("a slow sync that answers while the card is shown: the user menu takes the start-up's place beneath it", async () => {
+    const sync = gate();
+    const app = await launch({
+      store: { iddonor: KODE },
+      clock: '2026-12-21T09:00:00+07:00',
+      api: {
+        'cekversi_aplikasi.php': DEFAULT_VERSION,
+        'sinkronisasi_pendonor.php': { json: { Hasil: '1' }, until: sync.promise },
+        'user.php': { json: userRecord({ Kode: KODE }) },
+        ...NEWS,
+      },
+    });
+    await app.waitForCall('sinkronisasi_pendonor.php');
+    await app.page.clock.runFor(15_100);
+    // The clock runs on from there.
+    await app.page.clock.resume();
+    await button(app, CARD).click();
+    await title(app, 'KARTU DONOR').waitFor();
+    // Once the card's push is over (a screen acts once: a replacement asked for while its push runs is dropped).
+    await settled(app);
+    sync.open();
+    // The user menu comes beneath the card.
+    await app.page.locator('ion-tabs').waitFor({ state: 'attached' });
+    // The card stays on top until the donor goes back.
+    expect(await app.page.locator('.hv-offline-card').isVisible()).toBe(true);
+    await backOf(app, 'KARTU DONOR').click();
+    await app.page.locator('.hv-offline-card').waitFor({ state: 'detached' });
+    await app.page.locator('ion-tab-button[tab="kartu"]').waitFor();
+    await app.waitForCall('berita.php');
+    expect(await button(app, RETRY).count()).toBe(0);
+    expect(app.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    await app.close();
+  });
+
   test.each<[string, Record<string, string>, string[]]>([
     ['both stored: the pass first', { iddonor: KODE, ...done }, [RETRY, PASS, CARD]],
     ['only the code', { iddonor: KODE, kuisioner_isi: '0', idreg: 'R1' }, [RETRY, CARD]],

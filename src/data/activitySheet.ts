@@ -14,8 +14,15 @@ const loadReminder = () => import('../core/device/activityReminder');
 
 const dayText = (d: Date) => new Intl.DateTimeFormat('id-ID', { dateStyle: 'long' }).format(d);
 
-/** Opens the sheet of the activity `element` of the answer that arrived at `answeredAt`. */
-export async function showActivitySheet(element: ActivityLine, answeredAt: Date): Promise<void> {
+/**
+ * Opens the sheet of the activity `element` of the answer that arrived at `answeredAt`. Should the sheet's own code
+ * fail to load, the tap does nothing (a later tap tries again).
+ */
+export function showActivitySheet(element: ActivityLine, answeredAt: Date): Promise<void> {
+  return openSheet(element, answeredAt).catch(() => undefined);
+}
+
+async function openSheet(element: ActivityLine, answeredAt: Date): Promise<void> {
   const { tempat } = element;
   const [{ showActionSheet }, reminders] = await Promise.all([
     import('../core/ui/actionSheet'),
@@ -43,16 +50,13 @@ export async function showActivitySheet(element: ActivityLine, answeredAt: Date)
 }
 
 async function ingatkan(reminder: ActivityReminder): Promise<void> {
-  const { NOTIFICATIONS_OFF, downloadActivity, remindsOnDevice, scheduleActivity } = await loadReminder();
-  if (!remindsOnDevice()) {
-    downloadActivity(reminder, new Date());
-    return;
-  }
   try {
-    if ((await scheduleActivity(reminder)) === 'refused') await showAlert(NOTIFICATIONS_OFF, [{ text: 'OK' }]);
+    const { NOTIFICATIONS_OFF, downloadActivity, remindsOnDevice, scheduleActivity } = await loadReminder();
+    if (!remindsOnDevice()) downloadActivity(reminder, new Date());
+    else if ((await scheduleActivity(reminder)) === 'refused') await showAlert(NOTIFICATIONS_OFF, [{ text: 'OK' }]);
     else await showAlert('Pengingat dipasang untuk ' + dayText(reminder.at) + ', pukul 07.00.', [{ text: 'OK' }]);
   } catch {
-    await showAlert('Pengingat tidak dapat dipasang.', [{ text: 'OK' }]);
+    await showAlert('Pengingat tidak dapat dipasang.', [{ text: 'OK' }]).catch(() => undefined);
   }
 }
 
@@ -60,6 +64,6 @@ async function batalkan(reminder: ActivityReminder): Promise<void> {
   try {
     await (await loadReminder()).cancelActivity(reminder);
   } catch {
-    await showAlert('Pengingat tidak dapat dibatalkan.', [{ text: 'OK' }]);
+    await showAlert('Pengingat tidak dapat dibatalkan.', [{ text: 'OK' }]).catch(() => undefined);
   }
 }
