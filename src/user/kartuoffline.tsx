@@ -1,8 +1,8 @@
 // The donor card without a network: the stored donor code as the card's QR symbol, shown from the start-up's
 // failure display. It asks the server for nothing and writes nothing.
 import { IonContent } from '@ionic/react';
-import { NavBar } from '../core/ui/NavBar';
-import { QrSymbol } from '../core/ui/Qr';
+import { NavBar } from '../core/ui/navBar';
+import { QrSymbol } from '../core/ui/qr';
 import { SENT } from '../core/ui/sent';
 import { fitLines } from '../core/ui/lines';
 import './kartuoffline.css';

@@ -5,7 +5,7 @@
 import { Suspense, isValidElement, lazy, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { loadingProps } from '../a11y/access';
-import { FailureView } from '../ui/Failure';
+import { FailureView } from '../ui/failure';
 
 /** Something whose code can be fetched ahead. */
 export interface Fetchable {
@@ -26,7 +26,7 @@ interface Module<P extends object> {
   next: () => ReadonlyArray<Fetchable>;
 }
 
-const loadNavBar = () => import('../ui/NavBar');
+const loadNavBar = () => import('../ui/navBar');
 const LazyNavBar = lazy(() => loadNavBar().then((m) => ({ default: m.NavBar })));
 
 /**

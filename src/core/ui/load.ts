@@ -192,4 +192,14 @@ export function useAction(options: ActionOptions = {}): Action {
   return { phase, send, retry, cancel };
 }
 
+/**
+ * The exchange of a form that shows only its indicator while the answer is out (`isLoading`): a failure the user
+ * gives up, or "Batal" while the request is slow, brings the form back as it was.
+ */
+export function useFormAction(): { isLoading: boolean; setLoading: (on: boolean) => void; exchange: Action } {
+  const [isLoading, setLoading] = useState(false);
+  const exchange = useAction({ form: { onCancel: () => setLoading(false) } });
+  return { isLoading, setLoading, exchange };
+}
+
 /** The exchange is waiting for its answer (the screen shows its indicator). */
