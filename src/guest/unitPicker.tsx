@@ -32,7 +32,7 @@ export interface UnitRow extends Unit {
 }
 
 /** The rows of a unit list as drawn; a unit that could not be read says so. */
-export function unitRows(units: ReadonlyArray<Unit | null>): UnitRow[] {
+function unitRows(units: ReadonlyArray<Unit | null>): UnitRow[] {
   return units.map((u): UnitRow => {
     if (u === null)
       return { id: null, idText: '', daerah: '', nama: '', alamat: '', search: '', broken: true, key: '\u0002' };
@@ -50,7 +50,7 @@ export function unitRows(units: ReadonlyArray<Unit | null>): UnitRow[] {
  * The units that pass the search text (already lower-cased), in the server's order. Only "nama" is searched, and
  * nothing is trimmed: blanks count like any other character. A row that cannot be read is listed only unfiltered.
  */
-export function filterUnits(rows: readonly UnitRow[], searchText: string): readonly UnitRow[] {
+function filterUnits(rows: readonly UnitRow[], searchText: string): readonly UnitRow[] {
   if (searchText === '') return rows;
   const out: UnitRow[] = [];
   for (let i = 0; i < rows.length; i++) {

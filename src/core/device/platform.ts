@@ -15,7 +15,7 @@ export function onWebExit(handler: () => void): void {
 }
 
 /** A web build's exit: the page is emptied down to a note that the app has closed, and the exit code recorded on the document element. */
-export function webExit(code: number): void {
+function webExit(code: number): void {
   beforeWebExit?.();
   document.body.replaceChildren();
   document.documentElement.dataset.exitCode = String(code);

@@ -34,7 +34,7 @@ const brokenScreen = (
   </>
 );
 
-export class Stack {
+class Stack {
   el: HTMLIonNavElement | null = null;
   private readyWaiters: Array<() => void> = [];
 

@@ -75,8 +75,8 @@ export interface Known {
   known: boolean;
 }
 
-export const readSync = (a: Json): Known => ({ known: isOne(field(a, 'Hasil')) });
-export const readPhoneLookup = (a: Json): Known => ({ known: isOne(field(a, 'Message')) });
+const readSync = (a: Json): Known => ({ known: isOne(field(a, 'Hasil')) });
+const readPhoneLookup = (a: Json): Known => ({ known: isOne(field(a, 'Message')) });
 
 // --- verifikasi_user.php ----------------------------------------------------------------------------------------
 
@@ -182,7 +182,7 @@ export interface Headline extends Article {
   hasil: string;
 }
 
-export function readHeadline(a: Json): Headline {
+function readHeadline(a: Json): Headline {
   return { hasil: str(a, 'Hasil'), gambar: str(a, 'gambar'), judul: str(a, 'judul'), isi: str(a, 'isi') };
 }
 
@@ -235,7 +235,7 @@ export interface Stock {
   values: string[][];
 }
 
-export function readStock(a: Json): Stock {
+function readStock(a: Json): Stock {
   return {
     nama: str(a, 'nama'),
     tgl: str(a, 'Tgl'),

@@ -8,13 +8,13 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { showAlert } from './dialog';
 
-export const SLOW_AFTER_MS = 15_000;
+const SLOW_AFTER_MS = 15_000;
 
 /**
  * idle: nothing asked yet (or given up with "Batal"); pending: the newest request runs; slow: it runs for more
  * than `SLOW_AFTER_MS`; failed: it failed; done: its answer was applied.
  */
-export type Phase = 'idle' | 'pending' | 'slow' | 'failed' | 'done';
+type Phase = 'idle' | 'pending' | 'slow' | 'failed' | 'done';
 
 export interface Exchange {
   phase: Phase;

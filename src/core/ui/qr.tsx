@@ -4,7 +4,7 @@ import QRCode from 'qrcode';
 const encoder = new TextEncoder();
 
 /** The modules of the QR symbol of `content` (byte mode, UTF-8, level L, smallest version), or null. */
-export function qrModules(content: string): { size: number; dark: (x: number, y: number) => boolean } | null {
+function qrModules(content: string): { size: number; dark: (x: number, y: number) => boolean } | null {
   try {
     const qr = QRCode.create([{ data: encoder.encode(content), mode: 'byte' }], { errorCorrectionLevel: 'L' });
     const { size, data } = qr.modules;

@@ -13,7 +13,7 @@ const isoDate = (d: Date) => format(d, 'yyyy-MM-dd');
 const EARLIEST = '1900-01-01';
 
 /** A date wheel first showing `initial`, offering no date after `max`; `onChange` gets each date turned to. */
-export function DateWheel({ initial, max, onChange }: { initial: Date; max: Date; onChange: (d: Date) => void }) {
+function DateWheel({ initial, max, onChange }: { initial: Date; max: Date; onChange: (d: Date) => void }) {
   return (
     <IonDatetime
       className="hv-date-wheel"
