@@ -5,6 +5,7 @@ import { PNG } from 'pngjs';
 import { DEFAULT_VERSION, FAILED, RETRY, button, gate, launch, settled, type App, type Script } from './harness';
 import { NEWS, openCard, userRecord } from './donor-helpers';
 import { backOf, title } from './registration-helpers';
+import { expectAccessible, focused } from './a11y-helpers';
 
 const CARD = 'Tampilkan kartu donor';
 const PASS = 'Tampilkan QR pendaftaran';
@@ -57,6 +58,10 @@ describe('the donor card without a network', () => {
     expect(code.y).toBeGreaterThanOrEqual(qr.y + qr.height);
     expect(note.y).toBeGreaterThanOrEqual(code.y + code.height);
     const symbol = await drawn(app, offline);
+    // Named for screen readers; the focus is on the new screen's heading.
+    expect(await app.page.locator(offline + ' .hv-qr').getAttribute('aria-label')).toBe('Kode QR kode donor ' + KODE);
+    expect((await focused(app)).text).toBe('KARTU DONOR');
+    await expectAccessible(app, 'the offline card');
     expect(app.requests.length).toBe(before);
     expect(await app.store()).toEqual(store);
 
