@@ -6,8 +6,8 @@ import { describe, expect, test } from 'vitest';
 import ICAL from 'ical.js';
 import { DEFAULT_VERSION, alert, launch, settled, tab, type App } from './harness';
 import { asPhone, pendingNotifications, phoneCalls, type Display } from './phone';
-import { visible } from './units-helpers';
-import { userRecord } from './donor-helpers';
+import { utd, visible } from './units-helpers';
+import { NEWS, userRecord } from './donor-helpers';
 
 const REMIND = 'Ingatkan saya';
 const CANCEL = 'Batalkan pengingat';
@@ -250,6 +250,38 @@ describe('on a phone', () => {
     const cancel = (await phoneCalls(app, 'LocalNotifications')).filter((c) => c.method === 'cancel');
     expect(cancel.map((c) => c.options)).toEqual([{ notifications: ids.map((id) => ({ id })) }]);
     expect(await pendingNotifications(app)).toEqual([]);
+    expect(await app.store()).toEqual({});
+    await app.close();
+  });
+
+  test('a guest\'s "Hapus" of the registration pass cancels the activity\'s reminder too', async () => {
+    const app = await launch({
+      deferStart: true,
+      clock: CLOCK,
+      store: { kuisioner_isi: '1', idreg: '202612200007', tgldaftar: '2026-12-20 09:15' },
+      api: {
+        'cekversi_aplikasi.php': DEFAULT_VERSION,
+        'daftar_udd.php': utd(),
+        'mobil_unit.php': { json: { mobil_unit: [activity()] } },
+        ...NEWS,
+      },
+    });
+    await asPhone(app, 'granted');
+    await app.start();
+    await tab(app, 'Kegiatan').click();
+    await visible(app).locator('.hv-units-row').first().click();
+    await visible(app).locator('.hv-act-tile').first().waitFor();
+    await openSheet(app);
+    await choose(app, REMIND);
+    await alert(app).getByRole('button', { name: 'OK' }).click();
+    await alert(app).waitFor({ state: 'detached' });
+    const [{ id }] = await pendingNotifications(app);
+    await tab(app, 'Daftar Donor').click();
+    await visible(app).getByText('Batalkan pendaftaran', { exact: true }).click();
+    await alert(app).getByRole('button', { name: 'Hapus' }).click();
+    await expect.poll(() => app.exitCode()).toBe('0');
+    const cancel = (await phoneCalls(app, 'LocalNotifications')).filter((c) => c.method === 'cancel');
+    expect(cancel.map((c) => c.options)).toEqual([{ notifications: [{ id }] }]);
     expect(await app.store()).toEqual({});
     await app.close();
   });
