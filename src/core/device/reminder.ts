@@ -12,7 +12,7 @@ import {
   scheduleNotice,
 } from './calendar';
 
-export { NOTIFICATIONS_OFF, REMINDER_TITLE, remindsOnDevice };
+export { NOTIFICATIONS_OFF, remindsOnDevice };
 
 /** The one reminder for the next donation: scheduling it again replaces it. */
 export const REMINDER_ID = 4301;
