@@ -134,7 +134,9 @@ describe('hairlines', () => {
       await settled(app);
       const divider = await thickness(app, row, 'top', 0xc6, dpr, 200);
       // The list keeps no gutter for a scroll bar: its rows and their lines reach the edge.
-      expect(await app.page.locator('.hv-news-list').evaluate((el) => el.offsetWidth - el.clientWidth)).toBe(0);
+      expect(
+        await app.page.locator('.hv-news-list').evaluate((el: HTMLElement) => el.offsetWidth - el.clientWidth),
+      ).toBe(0);
       expect(await row.evaluate((el) => el.getBoundingClientRect().right)).toBe(390);
       const underline = await thickness(app, panel, 'bottom', 0xae, dpr, 100);
       await openCard(app);
