@@ -18,6 +18,11 @@ import { hairline } from '../core/ui/hairline';
 import { SENT } from '../core/ui/sent';
 import { openMapsSearch } from '../core/device/maps';
 import { pressable } from '../core/a11y/access';
+import { laterCode } from '../core/ui/code';
+import { withCode } from '../core/ui/dialog';
+
+/** The action sheet's code, loaded with the first tap on an activity. */
+const sheetCode = laterCode(() => import('../core/ui/actionSheet'));
 
 /** GET "mobil_unit.php" for the unit: its schedule, line by line. */
 const fetchData = (idudd: string) => api.mobilUnit(idudd);
@@ -35,7 +40,7 @@ function Activity({ element }: { element: ActivityLine }) {
   const days = fitLines(element.sisa, 2);
   // A tap offers the way there: the maps app searching for the place and address as sent.
   const showWay = () =>
-    void import('../core/ui/actionSheet').then(({ showActionSheet }) =>
+    void withCode(sheetCode, ({ showActionSheet }) =>
       showActionSheet(tempat, [
         {
           text: 'Buka di peta',

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { Keys, openStore } from '../core/device/store';
 import { textForm } from '../core/net/json';
@@ -14,12 +14,8 @@ import { loadingProps } from '../core/a11y/access';
 export function CekPendaftaranBaru() {
   const nav = useNav();
   const flow = useFlow();
-  const started = useRef(false);
-
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // cekpendaftaran
+    // cekpendaftaran (the gate replaces itself once: a second replacement of a screen does nothing)
     void openStore().then((store) => {
       const isi = store.getString(Keys.kuisionerIsi);
       let next: (() => ReactElement) | null = null;
@@ -27,10 +23,8 @@ export function CekPendaftaranBaru() {
       else if (isi === '1') next = () => flow.qrCodeDonor();
       else if (isi === undefined) next = () => flow.daftarDonor();
       else if (isi === '') next = () => flow.daftarDonor();
-      if (next) {
-        const build = next;
-        setTimeout(() => void nav.replace(build()), 0);
-      }
+      // The replacement waits for the change that brought the gate to end.
+      if (next) void nav.replace(next());
     });
   }, [nav, flow]);
 

@@ -37,7 +37,7 @@ export function DaftarDonor() {
   const [isLoading, setLoading] = useState(false);
   const [selectedBirthDate, setSelectedBirthDate] = useState<Date>(firstBirthDate);
   // A failure, or "Batal" while the save is slow, brings the form back with every value in place.
-  const exchange = useAction({ form: { onCancel: () => setLoading(false) } });
+  const exchange = useAction({ form: { onCancel: () => setLoading(false) }, commits: true });
 
   const set = useCallback((key: FieldKey, value: string) => setValues((v) => ({ ...v, [key]: value })), []);
 
@@ -84,11 +84,11 @@ export function DaftarDonor() {
         const store = await openStore();
         setLoading(false);
         if (!saved) return;
-        void store.setString(Keys.kuisionerIsi, '0');
-        void store.setString(Keys.idreg, idreg);
-        void store.setString(Keys.nama, values.nama);
-        void store.setString(Keys.iddonor, '');
-        setTimeout(() => void nav.replace(flow.cekPendaftaranBaru()), 0);
+        await store.setString(Keys.kuisionerIsi, '0');
+        await store.setString(Keys.idreg, idreg);
+        await store.setString(Keys.nama, values.nama);
+        await store.setString(Keys.iddonor, '');
+        await nav.replace(flow.cekPendaftaranBaru());
       },
     );
 

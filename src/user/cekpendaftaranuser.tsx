@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { Keys, openStore } from '../core/device/store';
 import { md5Hex, timestamp } from '../core/net/format';
@@ -6,6 +6,7 @@ import { useNav } from '../core/nav/nav';
 import { useFlow } from '../core/nav/flow';
 import './donor.css';
 import { loadingProps } from '../core/a11y/access';
+import { showStoreFull } from '../core/ui/dialog';
 
 /**
  * The returning donor's way into the questionnaire: makes sure a registration id exists, then opens the first
@@ -15,16 +16,19 @@ import { loadingProps } from '../core/a11y/access';
 export function CekPendaftaranUser({ namadonor, iddonor }: { namadonor: string; iddonor: string }) {
   const nav = useNav();
   const flow = useFlow();
-  const started = useRef(false);
-
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // cekpendaftaran
+    // cekpendaftaran (the gate replaces itself once: a second replacement of a screen does nothing)
     const now = timestamp();
-    void openStore().then((store) => {
+    void openStore().then(async (store) => {
       const idreg = store.getString(Keys.idreg);
-      if (idreg === undefined || idreg === '') void store.setString(Keys.idreg, md5Hex(now + iddonor));
+      try {
+        if (idreg === undefined || idreg === '') await store.setString(Keys.idreg, md5Hex(now + iddonor));
+      } catch {
+        // Without a stored registration id there is no questionnaire: back to the card.
+        await showStoreFull();
+        void nav.pop();
+        return;
+      }
       if (store.getString(Keys.kuisionerIsi) === '1') void nav.replace(flow.qrCodeDonor());
       else void nav.replace(flow.kuisioner_1({ namadonor }));
     });

@@ -8,7 +8,8 @@ import { Keys, openStore, showiddonor } from '../core/device/store';
 import { useLoad } from '../core/ui/load';
 import { Waiting } from '../core/ui/Waiting';
 import { QrSymbol } from '../core/ui/Qr';
-import { showAlert } from '../core/ui/dialog';
+import { showAlert, showStoreFull } from '../core/ui/dialog';
+import { reminderCode } from '../core/ui/code';
 import { exitApp } from '../core/device/platform';
 import { useNav } from '../core/nav/nav';
 import { SENT } from '../core/ui/sent';
@@ -181,8 +182,17 @@ function _showAlertDialog_keluar(): void {
       handler: () => {
         void (async () => {
           // The reminder belongs to this donor: it goes with the log-out.
-          await import('../core/device/reminder').then((r) => r.cancelReminder()).catch(() => undefined);
-          await (await openStore()).clear();
+          try {
+            await (await openStore()).clear();
+          } catch {
+            // The donor stays logged in: the store still holds the donor.
+            await showStoreFull();
+            return;
+          }
+          await reminderCode
+            .load()
+            .then((r) => r.cancelReminder())
+            .catch(() => undefined);
           await exitApp(0);
         })();
       },

@@ -1,10 +1,9 @@
 import { useRef } from 'react';
 import { IonLabel } from '@ionic/react';
 import { IonItem } from '../core/ui/ionList';
-import { showAlert } from '../core/ui/dialog';
-
-// The reminder's code (and its plugin) is loaded when the row is first tapped.
-const loadReminder = () => import('../core/device/reminder');
+import { showAlert, withCode } from '../core/ui/dialog';
+import { reminderCode } from '../core/ui/code';
+import type * as Reminder from '../core/device/reminder';
 
 const dayText = (d: Date) => new Intl.DateTimeFormat('id-ID', { dateStyle: 'long' }).format(d);
 
@@ -16,16 +15,18 @@ const dayText = (d: Date) => new Intl.DateTimeFormat('id-ID', { dateStyle: 'long
 export function ReminderRow({ hari }: { hari: number }) {
   const busy = useRef(false);
 
-  const ingatkan = async (): Promise<void> => {
-    const { cancelReminder, downloadIcs, reminderAt, reminderPending, remindsOnDevice, scheduleReminder } =
-      await loadReminder();
-    const now = new Date();
-    const at = reminderAt(now, hari);
-    if (!remindsOnDevice()) {
-      downloadIcs(at, now);
-      return;
-    }
+  // The reminder's code (and its plugin) is loaded when the row is first tapped.
+  const ingatkan = (): Promise<void> => withCode(reminderCode, (reminder) => remind(reminder));
+
+  const remind = async (reminder: typeof Reminder): Promise<void> => {
+    const { cancelReminder, downloadIcs, reminderAt, reminderPending, remindsOnDevice, scheduleReminder } = reminder;
     try {
+      const now = new Date();
+      const at = reminderAt(now, hari);
+      if (!remindsOnDevice()) {
+        downloadIcs(at, now);
+        return;
+      }
       if (await reminderPending()) {
         await showAlert('Pengingat donor sudah dipasang. Batalkan pengingat?', [
           { text: 'Tidak' },
