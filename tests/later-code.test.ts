@@ -3,7 +3,7 @@
 // Never a blank page, never an unhandled rejection (the harness fails a test on one).
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import { DEFAULT_VERSION, FAILED, RETRY, button, launch, tab, type App, type Script } from './harness';
+import { DEFAULT_VERSION, FAILED, RETRY, button, gate, launch, tab, type App, type Script } from './harness';
 import { KODE, userRecord } from './donor-helpers';
 import { stock, utd, visible } from './units-helpers';
 
@@ -236,8 +236,13 @@ const points: Point[] = [
   },
 ];
 
+// The navigation bar's code comes with the first screen that has a bar: refused there, that screen fails to load.
+const barPoints: Point[] = points
+  .filter((p) => ['detailberitautama', 'daftardonor', 'kuisioner_1'].includes(p.chunk))
+  .map((p) => ({ ...p, road: p.road + ", the navigation bar's code refused", chunk: 'NavBar' }));
+
 describe('code loaded later, refused where it is first needed', () => {
-  test.each(points)('$road ($chunk)', async (p) => {
+  test.each([...points, ...barPoints])('$road ($chunk)', async (p) => {
     const app = await launch({ api: { ...api, ...p.api }, files, store: p.store, deferStart: true });
     // Refused from the start (also when fetched ahead), until the failure is shown.
     let blocked = true;
@@ -272,6 +277,36 @@ describe('code loaded later, refused where it is first needed', () => {
     await drawn;
     expect(fetched).toBeGreaterThan(before);
     expect(await shown(app, FAILED).count()).toBe(0);
+    await app.close();
+  });
+});
+
+describe('code that does not come', () => {
+  test.each([
+    { road: 'the verification', chunk: 'verifikasidonor', store: guest, drawn: 'Verifikasi Pendonor' },
+    { road: "a stored donor's start-up", chunk: 'userMenu', store: donor, drawn: 'Kartu Donor' },
+  ])('$road: after 15 s the indicator offers "Coba lagi"; the code, once there, is drawn at once', async (c) => {
+    const app = await launch({ api, files, store: c.store, deferStart: true, clock: '2026-12-21T09:00:00+07:00' });
+    const held = gate();
+    await app.page.route(new RegExp(`/assets/${c.chunk}-[\\w-]+\\.js$`), async (route) => {
+      await held.promise;
+      await route.continue().catch(() => undefined);
+    });
+    await app.start();
+    if (c.store === guest) {
+      await app.page.locator('.hv-news-row').first().waitFor();
+      await tab(app, 'Masuk').click();
+      await loginField(app).fill('12345');
+      await button(app, 'Selanjutnya').click();
+      await app.waitForCall('verifikasi_user.php');
+    } else await app.waitForCall('sinkronisasi_pendonor.php');
+    await app.page.clock.fastForward(16_000);
+    await retry(app).first().waitFor();
+    // "Coba lagi" asks again; the code still does not come, so it is offered again.
+    await retry(app).first().click();
+    await retry(app).first().waitFor();
+    held.open();
+    await shown(app, c.drawn).first().waitFor();
     await app.close();
   });
 });

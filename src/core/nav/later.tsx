@@ -61,7 +61,9 @@ function useCode<T>(code: LaterCode<T>): {
     if (loaded !== undefined) return;
     let shown = true;
     const load = code.load();
-    const timer = setTimeout(() => shown && setState('slow'), SLOW_AFTER_MS);
+    // Slow counts from when the code was first asked for (a screen pushed once it was slow is slow at once).
+    const waited = Date.now() - (code.since ?? Date.now());
+    const timer = setTimeout(() => shown && setState('slow'), Math.max(0, SLOW_AFTER_MS - waited));
     load.then(
       () => shown && setLoaded(true),
       () => shown && setState('failed'),

@@ -11,27 +11,38 @@ export interface LaterCode<T> {
   load(): Promise<T>;
   /** The loaded code, once it is there. */
   readonly loaded: T | undefined;
+  /** When the load under way started (`Date.now()`), if one is under way. */
+  readonly since: number | undefined;
 }
 
 export function laterCode<T>(importer: () => Promise<T>): LaterCode<T> {
   let loading: Promise<T> | null = null;
   let loaded: T | undefined;
+  let since: number | undefined;
   return {
     load: () => {
-      loading ??= importer().then(
-        (code) => {
-          loaded = code;
-          return code;
-        },
-        (error: unknown) => {
-          loading = null;
-          throw error;
-        },
-      );
+      if (!loading) {
+        since = Date.now();
+        loading = importer().then(
+          (code) => {
+            loaded = code;
+            since = undefined;
+            return code;
+          },
+          (error: unknown) => {
+            loading = null;
+            since = undefined;
+            throw error;
+          },
+        );
+      }
       return loading;
     },
     get loaded() {
       return loaded;
+    },
+    get since() {
+      return since;
     },
   };
 }
