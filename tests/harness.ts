@@ -347,3 +347,34 @@ export async function settled(app: App): Promise<void> {
       document.querySelector('.ion-page-invisible') === null,
   );
 }
+
+/** The message of a store write the phone refused. */
+export const STORE_FULL = 'Penyimpanan ponsel penuh. Kosongkan sebagian ruang lalu coba lagi.';
+
+/**
+ * From now on (or from the app's start, with `fromStart` before `app.start()`), the browser's storage refuses
+ * every write of the store as a full disk does (QuotaExceededError); reads go on.
+ */
+export async function fillStorage(app: App, fromStart = false): Promise<void> {
+  const fill = () => {
+    const refuse = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    const proto = Storage.prototype;
+    const { setItem, removeItem, clear } = proto;
+    proto.setItem = function (key: string, value: string) {
+      if (key.startsWith('CapacitorStorage.')) refuse();
+      return setItem.call(this, key, value);
+    };
+    proto.removeItem = function (key: string) {
+      if (key.startsWith('CapacitorStorage.')) refuse();
+      return removeItem.call(this, key);
+    };
+    proto.clear = function () {
+      refuse();
+      return clear.call(this);
+    };
+  };
+  if (fromStart) await app.page.addInitScript(fill);
+  else await app.page.evaluate(fill);
+}
