@@ -9,6 +9,7 @@ import { useLoad } from '../core/ui/load';
 import { Waiting } from '../core/ui/Waiting';
 import { QrSymbol } from '../core/ui/Qr';
 import { showAlert, showStoreFull } from '../core/ui/dialog';
+import { fitLines } from '../core/ui/lines';
 import { reminderCode } from '../core/ui/code';
 import { exitApp } from '../core/device/platform';
 import { useNav } from '../core/nav/nav';
@@ -88,34 +89,36 @@ async function cekuser(): Promise<Kartu> {
 function KartuIsi({ kartu, push }: { kartu: Kartu; push: (el: React.ReactElement) => void }) {
   const flow = useFlow();
   const lab = () => push(flow.hasilPemeriksaanLab({ cekal: kartu.cekal, pesanlab: kartu.pesanlab }));
+  // Each line lays out only what it can show (the lines without a limit as much as four rows hold); the QR symbol
+  // carries the whole code.
   return (
     <div className="hv-donor-card-page">
       <div className="hv-donor-card">
         <div className="hv-donor-card-text">
           <div className={`hv-donor-mono hv-donor-clamp2 ${SENT}`} data-label="Nama">
-            {kartu.namadonor}
+            {fitLines(kartu.namadonor, 2)}
           </div>
           <div className={`hv-donor-mono hv-donor-clamp2 ${SENT}`} data-label="Kode donor">
-            {kartu.iddonor}
+            {fitLines(kartu.iddonor, 2)}
           </div>
           <div className={`hv-donor-golda ${SENT}`} data-label="Golongan darah">
-            {kartu.golongandarah}
+            {fitLines(kartu.golongandarah, 1)}
           </div>
           <div className={`hv-donor-mono ${SENT}`} data-label="Jenis kelamin">
-            {kartu.jkel}
+            {fitLines(kartu.jkel, 4)}
           </div>
           <div className={`hv-donor-mono ${SENT}`} data-label="Telepon">
-            {kartu.telepon}
+            {fitLines(kartu.telepon, 4)}
           </div>
           <div className={`hv-donor-mono ${SENT}`} data-label="Tempat, tanggal lahir">
-            {kartu.tgllahir}
+            {fitLines(kartu.tgllahir, 4)}
           </div>
           <div className={`hv-donor-mono hv-donor-clamp3 ${SENT}`} data-label="Alamat">
-            {kartu.alamat}
+            {fitLines(kartu.alamat, 3)}
           </div>
         </div>
         <div className="hv-donor-card-qr">
-          <QrSymbol content={kartu.iddonor} size={70} label={'Kode QR kode donor ' + kartu.iddonor} />
+          <QrSymbol content={kartu.iddonor} size={70} label={'Kode QR kode donor ' + fitLines(kartu.iddonor, 2)} />
         </div>
       </div>
       <IonList lines="inset" className="hv-donor-rows">
@@ -123,7 +126,7 @@ function KartuIsi({ kartu, push }: { kartu: Kartu; push: (el: React.ReactElement
           <IonIcon icon={calendar} slot="start" className="hv-donor-row-icon" aria-label="Kalender" />
           <IonLabel>
             <h2>Donor Kembali pada :</h2>
-            <p className={SENT}>{kartu.tgldonorkembali}</p>
+            <p className={SENT}>{fitLines(kartu.tgldonorkembali, 1)}</p>
           </IonLabel>
           <div slot="end">
             <Badge kartu={kartu} push={push} lab={lab} />
@@ -132,7 +135,7 @@ function KartuIsi({ kartu, push }: { kartu: Kartu; push: (el: React.ReactElement
         <IonItem button detail onClick={() => push(flow.riwayatDonor({ iddonor: kartu.iddonor }))}>
           <IonLabel>
             <h2>Jumlah Donasi (kali)</h2>
-            <p className={SENT}>{kartu.jumlahdonasi}</p>
+            <p className={SENT}>{fitLines(kartu.jumlahdonasi, 1)}</p>
           </IonLabel>
         </IonItem>
         <IonItem button detail onClick={lab}>
@@ -162,7 +165,7 @@ function Badge({ kartu, push, lab }: { kartu: Kartu; push: (el: React.ReactEleme
     );
   }
   if (kartu.cekal === '0') {
-    return <div className="hv-donor-badge hv-donor-green">{kartu.harikembali + ' hari lagi '}</div>;
+    return <div className="hv-donor-badge hv-donor-green">{fitLines(kartu.harikembali, 1) + ' hari lagi '}</div>;
   }
   return (
     <button type="button" className="hv-donor-badge hv-donor-red" onClick={lab}>

@@ -2,7 +2,8 @@
 // typed record or fails the exchange (a value taken as a string that is not one, an answer that is not an object).
 // Lists whose rows fail alone are read row by row: a row that cannot be read is `null`, the others stand. The
 // server's field names appear only here.
-import { encodeQueryValue, getJson, getUrl, postForm } from './http';
+import { encodeQueryValue, getJson, getText, getUrl, postForm } from './http';
+import { readOffThread } from './offThread';
 import { ExchangeError } from './failure';
 import { field, fieldText, isOne, isZero, list, str, textForm, type Json } from './json';
 import { serverRoot } from '../device/settings';
@@ -341,7 +342,11 @@ export const api = {
     getUrl(serverRoot + 'server-hemvita/stokdarah.php?iddonor=' + encodeQueryValue(idudd), (status) => {
       if (status !== 200) throw new ExchangeError('Failed get data');
     }).then(readStock),
-  mobilUnit: (idudd: string) => get('mobil_unit.php', readSchedule, { name: 'iddonor', value: idudd }),
+  /** A schedule can hold thousands of lines: it is read in a worker. */
+  mobilUnit: (idudd: string) =>
+    getText('mobil_unit.php', { name: 'iddonor', value: idudd }).then((text) =>
+      readOffThread('schedule', text, readSchedule),
+    ),
   riwayatDonor: (kode: string) => get('riwayat_donor.php', readHistory, { name: 'iddonor', value: kode }),
   simpanRegister: (form: RegisterForm): Promise<Saved> =>
     postForm(

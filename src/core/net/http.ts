@@ -146,11 +146,20 @@ export async function getUrl(
   checkStatus?: (status: number) => void,
   wanted?: () => boolean,
 ): Promise<Json> {
+  return parseJson(await getUrlText(url, checkStatus, wanted));
+}
+
+/** The GET exchange as `getUrl`, giving the body's text, decoded by its charset, to be read as JSON elsewhere. */
+export async function getUrlText(
+  url: string,
+  checkStatus?: (status: number) => void,
+  wanted?: () => boolean,
+): Promise<string> {
   const answer = await send({ method: 'GET', url });
   // An answer that is out of date when it arrives (a newer request was sent meanwhile) is not decoded at all.
   if (wanted && !wanted()) throw new OutdatedAnswer();
   checkStatus?.(answer.status);
-  return parseJson(decodeBody(answer.body, headerOf(answer, 'content-type')));
+  return decodeBody(answer.body, headerOf(answer, 'content-type'));
 }
 
 /** The answer arrived after a newer request had been sent: nobody reads it. */
@@ -160,6 +169,12 @@ export class OutdatedAnswer extends Error {}
 export function getJson(file: string, param?: { name: string; value: string }, wanted?: () => boolean): Promise<Json> {
   const query = param ? '?' + param.name + '=' + encodeQueryValue(param.value) : '';
   return getUrl(apiBase + file + query, undefined, wanted);
+}
+
+/** `getJson`'s exchange, giving the body's text. */
+export function getText(file: string, param?: { name: string; value: string }): Promise<string> {
+  const query = param ? '?' + param.name + '=' + encodeQueryValue(param.value) : '';
+  return getUrlText(apiBase + file + query);
 }
 
 export type FormFields = ReadonlyArray<readonly [name: string, value: string | undefined]>;
