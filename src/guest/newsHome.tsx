@@ -5,14 +5,14 @@ import { IonContent } from '@ionic/react';
 import { api, type Article, type Headline } from '../core/net/api';
 import { headlineAhead } from '../core/nav/ahead';
 import { useNav } from '../core/nav/nav';
-import { Boundary, RowNote } from '../core/ui/Boundary';
+import { Boundary, RowNote } from '../core/ui/boundary';
 import { useAction, useLoad } from '../core/ui/load';
-import { FailureView } from '../core/ui/Failure';
-import { Waiting } from '../core/ui/Waiting';
+import { FailureView } from '../core/ui/failure';
+import { Waiting } from '../core/ui/waiting';
 import { SENT } from '../core/ui/sent';
 import { laterCode } from '../core/ui/code';
-import type { VirtualList as VirtualListType } from '../core/ui/VirtualList';
-import { fitLines } from '../core/ui/lines';
+import type { VirtualList as VirtualListType } from '../core/ui/virtualList';
+import { fitLines, lines } from '../core/ui/lines';
 import { NetImage } from './netImage';
 import { useFlow } from '../core/nav/flow';
 import './guest.css';
@@ -91,7 +91,7 @@ const renderNews = (item: Article | null, index: number) => {
  * The list's code (the virtualiser) is not in the first script: the home starts loading it with its first request
  * and the rows are drawn once both it and the list are there.
  */
-const listCode = laterCode<typeof VirtualListType>(() => import('../core/ui/VirtualList').then((m) => m.VirtualList));
+const listCode = laterCode<typeof VirtualListType>(() => import('../core/ui/virtualList').then((m) => m.VirtualList));
 
 /** The list area: requested when it is first drawn; it scrolls by itself below the headline. */
 function NewsList() {
@@ -142,8 +142,8 @@ function NewsRow({ item, next }: { item: Article; next: boolean }) {
     >
       <NetImage src={gambar} className="hv-news-thumb" />
       <div className="hv-news-texts">
-        <div className={`hv-news-title ${SENT}`}>{fitLines(judul, 2).toUpperCase()}</div>
-        <div className={`hv-news-sub ${SENT}`}>{fitLines(isi, 4)}</div>
+        <div className={`hv-news-title ${lines(2)} ${SENT}`}>{fitLines(judul, 2).toUpperCase()}</div>
+        <div className={`hv-news-sub ${lines(4)} ${SENT}`}>{fitLines(isi, 4)}</div>
       </div>
     </button>
   );

@@ -4,7 +4,7 @@
 import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
 
 /** What a busy indicator is called. */
-export const LOADING = 'Memuat';
+const LOADING = 'Memuat';
 
 /** Props of an activity indicator that a screen reader names. */
 export const loadingProps = { role: 'progressbar', 'aria-label': LOADING } as const;
@@ -67,10 +67,10 @@ function ownTitle(page: HTMLElement): HTMLElement | null {
 }
 
 /** The page's name where the screen on top has no title of its own. */
-export const APP_NAME = 'hemvita';
+const APP_NAME = 'hemvita';
 
 /** The page's `<title>` follows the title of the screen on top; a screen without a bar is named by the app. */
-export function syncTitle(): void {
+function syncTitle(): void {
   const page = currentPage();
   const title = (page ? (ownTitle(page)?.textContent ?? '').trim() : '') || APP_NAME;
   if (document.title !== title) document.title = title;
@@ -138,7 +138,7 @@ function nameDateColumns(root: ShadowRoot): void {
 }
 
 /** Indonesian names for the controls the toolkit names in English inside `root`. */
-export function nameToolkitControls(root: ParentNode = document): void {
+function nameToolkitControls(root: ParentNode = document): void {
   rename(root, 'ion-searchbar input.searchbar-input', 'Cari Nama Daerah');
   rename(root, 'ion-searchbar .searchbar-clear-button', 'Hapus teks pencarian');
   root.querySelectorAll('ion-datetime').forEach((dt) => {

@@ -5,9 +5,9 @@
 import { isValidElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { loadingProps } from '../a11y/access';
-import { FailureView } from '../ui/Failure';
+import { FailureView } from '../ui/failure';
 import { laterCode, settledWithin, SLOW_AFTER_MS, type LaterCode } from '../ui/code';
-import { Boundary } from '../ui/Boundary';
+import { Boundary } from '../ui/boundary';
 import '../ui/waiting.css';
 
 /** Something whose code can be fetched ahead. */
@@ -28,7 +28,7 @@ interface Module<P extends object> {
   next: () => ReadonlyArray<Fetchable>;
 }
 
-const navBarCode = laterCode(() => import('../ui/NavBar').then((m) => m.NavBar));
+const navBarCode = laterCode(() => import('../ui/navBar').then((m) => m.NavBar));
 
 /**
  * The empty navigation bar with its back control, for a screen shown in place of one that cannot be drawn (the
@@ -82,7 +82,7 @@ function useCode<T>(code: LaterCode<T>): {
 }
 
 /** Runs `work` when the browser is idle (or soon, where it cannot tell). */
-export function whenIdle(work: () => void): void {
+function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 2000 });
   else setTimeout(work, 50);
 }
@@ -97,7 +97,7 @@ const SETTLE_MS = 1000;
  * Fetches the code of `screens` one by one, each in an idle moment once the screen has settled, so nothing on
  * screen waits for it.
  */
-export function fetchWhenIdle(screens: ReadonlyArray<Fetchable>): void {
+function fetchWhenIdle(screens: ReadonlyArray<Fetchable>): void {
   const queue = [...screens];
   const step = () => {
     const screen = queue.shift();

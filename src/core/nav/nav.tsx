@@ -8,7 +8,7 @@ import { createContext, useContext, useLayoutEffect, useMemo, useState, type Rea
 import { IonContent, IonNav } from '@ionic/react';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Boundary, RowNote } from '../ui/Boundary';
+import { Boundary, RowNote } from '../ui/boundary';
 import { focusScreen } from '../a11y/access';
 import { screenPushed, type BackOutcome } from './webHistory';
 import { BareNavBar, ready } from './later';
@@ -36,11 +36,6 @@ function queued<T>(change: () => Promise<T>): Promise<T> {
   return run;
 }
 
-/** Resolves once every change queued so far has ended. */
-export function navIdle(): Promise<void> {
-  return queue.then(() => undefined);
-}
-
 /** What a screen that cannot be drawn shows: a bar with the back control, when a screen lies beneath. */
 const brokenScreen = (
   <>
@@ -51,7 +46,7 @@ const brokenScreen = (
   </>
 );
 
-export class Stack {
+class Stack {
   el: HTMLIonNavElement | null = null;
   private readyWaiters: Array<() => void> = [];
 

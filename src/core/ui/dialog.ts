@@ -106,7 +106,7 @@ export async function withCode<T>(code: LaterCode<T>, run: (code: T) => unknown)
 }
 
 /** What a write the phone's storage refused shows. */
-export const STORE_FULL = 'Penyimpanan ponsel penuh. Kosongkan sebagian ruang lalu coba lagi.';
+const STORE_FULL = 'Penyimpanan ponsel penuh. Kosongkan sebagian ruang lalu coba lagi.';
 
 /** Whether `error` is a write the store refused. */
 export const refusedWrite = (error: unknown): error is StoreWriteError => error instanceof StoreWriteError;

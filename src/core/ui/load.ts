@@ -9,13 +9,11 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { refusedWrite, showAlert, showStoreFull } from './dialog';
 import { SLOW_AFTER_MS } from './code';
 
-export { SLOW_AFTER_MS };
-
 /**
  * idle: nothing asked yet (or given up with "Batal"); pending: the newest request runs; slow: it runs for more
  * than `SLOW_AFTER_MS`; failed: it failed; done: its answer was applied.
  */
-export type Phase = 'idle' | 'pending' | 'slow' | 'failed' | 'done';
+type Phase = 'idle' | 'pending' | 'slow' | 'failed' | 'done';
 
 export interface Exchange {
   phase: Phase;
@@ -223,6 +221,20 @@ export function useAction(options: ActionOptions = {}): Action {
   );
 
   return { phase, send, retry, cancel };
+}
+
+/**
+ * The exchange of a form that shows only its indicator while the answer is out (`isLoading`): a failure the user
+ * gives up, or "Batal" while the request is slow, brings the form back as it was.
+ */
+export function useFormAction(options: { commits?: boolean } = {}): {
+  isLoading: boolean;
+  setLoading: (on: boolean) => void;
+  exchange: Action;
+} {
+  const [isLoading, setLoading] = useState(false);
+  const exchange = useAction({ form: { onCancel: () => setLoading(false) }, commits: options.commits });
+  return { isLoading, setLoading, exchange };
 }
 
 /** The exchange is waiting for its answer (the screen shows its indicator). */

@@ -2,6 +2,7 @@
 // wheel over a list of texts. Both report only what the user turns to; opening and closing changes nothing.
 import { IonDatetime, IonPicker, IonPickerColumn, IonPickerColumnOption } from './ionWheels';
 import { format } from 'date-fns';
+import { showSheet } from './sheet';
 
 const isoDate = (d: Date) => format(d, 'yyyy-MM-dd');
 
@@ -12,7 +13,7 @@ const isoDate = (d: Date) => format(d, 'yyyy-MM-dd');
 const EARLIEST = '1900-01-01';
 
 /** A date wheel first showing `initial`, offering no date after `max`; `onChange` gets each date turned to. */
-export function DateWheel({ initial, max, onChange }: { initial: Date; max: Date; onChange: (d: Date) => void }) {
+function DateWheel({ initial, max, onChange }: { initial: Date; max: Date; onChange: (d: Date) => void }) {
   return (
     <IonDatetime
       className="hv-date-wheel"
@@ -60,4 +61,9 @@ export function ListWheel({
       </IonPickerColumn>
     </IonPicker>
   );
+}
+
+/** The picker sheet named `label` with a date wheel first showing `initial`, offering no date after today. */
+export function showDateWheel(label: string, initial: Date, onChange: (d: Date) => void): void {
+  showSheet(<DateWheel initial={initial} max={new Date()} onChange={onChange} />, label);
 }
