@@ -77,7 +77,7 @@ const points: Point[] = [
   },
   {
     road: "a news row, the navigation bar's code refused",
-    chunk: 'NavBar',
+    chunk: 'navBar',
     store: guest,
     open: (app) => app.page.locator('.hv-news-row').first().click(),
     fails: 'screen',
@@ -239,7 +239,7 @@ const points: Point[] = [
 // The navigation bar's code comes with the first screen that has a bar: refused there, that screen fails to load.
 const barPoints: Point[] = points
   .filter((p) => ['detailberitautama', 'daftardonor', 'kuisioner_1'].includes(p.chunk))
-  .map((p) => ({ ...p, road: p.road + ", the navigation bar's code refused", chunk: 'NavBar' }));
+  .map((p) => ({ ...p, road: p.road + ", the navigation bar's code refused", chunk: 'navBar' }));
 
 describe('code loaded later, refused where it is first needed', () => {
   test.each([...points, ...barPoints])('$road ($chunk)', async (p) => {
