@@ -1,7 +1,8 @@
 // Answers read in a worker: a long list's decoding and reading would hold the screen for longer than a frame. Where
 // no worker can be started (or it fails), the answer is read here.
 import { ExchangeError } from './failure';
-import { parseJson, type Json } from './json';
+import type { Json } from './json';
+import { decodeJson, type EncodedBody } from './body';
 
 /** What the worker can read, by name. */
 export type OffThreadKind = 'schedule';
@@ -9,7 +10,7 @@ export type OffThreadKind = 'schedule';
 export interface OffThreadRequest {
   id: number;
   kind: OffThreadKind;
-  text: string;
+  body: EncodedBody;
 }
 
 export type OffThreadReply = { id: number; value: unknown; error?: undefined } | { id: number; error: string };
@@ -47,20 +48,20 @@ function startWorker(): Worker | null {
 class WorkerGone extends Error {}
 
 /**
- * Decodes `text` as JSON and reads it with `read` in the worker (which holds the same reader under `kind`), or here
- * where no worker runs.
+ * Decodes `body` and its JSON and reads it with `read` in the worker (which holds the same reader under `kind`), or
+ * here where no worker runs.
  */
-export async function readOffThread<T>(kind: OffThreadKind, text: string, read: (a: Json) => T): Promise<T> {
+export async function readOffThread<T>(kind: OffThreadKind, body: EncodedBody, read: (a: Json) => T): Promise<T> {
   const w = typeof Worker === 'function' ? startWorker() : null;
-  if (!w) return read(parseJson(text));
+  if (!w) return read(decodeJson(body));
   const id = ++nextId;
   try {
     return (await new Promise<unknown>((resolve, reject) => {
       waiting.set(id, { resolve, reject });
-      w.postMessage({ id, kind, text } satisfies OffThreadRequest);
+      w.postMessage({ id, kind, body } satisfies OffThreadRequest);
     })) as T;
   } catch (e) {
-    if (e instanceof WorkerGone) return read(parseJson(text));
+    if (e instanceof WorkerGone) return read(decodeJson(body));
     throw e;
   }
 }
