@@ -5,7 +5,7 @@ import { Keys, openStore } from '../core/device/store';
 import { textForm } from '../core/net/json';
 import { useNav } from '../core/nav/nav';
 import { showAlert, showStoreFull } from '../core/ui/dialog';
-import { reminderCode } from '../core/ui/code';
+import { calendarCode } from '../core/ui/code';
 import { exitApp } from '../core/device/platform';
 import { QrSymbol } from '../core/ui/qr';
 import { useFlow } from '../core/nav/flow';
@@ -67,7 +67,7 @@ export function QrCodeDonor() {
         destructive: true,
         handler: () => {
           void (async () => {
-            // For a logged-in donor this is the log-out: the donor's reminder goes with it.
+            // For a logged-in donor this is the log-out: the donor's reminders go with it.
             try {
               await (await openStore()).clear();
             } catch {
@@ -75,9 +75,9 @@ export function QrCodeDonor() {
               await showStoreFull();
               return;
             }
-            await reminderCode
+            await calendarCode
               .load()
-              .then((r) => r.cancelReminder())
+              .then((r) => r.cancelEveryReminder())
               .catch(() => undefined);
             await exitApp(0);
           })();

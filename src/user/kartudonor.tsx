@@ -10,7 +10,7 @@ import { Waiting } from '../core/ui/waiting';
 import { QrSymbol } from '../core/ui/qr';
 import { showAlert, showStoreFull } from '../core/ui/dialog';
 import { fitLines } from '../core/ui/lines';
-import { reminderCode } from '../core/ui/code';
+import { calendarCode } from '../core/ui/code';
 import { exitApp } from '../core/device/platform';
 import { useNav } from '../core/nav/nav';
 import { SENT } from '../core/ui/sent';
@@ -149,7 +149,7 @@ function _showAlertDialog_keluar(): void {
       keepOpen: true,
       handler: () => {
         void (async () => {
-          // The reminder belongs to this donor: it goes with the log-out.
+          // The reminders belong to this donor: they go with the log-out.
           try {
             await (await openStore()).clear();
           } catch {
@@ -157,9 +157,9 @@ function _showAlertDialog_keluar(): void {
             await showStoreFull();
             return;
           }
-          await reminderCode
+          await calendarCode
             .load()
-            .then((r) => r.cancelReminder())
+            .then((r) => r.cancelEveryReminder())
             .catch(() => undefined);
           await exitApp(0);
         })();

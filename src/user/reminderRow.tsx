@@ -19,7 +19,15 @@ export function ReminderRow({ hari }: { hari: number }) {
   const ingatkan = (): Promise<void> => withCode(reminderCode, (reminder) => remind(reminder));
 
   const remind = async (reminder: typeof Reminder): Promise<void> => {
-    const { cancelReminder, downloadIcs, reminderAt, reminderPending, remindsOnDevice, scheduleReminder } = reminder;
+    const {
+      NOTIFICATIONS_OFF,
+      cancelReminder,
+      downloadIcs,
+      reminderAt,
+      reminderPending,
+      remindsOnDevice,
+      scheduleReminder,
+    } = reminder;
     try {
       const now = new Date();
       const at = reminderAt(now, hari);
@@ -33,10 +41,7 @@ export function ReminderRow({ hari }: { hari: number }) {
           { text: 'Batalkan', destructive: true, handler: () => void cancelReminder().catch(() => undefined) },
         ]);
       } else if ((await scheduleReminder(at)) === 'refused') {
-        await showAlert(
-          'Notifikasi untuk hemvita dimatikan, jadi pengingat tidak dapat dipasang. Nyalakan notifikasi di pengaturan ponsel.',
-          [{ text: 'OK' }],
-        );
+        await showAlert(NOTIFICATIONS_OFF, [{ text: 'OK' }]);
       } else {
         await showAlert('Pengingat dipasang untuk ' + dayText(at) + ', pukul 08.00.', [{ text: 'OK' }]);
       }

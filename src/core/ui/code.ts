@@ -66,3 +66,6 @@ export function settledWithin(load: Promise<unknown>, ms = SLOW_AFTER_MS): Promi
 
 /** The reminder's code and its plugin, loaded when a reminder is first asked for or cancelled. */
 export const reminderCode = laterCode(() => import('../device/reminder'));
+
+/** The reminders' shared calendar and notification code, loaded when every reminder is cancelled (a log-out). */
+export const calendarCode = laterCode(() => import('../device/calendar'));
