@@ -1,6 +1,7 @@
 // Benchmark of the long lists and the huge answers: the longest main-thread task from the arrival of an answer
 // until its list is drawn, for 10,000-row answers (news, activities, history) and for 9 MB answers made of
-// megabyte strings (news, unit picker, history), on the built app in Chromium at 390x844, once at full speed and
+// megabyte strings (news, unit picker, history), and for the donor card (with the home's panel) whose name and
+// address hold a megabyte each, on the built app in Chromium at 390x844, once at full speed and
 // once with the processor slowed four times (roughly a mid-range phone). The unit picker's typing and scrolling
 // figures are bench/picker.bench.ts. Run by `npm run bench` after its build, or alone on a build:
 //   npx tsx bench/lists.bench.ts
@@ -76,6 +77,9 @@ async function openActivities(page: Page) {
 async function openHistory(page: Page) {
   await page.locator('ion-tab-button[tab="kartu"]').click();
   await page.getByText('Jumlah Donasi (kali)', { exact: true }).click();
+}
+async function openCard(page: Page) {
+  await page.locator('ion-tab-button[tab="kartu"]').click();
 }
 async function openPicker(page: Page) {
   await page.locator('ion-tab-button', { hasText: 'Stok Darah' }).click();
@@ -163,6 +167,18 @@ const scenarios: Scenario[] = [
     api: donorApi,
     open: openHistory,
     drawn: '.hv-donor-hist-entry',
+  },
+  {
+    name: 'donor card, name and address of 1 MB',
+    held: 'user.php',
+    body: () => {
+      const record = JSON.parse(donorApi['user.php']) as Record<string, string>;
+      return JSON.stringify({ ...record, Nama: mega(1), Alamat: mega(2) });
+    },
+    store: donorStore,
+    api: donorApi,
+    open: openCard,
+    drawn: '.hv-donor-card',
   },
 ];
 

@@ -77,10 +77,10 @@ export function SplashScreen() {
           log(hasil);
           if (hasil === '0' && maintenance === '0') {
             const store = await openStore();
-            void store.setString(Keys.daftaronline, daftarOnline);
+            await store.setString(Keys.daftaronline, daftarOnline);
             await ceklogin();
           } else if (hasil === '1' && maintenance === '0') {
-            setTimeout(() => void nav.replace(flow.updateApp()), 0);
+            void nav.replace(flow.updateApp());
           } else if (hasil === '0' && maintenance === '1') {
             log('Maintenance');
             setMaintenance(() => () => {

@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import {
   settled,
+  fillStorage,
+  STORE_FULL,
   DEFAULT_VERSION,
   gate,
   launch,
@@ -159,6 +161,26 @@ describe('birth-date verification', () => {
     ]);
     await closeWheel(app);
     expect(app.calls('sinkronisasi_pendonor.php')).toHaveLength(0);
+    await app.close();
+  });
+
+  test('the sync accepted with the storage full: "Pesan" says so, the form comes back, nothing stored', async () => {
+    const app = await toVerify('1990-5-3', {
+      store: seeded,
+      api: { 'sinkronisasi_pendonor.php': { json: { Hasil: '1' } } },
+    });
+    await pick(app, '1990', 'Mei', '3');
+    await fillStorage(app);
+    await button(app, 'Verifikasi').click();
+    await app.waitForCall('sinkronisasi_pendonor.php');
+    await alert(app).getByText(STORE_FULL, { exact: true }).waitFor();
+    await alert(app).getByRole('button', { name: 'OK', exact: true }).click();
+    await birth(app).waitFor();
+    expect(await app.store()).toEqual(seeded);
+    // No user menu follows as if the donor had been stored (it would come 2 s after the answer: the wait is the
+    // scenario).
+    await app.page.waitForTimeout(2500);
+    expect(await tab(app, 'Kartu Donor').count()).toBe(0);
     await app.close();
   });
 

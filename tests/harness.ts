@@ -2,7 +2,7 @@
 // store seeded and read through localStorage, an optional fixed clock, and the console lines collected.
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { existsSync } from 'node:fs';
-import { inject, afterAll } from 'vitest';
+import { inject, afterAll, afterEach } from 'vitest';
 
 export const API_PREFIX = '/hemvita/android/app0037/server-hemvita/';
 
@@ -83,9 +83,21 @@ afterAll(async () => {
   browser = undefined;
 });
 
+/** The apps launched by the running test. */
+const launched = new Set<App>();
+
+// An uncaught error or an unhandled rejection in the page fails the test that caused it.
+afterEach(() => {
+  const faults = [...launched].flatMap((app) => app.uncaught);
+  launched.clear();
+  if (faults.length > 0) throw new Error('uncaught in the page:\n' + faults.join('\n'));
+});
+
 export class App {
   readonly logs: string[] = [];
   readonly errors: string[] = [];
+  /** Uncaught errors and unhandled rejections of the page (each also in `errors`). */
+  readonly uncaught: string[] = [];
   readonly requests: ApiRequest[] = [];
   private scripts: Record<string, Script>;
   private served = new Map<string, number>();
@@ -212,7 +224,11 @@ export async function launch(options: LaunchOptions = {}): Promise<App> {
     if (m.type() === 'log') app.logs.push(m.text());
     else if (m.type() === 'error') app.errors.push(m.text());
   });
-  page.on('pageerror', (e) => app.errors.push(String(e)));
+  page.on('pageerror', (e) => {
+    app.errors.push(String(e));
+    app.uncaught.push(e.stack ?? String(e));
+  });
+  launched.add(app);
 
   if (options.store) {
     await page.addInitScript((pairs: Record<string, string>) => {
@@ -330,4 +346,35 @@ export async function settled(app: App): Promise<void> {
         .every((a) => a instanceof CSSAnimation || a instanceof CSSTransition || a.playState !== 'running') &&
       document.querySelector('.ion-page-invisible') === null,
   );
+}
+
+/** The message of a store write the phone refused. */
+export const STORE_FULL = 'Penyimpanan ponsel penuh. Kosongkan sebagian ruang lalu coba lagi.';
+
+/**
+ * From now on (or from the app's start, with `fromStart` before `app.start()`), the browser's storage refuses
+ * every write of the store as a full disk does (QuotaExceededError); reads go on.
+ */
+export async function fillStorage(app: App, fromStart = false): Promise<void> {
+  const fill = () => {
+    const refuse = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    const proto = Storage.prototype;
+    const { setItem, removeItem, clear } = proto;
+    proto.setItem = function (key: string, value: string) {
+      if (key.startsWith('CapacitorStorage.')) refuse();
+      return setItem.call(this, key, value);
+    };
+    proto.removeItem = function (key: string) {
+      if (key.startsWith('CapacitorStorage.')) refuse();
+      return removeItem.call(this, key);
+    };
+    proto.clear = function () {
+      refuse();
+      return clear.call(this);
+    };
+  };
+  if (fromStart) await app.page.addInitScript(fill);
+  else await app.page.evaluate(fill);
 }

@@ -52,6 +52,8 @@ export const stock = (over: Record<string, unknown> = {}) => ({
 export async function guestTab(label: string, api: Record<string, Script>, options: Partial<LaunchOptions> = {}) {
   const app = await launch({ ...options, api: { 'cekversi_aplikasi.php': DEFAULT_VERSION, ...api } });
   await tab(app, label).click();
+  // The tab is selected once its first screen's code is there: until then the menu's first tab stays on show.
+  await app.page.locator('ion-tab-button.tab-selected', { hasText: label }).waitFor();
   return app;
 }
 

@@ -4,31 +4,35 @@
 import type { ScheduleLine } from '../core/net/api';
 import { openMapsSearch } from '../core/device/maps';
 import { fitLines } from '../core/ui/lines';
-import { showAlert } from '../core/ui/dialog';
+import { showAlert, withCode } from '../core/ui/dialog';
+import { laterCode } from '../core/ui/code';
 import type { ActivityReminder } from '../core/device/activityReminder';
 
 type ActivityLine = Extract<ScheduleLine, { kind: 'activity' }>;
 
-// The reminder's code (with its calendar library and plugin) is loaded when a row is first tapped.
-const loadReminder = () => import('../core/device/activityReminder');
+// The sheet's code, and the reminder's (with its calendar library and plugin), are loaded when a row is first tapped.
+const sheetCode = laterCode(() => import('../core/ui/actionSheet'));
+const reminderCode = laterCode(() => import('../core/device/activityReminder'));
+const loadReminder = () => reminderCode.load();
 
 const dayText = (d: Date) => new Intl.DateTimeFormat('id-ID', { dateStyle: 'long' }).format(d);
 
 /**
  * Opens the sheet of the activity `element` of the answer that arrived at `answeredAt`. Should the sheet's own code
- * fail to load, the tap does nothing (a later tap tries again).
+ * fail to load, the alert says so and its "Coba lagi" asks for it again.
  */
 export function showActivitySheet(element: ActivityLine, answeredAt: Date): Promise<void> {
-  return openSheet(element, answeredAt).catch(() => undefined);
+  return withCode(sheetCode, (sheet) => openSheet(sheet.showActionSheet, element, answeredAt)).catch(() => undefined);
 }
 
-async function openSheet(element: ActivityLine, answeredAt: Date): Promise<void> {
+async function openSheet(
+  showActionSheet: (typeof import('../core/ui/actionSheet'))['showActionSheet'],
+  element: ActivityLine,
+  answeredAt: Date,
+): Promise<void> {
   const { tempat } = element;
-  const [{ showActionSheet }, reminders] = await Promise.all([
-    import('../core/ui/actionSheet'),
-    // Without the reminder's code the sheet still shows the way.
-    loadReminder().catch(() => null),
-  ]);
+  // Without the reminder's code the sheet still shows the way.
+  const reminders = await loadReminder().catch(() => null);
   const actions = [
     {
       text: 'Buka di peta',

@@ -35,8 +35,9 @@ export function DaftarDonor() {
   const flow = useFlow();
   const [values, setValues] = useState<Record<FieldKey, string>>(emptyValues);
   const [selectedBirthDate, setSelectedBirthDate] = useState<Date>(firstBirthDate);
-  // A failure, or "Batal" while the request is slow, brings the form back as it was.
-  const { isLoading, setLoading, exchange } = useFormAction();
+  // A failure, or "Batal" while the request is slow, brings the form back as it was. Once sent, the registration's
+  // answer is applied even if the form has gone meanwhile.
+  const { isLoading, setLoading, exchange } = useFormAction({ commits: true });
 
   const set = useCallback((key: FieldKey, value: string) => setValues((v) => ({ ...v, [key]: value })), []);
 
@@ -76,11 +77,11 @@ export function DaftarDonor() {
         const store = await openStore();
         setLoading(false);
         if (!saved) return;
-        void store.setString(Keys.kuisionerIsi, '0');
-        void store.setString(Keys.idreg, idreg);
-        void store.setString(Keys.nama, values.nama);
-        void store.setString(Keys.iddonor, '');
-        setTimeout(() => void nav.replace(flow.cekPendaftaranBaru()), 0);
+        await store.setString(Keys.kuisionerIsi, '0');
+        await store.setString(Keys.idreg, idreg);
+        await store.setString(Keys.nama, values.nama);
+        await store.setString(Keys.iddonor, '');
+        await nav.replace(flow.cekPendaftaranBaru());
       },
     );
 

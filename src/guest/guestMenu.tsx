@@ -27,7 +27,7 @@ export function Guestmenu() {
       key: 'masuk',
       label: 'Masuk',
       icon: logIn,
-      onSelect: () => setTimeout(() => void nav.replace(flow.loginUser()), 0),
+      onSelect: () => void nav.replace(flow.loginUser()),
     },
   ];
   return <TabMenu tabs={tabs} />;

@@ -10,6 +10,7 @@ import { useAction, useLoad } from '../core/ui/load';
 import { FailureView } from '../core/ui/failure';
 import { Waiting } from '../core/ui/waiting';
 import { SENT } from '../core/ui/sent';
+import { laterCode } from '../core/ui/code';
 import type { VirtualList as VirtualListType } from '../core/ui/virtualList';
 import { fitLines, lines } from '../core/ui/lines';
 import { hairline } from '../core/ui/hairline';
@@ -35,7 +36,7 @@ export function NewsHome({ before, panel }: { before?: () => Promise<void>; pane
   // The headline is asked for as the home is committed, not after its first paint.
   useLayoutEffect(() => {
     // The list's code comes while the headline and the list are asked for, so it is there when the list is.
-    void loadList().catch(() => undefined);
+    void listCode.load().catch(() => undefined);
     // All four fields are read whatever "Hasil" says, and applied together.
     const beritautama = () => send(() => headlineAhead.take(), setHeadline);
     const runFirst = beforeRef.current;
@@ -92,40 +93,28 @@ const renderNews = (item: Article | null, index: number) => {
  * The list's code (the virtualiser) is not in the first script: the home starts loading it with its first request
  * and the rows are drawn once both it and the list are there.
  */
-let List: typeof VirtualListType | null = null;
-let listLoading: Promise<void> | null = null;
-function loadList(): Promise<void> {
-  listLoading ??= import('../core/ui/virtualList').then(
-    (m) => {
-      List = m.VirtualList;
-    },
-    (error: unknown) => {
-      listLoading = null;
-      throw error;
-    },
-  );
-  return listLoading;
-}
+const listCode = laterCode<typeof VirtualListType>(() => import('../core/ui/virtualList').then((m) => m.VirtualList));
 
 /** The list area: requested when it is first drawn; it scrolls by itself below the headline. */
 function NewsList() {
   // _fecthData
   const load = useLoad(api.berita);
   const items = load.value;
+  const List = listCode.loaded ?? null;
   const [, setLoaded] = useState(List !== null);
   const [codeFailed, setCodeFailed] = useState(false);
 
   useEffect(() => {
     if (List !== null || codeFailed) return;
     let alive = true;
-    loadList().then(
+    listCode.load().then(
       () => alive && setLoaded(true),
       () => alive && setCodeFailed(true),
     );
     return () => {
       alive = false;
     };
-  }, [codeFailed]);
+  }, [List, codeFailed]);
 
   if (items !== undefined && List === null && codeFailed)
     return (

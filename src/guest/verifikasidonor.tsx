@@ -37,7 +37,7 @@ export function VerifikasiDonor({ kodependonor, tgllahir }: { kodependonor: stri
         // Absent, or anything but the string "1", is a refusal.
         if (known) {
           const store = await openStore();
-          void store.setString(Keys.iddonor, kodependonor);
+          await store.setString(Keys.iddonor, kodependonor);
           await store.remove(Keys.idreg);
           await store.remove(Keys.kuisionerIsi);
           await store.remove(Keys.tgldaftar);

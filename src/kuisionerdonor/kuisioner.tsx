@@ -2,7 +2,7 @@ import { useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import { IonContent } from '@ionic/react';
 import { answerKey, openStore } from '../core/device/store';
 import { useNav } from '../core/nav/nav';
-import { showAlert } from '../core/ui/dialog';
+import { showAlert, showStoreFull } from '../core/ui/dialog';
 import { pageQuestions } from './catalogue';
 import './kuisioner.css';
 import { NavBar } from '../core/ui/navBar';
@@ -76,7 +76,8 @@ export function KuisionerPage({ page, namadonor, next }: KuisionerProps) {
       const store = await openStore();
       for (let i = 0; i < questions.length; i++) await store.setString(answerKey(questions[i].n), jawaban[i]);
     } catch {
-      // The page stays; what was written stays written.
+      // The page stays; what was written stays written, and the user is told why.
+      await showStoreFull();
       busy.current = false;
       return;
     }

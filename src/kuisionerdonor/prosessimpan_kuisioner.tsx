@@ -4,7 +4,7 @@ import { api } from '../core/net/api';
 import { Keys, answerKeys, openStore } from '../core/device/store';
 import { timestampMinutes } from '../core/net/format';
 import { log } from '../core/device/platform';
-import { useNav } from '../core/nav/nav';
+import { useGuard, useNav } from '../core/nav/nav';
 import { showAlert } from '../core/ui/dialog';
 import { useAction } from '../core/ui/load';
 import { FormWaiting } from '../core/ui/waiting';
@@ -13,7 +13,8 @@ import './kuisioner.css';
 
 /**
  * Sends the 41 stored answers with the registration id and the donor code. On "1" the registration is marked
- * complete and dated, and the QR pass replaces this screen; a refusal asks whether to try again.
+ * complete and dated, and the QR pass replaces this screen; a refusal asks whether to try again. The screen
+ * refuses back while it stands: an answer that came is always applied.
  */
 export function ProsesSimpanKuisioner() {
   const nav = useNav();
@@ -21,7 +22,8 @@ export function ProsesSimpanKuisioner() {
   // The answers stay in the store: "Batal" after a failure (or while the request is slow) opens the gate, which
   // leads to the questionnaire again.
   const batal = () => void nav.pushApp(flow.cekPendaftaranBaru());
-  const exchange = useAction({ form: { onCancel: batal } });
+  const exchange = useAction({ form: { onCancel: batal }, commits: true });
+  useGuard();
   const { send } = exchange;
 
   useEffect(() => {
@@ -53,10 +55,10 @@ export function ProsesSimpanKuisioner() {
           log(hasilText);
           if (saved) {
             const store = await openStore();
-            void store.setString(Keys.kuisionerIsi, '1');
-            void store.setString(Keys.tgldaftar, tgldaftar);
-            void store.setString(Keys.idreg, idreg);
-            void nav.replace(flow.qrCodeDonor());
+            await store.setString(Keys.kuisionerIsi, '1');
+            await store.setString(Keys.tgldaftar, tgldaftar);
+            await store.setString(Keys.idreg, idreg);
+            await nav.replace(flow.qrCodeDonor());
           } else {
             void _showAlertDialog_gagal();
           }

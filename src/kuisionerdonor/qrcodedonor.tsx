@@ -4,7 +4,8 @@ import { calendarOutline, chevronForward, informationCircle, locationOutline, tr
 import { Keys, openStore } from '../core/device/store';
 import { textForm } from '../core/net/json';
 import { useNav } from '../core/nav/nav';
-import { showAlert } from '../core/ui/dialog';
+import { showAlert, showStoreFull } from '../core/ui/dialog';
+import { calendarCode } from '../core/ui/code';
 import { exitApp } from '../core/device/platform';
 import { QrSymbol } from '../core/ui/qr';
 import { useFlow } from '../core/nav/flow';
@@ -70,9 +71,17 @@ export function QrCodeDonor() {
         handler: () => {
           void (async () => {
             // For a logged-in donor this is the log-out: the donor's reminders go with it.
-            await import('../core/device/calendar').then((r) => r.cancelEveryReminder()).catch(() => undefined);
-            const store = await openStore();
-            await store.clear();
+            try {
+              await (await openStore()).clear();
+            } catch {
+              // The registration stays: the store still holds it.
+              await showStoreFull();
+              return;
+            }
+            await calendarCode
+              .load()
+              .then((r) => r.cancelEveryReminder())
+              .catch(() => undefined);
             await exitApp(0);
           })();
         },

@@ -16,10 +16,10 @@ export function CekPendaftaranUser({ namadonor, iddonor }: { namadonor: string; 
     <Gate
       className="hv-donor-gate"
       spinnerClassName="hv-donor-gate-spinner"
-      decide={(store) => {
+      decide={async (store) => {
         // cekpendaftaran
         const idreg = store.getString(Keys.idreg);
-        if (idreg === undefined || idreg === '') void store.setString(Keys.idreg, md5Hex(now + iddonor));
+        if (idreg === undefined || idreg === '') await store.setString(Keys.idreg, md5Hex(now + iddonor));
         return store.getString(Keys.kuisionerIsi) === '1' ? flow.qrCodeDonor() : flow.kuisioner_1({ namadonor });
       }}
     />

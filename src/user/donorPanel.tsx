@@ -6,6 +6,7 @@ import { DonorShield } from './shield';
 import { SENT } from '../core/ui/sent';
 import { hairline } from '../core/ui/hairline';
 import './donor.css';
+import { fitLines } from '../core/ui/lines';
 
 export interface Donor {
   namadonor: string;
@@ -36,8 +37,8 @@ export function DonorPanel({ donor }: { donor: Donor | null }) {
         <div className="hv-donor-panel-tile">
           <DonorShield alert={donor.cekal === '1'} size={36} />
           <div className="hv-donor-panel-text">
-            <div className={`hv-donor-panel-nama ${SENT}`}>{donor.namadonor.toUpperCase()}</div>
-            <div className={`hv-donor-panel-kode ${SENT}`}>{donor.iddonor.toUpperCase()}</div>
+            <div className={`hv-donor-panel-nama ${SENT}`}>{fitLines(donor.namadonor, 2).toUpperCase()}</div>
+            <div className={`hv-donor-panel-kode ${SENT}`}>{fitLines(donor.iddonor, 2).toUpperCase()}</div>
           </div>
         </div>
       )}

@@ -8,7 +8,9 @@ import { Keys, openStore, showiddonor } from '../core/device/store';
 import { useLoad } from '../core/ui/load';
 import { Waiting } from '../core/ui/waiting';
 import { QrSymbol } from '../core/ui/qr';
-import { showAlert } from '../core/ui/dialog';
+import { showAlert, showStoreFull } from '../core/ui/dialog';
+import { fitLines } from '../core/ui/lines';
+import { calendarCode } from '../core/ui/code';
 import { exitApp } from '../core/device/platform';
 import { useNav } from '../core/nav/nav';
 import { SENT } from '../core/ui/sent';
@@ -56,34 +58,36 @@ const ROW = hairline('bottom-inset');
 function KartuIsi({ kartu, push }: { kartu: DonorCard; push: (el: React.ReactElement) => void }) {
   const flow = useFlow();
   const lab = () => push(flow.hasilPemeriksaanLab({ cekal: kartu.cekal, pesanlab: kartu.pesanlab }));
+  // Each line lays out only what it can show (the lines without a limit as much as four rows hold); the QR symbol
+  // carries the whole code.
   return (
     <div className="hv-donor-card-page">
       <div className="hv-donor-card">
         <div className="hv-donor-card-text">
           <div className={`hv-donor-mono hv-donor-clamp2 ${SENT}`} data-label="Nama">
-            {kartu.namadonor}
+            {fitLines(kartu.namadonor, 2)}
           </div>
           <div className={`hv-donor-mono hv-donor-clamp2 ${SENT}`} data-label="Kode donor">
-            {kartu.iddonor}
+            {fitLines(kartu.iddonor, 2)}
           </div>
           <div className={`hv-donor-golda ${SENT}`} data-label="Golongan darah">
-            {kartu.golongandarah}
+            {fitLines(kartu.golongandarah, 1)}
           </div>
           <div className={`hv-donor-mono ${SENT}`} data-label="Jenis kelamin">
-            {kartu.jkel}
+            {fitLines(kartu.jkel, 4)}
           </div>
           <div className={`hv-donor-mono ${SENT}`} data-label="Telepon">
-            {kartu.telepon}
+            {fitLines(kartu.telepon, 4)}
           </div>
           <div className={`hv-donor-mono ${SENT}`} data-label="Tempat, tanggal lahir">
-            {kartu.tgllahir}
+            {fitLines(kartu.tgllahir, 4)}
           </div>
           <div className={`hv-donor-mono hv-donor-clamp3 ${SENT}`} data-label="Alamat">
-            {kartu.alamat}
+            {fitLines(kartu.alamat, 3)}
           </div>
         </div>
         <div className="hv-donor-card-qr">
-          <QrSymbol content={kartu.iddonor} size={70} label={'Kode QR kode donor ' + kartu.iddonor} />
+          <QrSymbol content={kartu.iddonor} size={70} label={'Kode QR kode donor ' + fitLines(kartu.iddonor, 2)} />
         </div>
       </div>
       <IonList lines="none" className="hv-donor-rows">
@@ -91,7 +95,7 @@ function KartuIsi({ kartu, push }: { kartu: DonorCard; push: (el: React.ReactEle
           <IonIcon icon={calendar} slot="start" className="hv-donor-row-icon" aria-hidden="true" />
           <IonLabel>
             <div className="hv-donor-row-title">Donor Kembali pada :</div>
-            <p className={SENT}>{kartu.tgldonorkembali}</p>
+            <p className={SENT}>{fitLines(kartu.tgldonorkembali, 1)}</p>
           </IonLabel>
           <div slot="end">
             <Badge kartu={kartu} push={push} lab={lab} />
@@ -102,7 +106,7 @@ function KartuIsi({ kartu, push }: { kartu: DonorCard; push: (el: React.ReactEle
         <IonItem className={ROW} button detail onClick={() => push(flow.riwayatDonor({ iddonor: kartu.iddonor }))}>
           <IonLabel>
             <div className="hv-donor-row-title">Jumlah Donasi (kali)</div>
-            <p className={SENT}>{kartu.jumlahdonasi}</p>
+            <p className={SENT}>{fitLines(kartu.jumlahdonasi, 1)}</p>
           </IonLabel>
         </IonItem>
         <IonItem className={ROW} button detail onClick={lab}>
@@ -131,7 +135,7 @@ function Badge({ kartu, push, lab }: { kartu: DonorCard; push: (el: React.ReactE
     );
   }
   if (kartu.cekal === '0') {
-    return <div className="hv-donor-badge hv-donor-green">{kartu.harikembali + ' hari lagi '}</div>;
+    return <div className="hv-donor-badge hv-donor-green">{fitLines(kartu.harikembali, 1) + ' hari lagi '}</div>;
   }
   return (
     <button type="button" className="hv-donor-badge hv-donor-red" onClick={lab}>
@@ -151,8 +155,17 @@ function _showAlertDialog_keluar(): void {
       handler: () => {
         void (async () => {
           // The reminders belong to this donor: they go with the log-out.
-          await import('../core/device/calendar').then((r) => r.cancelEveryReminder()).catch(() => undefined);
-          await (await openStore()).clear();
+          try {
+            await (await openStore()).clear();
+          } catch {
+            // The donor stays logged in: the store still holds the donor.
+            await showStoreFull();
+            return;
+          }
+          await calendarCode
+            .load()
+            .then((r) => r.cancelEveryReminder())
+            .catch(() => undefined);
           await exitApp(0);
         })();
       },

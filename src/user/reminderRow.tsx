@@ -1,11 +1,10 @@
 import { useRef } from 'react';
 import { IonLabel } from '@ionic/react';
 import { IonItem } from '../core/ui/ionList';
-import { showAlert } from '../core/ui/dialog';
+import { showAlert, withCode } from '../core/ui/dialog';
+import { reminderCode } from '../core/ui/code';
+import type * as Reminder from '../core/device/reminder';
 import { hairline } from '../core/ui/hairline';
-
-// The reminder's code (and its plugin) is loaded when the row is first tapped.
-const loadReminder = () => import('../core/device/reminder');
 
 const dayText = (d: Date) => new Intl.DateTimeFormat('id-ID', { dateStyle: 'long' }).format(d);
 
@@ -17,7 +16,10 @@ const dayText = (d: Date) => new Intl.DateTimeFormat('id-ID', { dateStyle: 'long
 export function ReminderRow({ hari }: { hari: number }) {
   const busy = useRef(false);
 
-  const ingatkan = async (): Promise<void> => {
+  // The reminder's code (and its plugin) is loaded when the row is first tapped.
+  const ingatkan = (): Promise<void> => withCode(reminderCode, (reminder) => remind(reminder));
+
+  const remind = async (reminder: typeof Reminder): Promise<void> => {
     const {
       NOTIFICATIONS_OFF,
       cancelReminder,
@@ -26,14 +28,14 @@ export function ReminderRow({ hari }: { hari: number }) {
       reminderPending,
       remindsOnDevice,
       scheduleReminder,
-    } = await loadReminder();
-    const now = new Date();
-    const at = reminderAt(now, hari);
-    if (!remindsOnDevice()) {
-      downloadIcs(at, now);
-      return;
-    }
+    } = reminder;
     try {
+      const now = new Date();
+      const at = reminderAt(now, hari);
+      if (!remindsOnDevice()) {
+        downloadIcs(at, now);
+        return;
+      }
       if (await reminderPending()) {
         await showAlert('Pengingat donor sudah dipasang. Batalkan pengingat?', [
           { text: 'Tidak' },

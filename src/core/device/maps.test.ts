@@ -40,6 +40,16 @@ describe('maps search of an activity', () => {
     expect(platform.opened).toEqual(['geo:0,0?q=Gedung%20Serbaguna%0AJl.%20Stra%C3%9Fe']);
   });
 
+  test.each([
+    ['a lone high surrogate', 'Balai \ud800 Desa', 'Balai%20%EF%BF%BD%20Desa'],
+    ['a lone low surrogate at the end', 'Pasar\udc00', 'Pasar%EF%BF%BD'],
+    ['a pair stays one letter', 'Pasar \ud83e\ude78', 'Pasar%20%F0%9F%A9%B8'],
+  ])('%s: sent with U+FFFD in its place', async (_n, query, q) => {
+    platform.name = 'android';
+    await openMapsSearch(query);
+    expect(platform.opened).toEqual(['geo:0,0?q=' + q]);
+  });
+
   test('a maps app that cannot be opened is reported in the diagnostic log', async () => {
     platform.name = 'ios';
     platform.completed = false;

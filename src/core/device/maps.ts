@@ -11,9 +11,12 @@ export async function openMapsSearch(query: string): Promise<void> {
   if (!(await openUrl(url))) log('Could not launch ' + url);
 }
 
-/** The address of a maps search for `query` on `platform` ("android", "ios" or "web"). */
+/**
+ * The address of a maps search for `query` on `platform` ("android", "ios" or "web"). A lone surrogate (which no
+ * address can carry) is sent as U+FFFD.
+ */
 function mapsSearchUrl(platform: string, query: string): string {
-  const q = encodeURIComponent(query);
+  const q = encodeURIComponent(query.toWellFormed());
   if (platform === 'android') return 'geo:0,0?q=' + q;
   if (platform === 'ios') return 'https://maps.apple.com/?q=' + q;
   return 'https://www.openstreetmap.org/search?query=' + q;

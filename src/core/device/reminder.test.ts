@@ -49,6 +49,13 @@ describe('the reminder\'s day: today + "Hari" calendar days, at 08:00', () => {
     process.env.TZ = tz;
     expect(wall(reminderAt(new Date(y, m - 1, d, h, min), hari))).toEqual(expected);
   });
+
+  test('3,650 days is the furthest; beyond it, or a day that is not a whole number, there is no reminder', () => {
+    process.env.TZ = 'Asia/Jakarta';
+    expect(wall(reminderAt(new Date(2026, 11, 21, 9, 0), 3650))).toEqual([2036, 12, 18, 8, 0]);
+    for (const hari of [3651, 3_650_000, 100_000_000, -1, 1.5, Number.NaN, Infinity])
+      expect(() => reminderAt(new Date(2026, 11, 21, 9, 0), hari)).toThrow(RangeError);
+  });
 });
 
 describe('the calendar event of a web build', () => {

@@ -18,8 +18,15 @@ export { NOTIFICATIONS_OFF, remindsOnDevice };
 export const REMINDER_ID = 4301;
 export const REMINDER_TEXT = 'Anda sudah bisa donor darah lagi hari ini.';
 
-/** 08:00 local time on the day the donor may donate again: `hari` calendar days after `today`. */
+/** The furthest day a reminder can be set for, in days from today (about ten years). */
+export const MAX_REMINDER_DAYS = 3650;
+
+/**
+ * 08:00 local time on the day the donor may donate again: `hari` calendar days after `today`. Throws a RangeError
+ * for a day that is not a whole number from 0 to `MAX_REMINDER_DAYS`.
+ */
 export function reminderAt(today: Date, hari: number): Date {
+  if (!Number.isInteger(hari) || hari < 0 || hari > MAX_REMINDER_DAYS) throw new RangeError('no reminder in ' + hari);
   return hourOfDay(today, hari, 8);
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { PreferenceStore, type StorageBackend } from './store';
+import { PreferenceStore, StoreWriteError, type StorageBackend } from './store';
 
 /** Persistent storage whose writes land only when the test lets them. */
 function slowBackend(initial: Record<string, string> = {}) {
@@ -63,5 +63,60 @@ describe('PreferenceStore', () => {
     flush();
     await cleared;
     expect(disk.size).toBe(0);
+  });
+});
+
+describe('PreferenceStore with storage that refuses writes', () => {
+  /** Storage that takes reads and refuses every write, as a full disk does. */
+  function fullBackend(initial: Record<string, string>) {
+    const disk = new Map(Object.entries(initial));
+    const refuse = async () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    const backend: StorageBackend = {
+      keys: async () => [...disk.keys()],
+      get: async (k) => disk.get(k) ?? null,
+      set: refuse,
+      remove: refuse,
+      clear: refuse,
+    };
+    return { backend, disk };
+  }
+
+  test.each([
+    ['a new pair', (s: PreferenceStore) => s.setString('idreg', '9')],
+    ['a changed pair', (s: PreferenceStore) => s.setString('kuisioner_isi', '1')],
+    ['a removal', (s: PreferenceStore) => s.remove('kuisioner_isi')],
+    ['emptying it', (s: PreferenceStore) => s.clear()],
+  ])('%s is refused: the promise rejects with StoreWriteError, memory holds what storage holds', async (_n, write) => {
+    const { backend, disk } = fullBackend({ kuisioner_isi: '0', iddonor: 'X1' });
+    const store = await PreferenceStore.load(backend);
+    await expect(write(store)).rejects.toBeInstanceOf(StoreWriteError);
+    for (const key of ['kuisioner_isi', 'iddonor', 'idreg']) expect(store.getString(key)).toBe(disk.get(key));
+  });
+
+  test('a refused write does not undo a later write of the same key that went through', async () => {
+    const disk = new Map<string, string>();
+    let refuseNext = true;
+    const backend: StorageBackend = {
+      keys: async () => [],
+      get: async () => null,
+      set: async (k, v) => {
+        const refused = refuseNext;
+        refuseNext = false;
+        await Promise.resolve();
+        if (refused) throw new Error('full');
+        disk.set(k, v);
+      },
+      remove: async () => undefined,
+      clear: async () => undefined,
+    };
+    const store = await PreferenceStore.load(backend);
+    const first = store.setString('idreg', 'a');
+    const second = store.setString('idreg', 'b');
+    await expect(first).rejects.toBeInstanceOf(StoreWriteError);
+    await second;
+    expect(store.getString('idreg')).toBe('b');
+    expect(disk.get('idreg')).toBe('b');
   });
 });

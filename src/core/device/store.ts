@@ -32,11 +32,25 @@ const preferencesBackend: StorageBackend = {
   clear: () => Preferences.clear(),
 };
 
+/** A write or removal the persistent storage refused (it is full, or it failed). */
+export class StoreWriteError extends Error {
+  constructor(readonly cause: unknown) {
+    super('the store refused a write');
+    this.name = 'StoreWriteError';
+  }
+}
+
 /**
  * All stored pairs, loaded once; reads come from memory. Writes and removals change memory at once and return
- * the promise of the persistent write, which each caller awaits or not.
+ * the promise of the persistent write, which each caller awaits. A write the storage refuses is undone in memory
+ * (unless a later change of the same pair came meanwhile), so memory holds what is persisted, and the promise
+ * rejects with a `StoreWriteError`.
  */
 export class PreferenceStore {
+  /** Per key, the number of the newest change (to tell whether an undone change is still the last one). */
+  private changes = new Map<string, number>();
+  private changeCount = 0;
+
   private constructor(
     private readonly backend: StorageBackend,
     private readonly map: Map<string, string>,
@@ -56,18 +70,42 @@ export class PreferenceStore {
   }
 
   setString(key: string, value: string): Promise<void> {
-    this.map.set(key, value);
-    return this.backend.set(key, value);
+    return this.change(key, value, () => this.backend.set(key, value));
   }
 
   remove(key: string): Promise<void> {
-    this.map.delete(key);
-    return this.backend.remove(key);
+    return this.change(key, undefined, () => this.backend.remove(key));
   }
 
-  clear(): Promise<void> {
+  async clear(): Promise<void> {
+    const before = new Map(this.map);
+    const count = ++this.changeCount;
+    for (const key of before.keys()) this.changes.set(key, count);
     this.map.clear();
-    return this.backend.clear();
+    try {
+      await this.backend.clear();
+    } catch (e) {
+      // What the storage still holds is read back, as far as it can be read.
+      for (const [key, value] of before) if (this.changes.get(key) === count) this.map.set(key, value);
+      throw new StoreWriteError(e);
+    }
+  }
+
+  private async change(key: string, value: string | undefined, write: () => Promise<void>): Promise<void> {
+    const before = this.map.get(key);
+    const count = ++this.changeCount;
+    this.changes.set(key, count);
+    if (value === undefined) this.map.delete(key);
+    else this.map.set(key, value);
+    try {
+      await write();
+    } catch (e) {
+      if (this.changes.get(key) === count) {
+        if (before === undefined) this.map.delete(key);
+        else this.map.set(key, before);
+      }
+      throw new StoreWriteError(e);
+    }
   }
 }
 

@@ -2,10 +2,13 @@
 // the screen, lets it replace another or selects its tab (`ready`), so a screen is never shown half-drawn; and once
 // a screen is on show, the code of the screens it can open is fetched while the app is idle. Should the code fail
 // to load, the screen shows the failure display, whose "Coba lagi" loads it again.
-import { Suspense, isValidElement, lazy, useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { isValidElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { loadingProps } from '../a11y/access';
 import { FailureView } from '../ui/failure';
+import { laterCode, settledWithin, SLOW_AFTER_MS, type LaterCode } from '../ui/code';
+import { Boundary } from '../ui/boundary';
+import '../ui/waiting.css';
 
 /** Something whose code can be fetched ahead. */
 export interface Fetchable {
@@ -20,25 +23,62 @@ export interface LaterScreen<P extends object> {
 }
 
 interface Module<P extends object> {
-  load(): Promise<void>;
-  component: ComponentType<P> | null;
+  code: LaterCode<ComponentType<P>>;
   /** What to fetch once the screen is on show. */
   next: () => ReadonlyArray<Fetchable>;
 }
 
-const loadNavBar = () => import('../ui/navBar');
-const LazyNavBar = lazy(() => loadNavBar().then((m) => ({ default: m.NavBar })));
+const navBarCode = laterCode(() => import('../ui/navBar').then((m) => m.NavBar));
 
 /**
  * The empty navigation bar with its back control, for a screen shown in place of one that cannot be drawn (the
  * app's first script has no bar of its own; the bar's code comes with the articles', fetched ahead by the menus).
+ * Until its code is there (or if it cannot come) the screen goes without a bar.
  */
 export function BareNavBar() {
-  return (
-    <Suspense fallback={null}>
-      <LazyNavBar title="" />
-    </Suspense>
-  );
+  const NavBar = useCode(navBarCode).code;
+  return NavBar ? (
+    <Boundary fallback={null}>
+      <NavBar title="" />
+    </Boundary>
+  ) : null;
+}
+
+/**
+ * The state of code loaded later, from the drawing that first asks for it: 'loading', 'slow' once it has taken
+ * `SLOW_AFTER_MS`, 'failed'; `retry` asks for it again with a fresh request.
+ */
+function useCode<T>(code: LaterCode<T>): {
+  code: T | undefined;
+  state: 'loading' | 'slow' | 'failed';
+  retry: () => void;
+} {
+  const [state, setState] = useState<'loading' | 'slow' | 'failed'>('loading');
+  const [attempt, setAttempt] = useState(0);
+  const [, setLoaded] = useState(false);
+  const loaded = code.loaded;
+  useEffect(() => {
+    if (loaded !== undefined) return;
+    let shown = true;
+    const load = code.load();
+    // Slow counts from when the code was first asked for (a screen pushed once it was slow is slow at once).
+    const waited = Date.now() - (code.since ?? Date.now());
+    const timer = setTimeout(() => shown && setState('slow'), Math.max(0, SLOW_AFTER_MS - waited));
+    load.then(
+      () => shown && setLoaded(true),
+      () => shown && setState('failed'),
+    );
+    void load.finally(() => clearTimeout(timer)).catch(() => undefined);
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+    };
+  }, [code, loaded, attempt]);
+  const retry = () => {
+    setState('loading');
+    setAttempt((n) => n + 1);
+  };
+  return { code: loaded, state, retry };
 }
 
 /** Runs `work` when the browser is idle (or soon, where it cannot tell). */
@@ -78,72 +118,48 @@ export function later<P extends object>(
   importer: () => Promise<ComponentType<P>>,
   next: () => ReadonlyArray<Fetchable> = () => [],
 ): LaterScreen<P> {
-  let loading: Promise<void> | null = null;
-  const module: Module<P> = {
-    component: null,
-    next,
-    load: () => {
-      loading ??= importer().then(
-        (component) => {
-          module.component = component;
-        },
-        (error: unknown) => {
-          loading = null;
-          throw error;
-        },
-      );
-      return loading;
-    },
-  };
+  const module: Module<P> = { code: laterCode(importer), next };
   const screen = ((props: P) => <Later module={module as Module<object>} props={props} />) as LaterScreen<P>;
-  screen.load = module.load;
+  screen.load = () => module.code.load().then(() => undefined);
   return screen;
 }
 
-/** Resolves once the screen `el` can be drawn at once (or has failed to load, and will show so). */
-export function ready(el: ReactElement): Promise<void> {
-  if (!isValidElement(el) || el.type !== Later) return Promise.resolve();
-  return (el.props as { module: Module<object> }).module.load().catch(() => undefined);
+/**
+ * Resolves once the screen `el` can be drawn at once, has failed to load (and will show so), or has taken
+ * `SLOW_AFTER_MS` (and will show its indicator with "Coba lagi").
+ */
+export async function ready(el: ReactElement): Promise<void> {
+  if (!isValidElement(el) || el.type !== Later) return;
+  const { code } = (el.props as { module: Module<object> }).module;
+  if (code.loaded === undefined) await settledWithin(code.load());
 }
 
 function Later({ module, props }: { module: Module<object>; props: object }) {
-  const [, setTick] = useState(0);
-  const [failed, setFailed] = useState(false);
-  const Component = module.component;
-
-  useEffect(() => {
-    if (Component) return;
-    let alive = true;
-    module.load().then(
-      () => alive && setTick((t) => t + 1),
-      () => alive && setFailed(true),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [Component, module]);
+  const { code: Component, state, retry } = useCode(module.code);
 
   useEffect(() => {
     if (Component) fetchWhenIdle(module.next());
   }, [Component, module]);
 
   if (Component) return <Component {...props} />;
-  const retry = () => {
-    setFailed(false);
-    module.load().then(
-      () => setTick((t) => t + 1),
-      () => setFailed(true),
-    );
-  };
   return (
     <>
       <BareNavBar />
       <IonContent>
-        {failed ? (
+        {state === 'failed' ? (
           <FailureView onRetry={retry} />
         ) : (
           <div className="hv-center">
-            <IonSpinner name="lines" {...loadingProps} />
+            <div className="hv-waiting">
+              <IonSpinner name="lines" {...loadingProps} />
+              {state === 'slow' && (
+                <div className="hv-waiting-more">
+                  <IonButton fill="outline" onClick={retry}>
+                    Coba lagi
+                  </IonButton>
+                </div>
+              )}
+            </div>
           </div>
         )}
       </IonContent>

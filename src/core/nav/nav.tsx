@@ -2,6 +2,8 @@
 // on top of itself, replaces itself, or pops its stack; the platform's back control goes to the innermost
 // visible stack that can pop, unless the screen on top of it refuses. A screen acts once: while its push runs,
 // and after it has replaced itself, it pushes and replaces nothing more, so a double tap opens one screen.
+// Every change of every stack (push, replacement, pop, the back control) waits for the one before it to end, so
+// a back pressed while a screen slides in or is replaced applies to the screen that results.
 import { createContext, useContext, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
 import { IonContent, IonNav } from '@ionic/react';
 import { App } from '@capacitor/app';
@@ -23,6 +25,16 @@ export interface ScreenOptions {
 }
 
 const stacks = new Set<Stack>();
+
+/** The end of the last change queued, of any stack. */
+let queue: Promise<unknown> = Promise.resolve();
+
+/** Runs `change` once every change queued before it has ended (a failed one too). */
+function queued<T>(change: () => Promise<T>): Promise<T> {
+  const run = queue.then(change);
+  queue = run.catch(() => undefined);
+  return run;
+}
 
 /** What a screen that cannot be drawn shows: a bar with the back control, when a screen lies beneath. */
 const brokenScreen = (
@@ -66,53 +78,46 @@ class Stack {
     return fn;
   }
 
-  async push(el: ReactElement, options?: ScreenOptions): Promise<void> {
-    // A screen whose code is still loading is pushed once it can be drawn whole.
-    await ready(el);
-    const nav = await this.nav();
-    const pushed = nav.push(this.screen(el, options));
-    this.changing = Promise.all([this.changing, pushed.catch(() => false)]);
-    await pushed;
-    await this.settle();
-    screenPushed();
-    focusScreen();
-  }
-
   /**
-   * The last push or replacement, until it has settled: a screen created by it has its final place in the stack
-   * only then (a replaced screen is removed after its successor has slid in).
+   * Pushes `el` on top of this stack, once the changes before it have ended and its code is there. Asked for by
+   * the screen `from`, it is dropped if that screen has left its stack meanwhile.
    */
-  private changing: Promise<unknown> = Promise.resolve();
+  push(el: ReactElement, options?: ScreenOptions, from?: { stack: Stack; fn: ScreenFn }): Promise<void> {
+    return queued(async () => {
+      // A screen whose code is still loading is pushed once it can be drawn whole.
+      await ready(el);
+      const nav = await this.nav();
+      if (from && (await from.stack.indexOf(from.fn)) < 0) return;
+      await nav.push(this.screen(el, options));
+      await this.settle();
+      screenPushed();
+      focusScreen();
+    });
+  }
 
   /** Replaces the screen whose component is `old` by a new one, with the forward transition. */
-  async replace(old: ScreenFn, el: ReactElement, options?: ScreenOptions): Promise<void> {
-    await ready(el);
-    const nav = await this.nav();
-    // A screen may replace itself while the change that brought it is still running (a gate that decides at
-    // once): it waits, so it sees the place it ends up in.
-    const replaced = this.changing.then(() => this.replaceNow(nav, old, el, options));
-    this.changing = replaced.catch(() => false);
-    await replaced;
+  replace(old: ScreenFn, el: ReactElement, options?: ScreenOptions): Promise<void> {
+    return queued(async () => {
+      await ready(el);
+      const nav = await this.nav();
+      const index = await this.indexOf(old);
+      if (index < 0) return;
+      // The new screen ends up where the old one stood: it offers a back control only when a screen lies beneath
+      // that place, also while it slides in.
+      await nav.insert(index + 1, this.screen(el, options), undefined, { showGoBack: index > 0 } as object);
+      const again = await this.indexOf(old);
+      if (again >= 0) await nav.removeIndex(again, 1, { animated: false });
+      await this.settle();
+      focusScreen();
+    });
   }
 
-  private async replaceNow(
-    nav: HTMLIonNavElement,
-    old: ScreenFn,
-    el: ReactElement,
-    options?: ScreenOptions,
-  ): Promise<void> {
-    const index = await this.indexOf(old);
-    if (index < 0) return;
-    // The new screen ends up where the old one stood: it offers a back control only when a screen lies beneath
-    // that place, also while it slides in.
-    await nav.insert(index + 1, this.screen(el, options), undefined, { showGoBack: index > 0 } as object);
-    const again = await this.indexOf(old);
-    if (again >= 0) await nav.removeIndex(again, 1, { animated: false });
-    await this.settle();
-    focusScreen();
+  /** Closes the top screen, unless it is the first one. */
+  pop(): Promise<void> {
+    return queued(() => this.popNow());
   }
 
-  async pop(): Promise<void> {
+  async popNow(): Promise<void> {
     const nav = await this.nav();
     if (await nav.canGoBack()) await nav.pop();
     await this.settle();
@@ -136,8 +141,9 @@ class Stack {
     return (top?.component as ScreenFn | undefined)?.guarded === true;
   }
 
-  private async indexOf(fn: ScreenFn): Promise<number> {
-    const nav = this.el!;
+  async indexOf(fn: ScreenFn): Promise<number> {
+    const nav = this.el;
+    if (!nav) return -1;
     const n = await nav.getLength();
     for (let i = 0; i < n; i++) {
       if ((await nav.getByIndex(i))?.component === fn) return i;
@@ -203,10 +209,10 @@ export function useNav(): Navigator {
     if (!screen || !app) throw new Error('useNav outside a screen');
     const { stack, fn } = screen;
     return {
-      push: (el, o) => once(fn, () => stack.push(el, o), true),
+      push: (el, o) => once(fn, () => stack.push(el, o, screen), true),
       replace: (el, o) => once(fn, () => stack.replace(fn, el, o), false),
       pop: () => stack.pop(),
-      pushApp: (el, o) => once(fn, () => app.push(el, o), true),
+      pushApp: (el, o) => once(fn, () => app.push(el, o, screen), true),
     };
   }, [screen, app]);
 }
@@ -245,18 +251,32 @@ function visible(stack: Stack): boolean {
   return !!el && el.isConnected && el.closest('.ion-page-hidden, .tab-hidden') === null;
 }
 
-/** The platform's back control: the innermost visible stack pops, unless its top screen refuses. */
-export async function handleBack(): Promise<BackOutcome> {
-  const candidates = [...stacks].filter(visible).sort((a, b) => depth(b.el!) - depth(a.el!));
-  for (const stack of candidates) {
-    if (await stack.topGuarded()) return 'refused';
-    if (await stack.el!.canGoBack()) {
-      await stack.pop();
-      return 'popped';
+/**
+ * The platform's back control: the innermost visible stack pops, unless its top screen refuses. It waits for the
+ * changes under way, and decides on the screens they leave.
+ */
+export function handleBack(): Promise<BackOutcome> {
+  return queued(async () => {
+    const candidates = [...stacks].filter(visible).sort((a, b) => depth(b.el!) - depth(a.el!));
+    for (const stack of candidates) {
+      if (await stack.topGuarded()) return 'refused';
+      if (await stack.el!.canGoBack()) {
+        await stack.popNow();
+        return 'popped';
+      }
     }
-  }
-  if (Capacitor.isNativePlatform()) await App.exitApp();
-  return 'none';
+    if (Capacitor.isNativePlatform()) await App.exitApp();
+    return 'none';
+  });
+}
+
+/** A bar's back control: its own stack pops, in turn with every other change, unless its top screen refuses. */
+function barBack(el: HTMLIonNavElement): Promise<void> {
+  return queued(async () => {
+    const stack = [...stacks].find((s) => s.el === el);
+    if (!stack || (await stack.topGuarded())) return;
+    await stack.popNow();
+  });
 }
 
 let backInstalled = false;
@@ -271,6 +291,20 @@ export function installBackHandling(): void {
       async () => void (await handleBack()),
     );
   });
+  // The bars' back controls pop through the same queue (the toolkit's own would pop at once, in the middle of
+  // a change under way).
+  document.addEventListener(
+    'click',
+    (ev) => {
+      const button = (ev.target as Element | null)?.closest('ion-back-button');
+      const nav = button?.closest('ion-nav');
+      if (!button || !nav) return;
+      ev.preventDefault();
+      ev.stopPropagation();
+      void barBack(nav);
+    },
+    { capture: true },
+  );
   // Listening takes the button over from the platform's default (closing the app).
   if (Capacitor.isNativePlatform()) void App.addListener('backButton', () => undefined);
 }

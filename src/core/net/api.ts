@@ -1,10 +1,11 @@
 // The fourteen endpoints of the service's server. Each one's reader, beside it, turns the decoded answer into a
 // typed record or fails the exchange (a value taken as a string that is not one, an answer that is not an object).
 // Lists whose rows fail alone are read row by row: a row that cannot be read is `null`, the others stand. The
-// server's field names appear only here.
-import { encodeQueryValue, getJson, getUrl, postForm } from './http';
+// server's field names appear only here and in the schedule's reader (schedule.ts), which a worker runs.
+import { encodeQueryValue, getEncoded, getJson, getUrl, postForm } from './http';
+import { readOffThread } from './offThread';
 import { ExchangeError } from './failure';
-import { field, fieldText, isOne, isZero, list, str, textForm, type Json } from './json';
+import { field, fieldText, isOne, isZero, list, perRow, str, textForm, type Json } from './json';
 import { serverRoot } from '../device/settings';
 
 export interface RegisterForm {
@@ -44,11 +45,6 @@ export interface QuestionnaireForm {
   kodepednonor: string | undefined;
   /** answers[0] is "q1" ... answers[40] is "q41"; absent keys stay undefined and go as empty fields */
   answers: ReadonlyArray<string | undefined>;
-}
-
-/** A row of a list, or null when it cannot be read (the row shows a short note instead). */
-function perRow<T>(rows: Json[], read: (row: Json) => T): Array<T | null> {
-  return rows.map((row) => orNull(() => read(row)));
 }
 
 // --- cekversi_aplikasi.php --------------------------------------------------------------------------------------
@@ -246,41 +242,11 @@ function readStock(a: Json): Stock {
 
 // --- mobil_unit.php ---------------------------------------------------------------------------------------------
 
-/** An element of the schedule: a marker of a unit without activity, or an activity. */
-export type ScheduleLine =
-  | { kind: 'marker'; udd: string }
-  | {
-      kind: 'activity';
-      tempat: string;
-      /** "Alamat" by its text form; `alamatIsString` tells whether it was sent as a string. */
-      alamat: string;
-      alamatIsString: boolean;
-      tanggal: string;
-      jumlah: string;
-      /** "Sisa" is the string "0": the activity is today. */
-      today: boolean;
-      sisa: string;
-    };
+// A schedule can hold thousands of lines: its reader lives apart (schedule.ts), with nothing of the exchange, so that
+// the worker that reads it carries no more than it needs.
+import { readSchedule, type ScheduleLine } from './schedule';
 
-function readScheduleLine(e: Json): ScheduleLine {
-  if (field(e, 'Hasil') === '0') return { kind: 'marker', udd: fieldText(e, 'Udd').trimStart() };
-  const tempat = str(e, 'Tempat');
-  const today = field(e, 'Sisa') === '0';
-  return {
-    kind: 'activity',
-    tempat,
-    alamat: fieldText(e, 'Alamat'),
-    alamatIsString: typeof field(e, 'Alamat') === 'string',
-    tanggal: fieldText(e, 'Tanggal'),
-    jumlah: fieldText(e, 'Jumlah'),
-    today,
-    sisa: today ? '0' : str(e, 'Sisa'),
-  };
-}
-
-export function readSchedule(a: Json): Array<ScheduleLine | null> {
-  return perRow(list(a, 'mobil_unit'), readScheduleLine);
-}
+export { readSchedule, type ScheduleLine };
 
 // --- riwayat_donor.php ------------------------------------------------------------------------------------------
 
@@ -345,7 +311,11 @@ export const api = {
     getUrl(serverRoot + 'server-hemvita/stokdarah.php?iddonor=' + encodeQueryValue(idudd), (status) => {
       if (status !== 200) throw new ExchangeError('Failed get data');
     }).then(readStock),
-  mobilUnit: (idudd: string) => get('mobil_unit.php', readSchedule, { name: 'iddonor', value: idudd }),
+  /** A schedule can hold thousands of lines: it is read in a worker. */
+  mobilUnit: (idudd: string) =>
+    getEncoded('mobil_unit.php', { name: 'iddonor', value: idudd }).then((body) =>
+      readOffThread('schedule', body, readSchedule),
+    ),
   riwayatDonor: (kode: string) => get('riwayat_donor.php', readHistory, { name: 'iddonor', value: kode }),
   simpanRegister: (form: RegisterForm): Promise<Saved> =>
     postForm(

@@ -2,67 +2,9 @@ import { Exchange } from 'hemvita-native';
 import { apiBase } from '../device/settings';
 import { ExchangeError } from './failure';
 import { parseJson, type Json } from './json';
+import { charsetOf, decodeBody, fromBase64 } from './body';
 
-const UTF8 = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
-const ASCII = new Set([
-  'us-ascii',
-  'ascii',
-  'iso-ir-6',
-  'ansi_x3.4-1968',
-  'ansi_x3.4-1986',
-  'iso_646.irv:1991',
-  'iso646-us',
-  'us',
-  'ibm367',
-  'cp367',
-  'csascii',
-]);
-
-/** The charset parameter of a Content-Type header, lower-cased, or undefined. */
-export function charsetOf(contentType: string | null): string | undefined {
-  if (!contentType) return undefined;
-  for (const param of contentType.split(';').slice(1)) {
-    const eq = param.indexOf('=');
-    if (eq < 0) continue;
-    if (param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
-    return param
-      .slice(eq + 1)
-      .trim()
-      .replace(/^"(.*)"$/, '$1')
-      .toLowerCase();
-  }
-  return undefined;
-}
-
-/** Latin-1 byte for byte: each byte is the character of the same code (not windows-1252). */
-function latin1(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 8192) {
-    out += String.fromCharCode(...bytes.subarray(i, i + 8192));
-  }
-  return out;
-}
-
-/**
- * Decodes a GET answer's body by the charset its Content-Type names. UTF-8 is strict (a malformed body fails),
- * US-ASCII fails on bytes above 127, and no charset or an unknown one is read as Latin-1.
- */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const charset = charsetOf(contentType);
-  if (charset !== undefined && UTF8.has(charset)) {
-    try {
-      return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
-    } catch {
-      throw new ExchangeError('body is not valid UTF-8');
-    }
-  }
-  if (charset !== undefined && ASCII.has(charset)) {
-    if (bytes.some((b) => b > 127)) throw new ExchangeError('body is not valid US-ASCII');
-    return latin1(bytes);
-  }
-  // ISO-8859-1 by name, and the fallback for a missing or unknown charset.
-  return latin1(bytes);
-}
+export { charsetOf, decodeBody };
 
 /** A query value percent-encoded as one URL query component: everything but the unreserved characters. */
 export function encodeQueryValue(value: string): string {
@@ -97,24 +39,24 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(text);
 }
 
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 /**
  * One exchange through the app's exchange plugin: native on a phone, fetch in a browser (the plugin's web half).
  * The bytes cross the plugin as Base64 both ways, untouched.
  */
 async function exchange(request: Request): Promise<Answer> {
-  const answer = await Exchange.request({
+  const answer = await exchangeEncoded(request);
+  return { status: answer.status, headers: answer.headers, body: fromBase64(answer.body) };
+}
+
+/** The exchange with the answer's body still in Base64, as the plugin gives it. */
+async function exchangeEncoded(
+  request: Request,
+): Promise<{ status: number; headers: Answer['headers']; body: string }> {
+  return Exchange.request({
     method: request.method,
     url: request.url,
     ...(request.body ? { body: toBase64(request.body), contentType: request.contentType } : {}),
   });
-  return { status: answer.status, headers: answer.headers, body: fromBase64(answer.body) };
 }
 
 /** One exchange with the server; a server that cannot be reached, or an answer that breaks off, fails it. */
@@ -132,11 +74,20 @@ export async function getUrl(
   checkStatus?: (status: number) => void,
   wanted?: () => boolean,
 ): Promise<Json> {
+  return parseJson(await getUrlText(url, checkStatus, wanted));
+}
+
+/** The GET exchange as `getUrl`, giving the body's text, decoded by its charset, to be read as JSON elsewhere. */
+export async function getUrlText(
+  url: string,
+  checkStatus?: (status: number) => void,
+  wanted?: () => boolean,
+): Promise<string> {
   const answer = await send({ method: 'GET', url });
   // An answer that is out of date when it arrives (a newer request was sent meanwhile) is not decoded at all.
   if (wanted && !wanted()) throw new OutdatedAnswer();
   checkStatus?.(answer.status);
-  return parseJson(decodeBody(answer.body, headerOf(answer, 'content-type')));
+  return decodeBody(answer.body, headerOf(answer, 'content-type'));
 }
 
 /** The answer arrived after a newer request had been sent: nobody reads it. */
@@ -146,6 +97,24 @@ export class OutdatedAnswer extends Error {}
 export function getJson(file: string, param?: { name: string; value: string }, wanted?: () => boolean): Promise<Json> {
   const query = param ? '?' + param.name + '=' + encodeQueryValue(param.value) : '';
   return getUrl(apiBase + file + query, undefined, wanted);
+}
+
+/**
+ * `getJson`'s exchange, giving the body as it came (Base64) with its Content-Type, to be decoded elsewhere (see
+ * `decodeBody`).
+ */
+export async function getEncoded(
+  file: string,
+  param?: { name: string; value: string },
+): Promise<{ base64: string; contentType: string | null }> {
+  const query = param ? '?' + param.name + '=' + encodeQueryValue(param.value) : '';
+  let answer;
+  try {
+    answer = await exchangeEncoded({ method: 'GET', url: apiBase + file + query });
+  } catch (e) {
+    throw new ExchangeError('server not reachable: ' + String(e));
+  }
+  return { base64: answer.body, contentType: headerOf({ ...answer, body: new Uint8Array() }, 'content-type') };
 }
 
 export type FormFields = ReadonlyArray<readonly [name: string, value: string | undefined]>;

@@ -117,3 +117,14 @@ export function textForm(v: Json): string {
 export function fieldText(obj: Json, key: string): string {
   return textForm(field(obj, key));
 }
+
+/** The rows of a list, each read alone: a row that cannot be read is null (its row shows a short note instead). */
+export function perRow<T>(rows: Json[], read: (row: Json) => T): Array<T | null> {
+  return rows.map((row) => {
+    try {
+      return read(row);
+    } catch {
+      return null;
+    }
+  });
+}

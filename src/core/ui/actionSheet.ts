@@ -1,4 +1,9 @@
 import { actionSheetController } from '@ionic/core/components';
+import { laterCode } from './code';
+import { withCode } from './dialog';
+
+/** The toolkit's sheet component, loaded the first time a sheet is shown. */
+const sheetCode = laterCode(() => import('@ionic/core/components/ion-action-sheet.js'));
 
 /**
  * An iOS-style action sheet rising from the bottom edge, titled `title`, with `actions` and a "Batal" that only
@@ -17,8 +22,16 @@ export async function showActionSheet(title: string, actions: Array<{ text: stri
   }
 }
 
-async function present(title: string, actions: Array<{ text: string; handler: () => void }>) {
-  (await import('@ionic/core/components/ion-action-sheet.js')).defineCustomElement();
+function present(title: string, actions: Array<{ text: string; handler: () => void }>): Promise<void> {
+  return withCode(sheetCode, (code) => presentWith(code, title, actions));
+}
+
+async function presentWith(
+  code: { defineCustomElement: () => void },
+  title: string,
+  actions: Array<{ text: string; handler: () => void }>,
+): Promise<void> {
+  code.defineCustomElement();
   const sheet = await actionSheetController.create({
     header: title,
     cssClass: 'hv-action-sheet',

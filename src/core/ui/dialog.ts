@@ -2,6 +2,9 @@ import { alertController } from '@ionic/core/components';
 import { returnFocus } from '../a11y/access';
 import { fadeOverlay, reducedMotion } from './motion';
 import { overlayOpened } from './overlays';
+import { laterCode, settledWithin, type LaterCode } from './code';
+import { StoreWriteError } from '../device/store';
+import './dialog.css';
 
 export interface DialogAction {
   text: string;
@@ -17,16 +20,24 @@ export interface DialogAction {
   back?: boolean;
 }
 
+/** The toolkit's alert component, loaded the first time a dialog is shown. */
+const alertCode = laterCode(() => import('@ionic/core/components/ion-alert.js'));
+
+const cssClass = (a: DialogAction, i: number) =>
+  [i === 0 ? 'hv-alert-default' : 'hv-alert-other', a.destructive ? 'hv-alert-destructive' : ''].join(' ').trim();
+
 /**
  * An iOS-style alert titled "Pesan" with one or two actions; the first action is the default one (bold), the others
  * regular. Tapping outside does not close it; the screen behind is out of reach while it stands, and the focus
- * returns to the control that opened it. Resolves when the dialog has closed.
+ * returns to the control that opened it. Resolves when the dialog has closed. Should the toolkit's alert fail to
+ * load (or not load in time), the same dialog is drawn plainly, so a message always has something to tap.
  */
 export async function showAlert(message: string, actions: DialogAction[]): Promise<void> {
   // What had the focus is taken before the dialog's code loads: the screen may change meanwhile.
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  // The dialog's component is loaded the first time a dialog is shown.
-  (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
+  const code = alertCode.loaded ?? ((await settledWithin(alertCode.load())) === 'loaded' ? alertCode.loaded : null);
+  if (!code) return plainAlert(message, actions);
+  code.defineCustomElement();
   const reduced = reducedMotion();
   const alert = await alertController.create({
     header: 'Pesan',
@@ -39,9 +50,7 @@ export async function showAlert(message: string, actions: DialogAction[]): Promi
     }),
     buttons: actions.map((a, i) => ({
       text: a.text,
-      cssClass: [i === 0 ? 'hv-alert-default' : 'hv-alert-other', a.destructive ? 'hv-alert-destructive' : '']
-        .join(' ')
-        .trim(),
+      cssClass: cssClass(a, i),
       handler: () => {
         a.handler?.();
         return !a.keepOpen;
@@ -80,4 +89,75 @@ export async function showAlert(message: string, actions: DialogAction[]): Promi
   }
   await alert.onDidDismiss();
   returnFocus(opener);
+}
+
+/** The alert as a modal dialog of the page itself. */
+function plainAlert(message: string, actions: DialogAction[]): Promise<void> {
+  return new Promise((resolve) => {
+    const dialog = document.createElement('dialog');
+    dialog.className = 'hv-plain-alert';
+    dialog.setAttribute('role', 'alertdialog');
+    const title = document.createElement('h2');
+    title.id = 'hv-plain-alert-title';
+    title.textContent = 'Pesan';
+    const text = document.createElement('p');
+    text.id = 'hv-plain-alert-message';
+    text.textContent = message;
+    dialog.setAttribute('aria-labelledby', title.id);
+    dialog.setAttribute('aria-describedby', text.id);
+    const row = document.createElement('div');
+    row.className = 'hv-plain-alert-buttons';
+    actions.forEach((a, i) => {
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.textContent = a.text;
+      button.className = cssClass(a, i);
+      button.addEventListener('click', () => {
+        a.handler?.();
+        if (!a.keepOpen) dialog.close();
+      });
+      row.append(button);
+    });
+    dialog.append(title, text, row);
+    // Escape does not close it, as a tap outside does not.
+    dialog.addEventListener('cancel', (ev) => ev.preventDefault());
+    dialog.addEventListener('close', () => {
+      dialog.remove();
+      resolve();
+    });
+    document.body.append(dialog);
+    dialog.showModal();
+  });
+}
+
+/**
+ * Runs `run` with code loaded later, once it is there. Code that fails to load (or does not come in time) shows
+ * the failure as the alert: "Coba lagi" asks for it again, "Batal" gives up. Resolves when `run` has ended or the
+ * user gave up; a failure inside `run` is its own.
+ */
+export async function withCode<T>(code: LaterCode<T>, run: (code: T) => unknown): Promise<void> {
+  for (;;) {
+    const loaded = code.loaded ?? ((await settledWithin(code.load())) === 'loaded' ? code.loaded : undefined);
+    if (loaded !== undefined) {
+      await run(loaded);
+      return;
+    }
+    let again = false;
+    await showAlert('Gagal terhubung ke server.', [
+      { text: 'Coba lagi', handler: () => (again = true) },
+      { text: 'Batal' },
+    ]);
+    if (!again) return;
+  }
+}
+
+/** What a write the phone's storage refused shows. */
+const STORE_FULL = 'Penyimpanan ponsel penuh. Kosongkan sebagian ruang lalu coba lagi.';
+
+/** Whether `error` is a write the store refused. */
+export const refusedWrite = (error: unknown): error is StoreWriteError => error instanceof StoreWriteError;
+
+/** Tells the user that the phone's storage refused a write; resolves once the alert has closed. */
+export function showStoreFull(): Promise<void> {
+  return showAlert(STORE_FULL, [{ text: 'OK' }]);
 }

@@ -6,9 +6,8 @@
 // again; nothing is cancelled and nothing is retried by itself; while a request is pending (and not yet slow), a
 // second send or "Coba lagi" does nothing.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { showAlert } from './dialog';
-
-const SLOW_AFTER_MS = 15_000;
+import { refusedWrite, showAlert, showStoreFull } from './dialog';
+import { SLOW_AFTER_MS } from './code';
 
 /**
  * idle: nothing asked yet (or given up with "Batal"); pending: the newest request runs; slow: it runs for more
@@ -51,13 +50,23 @@ interface Machine {
   alive: boolean;
 }
 
-function useRequests(initial: Phase, onFailure?: () => void | Promise<void>) {
+interface RequestOptions {
+  /** Called when a request failed (not for a refused store write). */
+  onFailure?: () => void | Promise<void>;
+  /** Called once the alert of a store write refused while an answer was applied has closed. */
+  onRefusedWrite?: () => void;
+  /** The exchange changes the server's state: its answer is applied even after the screen has gone. */
+  commits?: boolean;
+}
+
+function useRequests(initial: Phase, options: RequestOptions = {}) {
   const [phase, setPhaseState] = useState<Phase>(initial);
   const machine = useRef<Machine>({ seq: 0, phase: initial, last: undefined, timer: undefined, alive: true });
-  const failureRef = useRef(onFailure);
+  const optionsRef = useRef(options);
   useLayoutEffect(() => {
-    failureRef.current = onFailure;
+    optionsRef.current = options;
   });
+  const commits = options.commits === true;
 
   useEffect(() => {
     const m = machine.current;
@@ -84,7 +93,8 @@ function useRequests(initial: Phase, onFailure?: () => void | Promise<void>) {
       m.timer = setTimeout(() => {
         if (m.seq === id && m.phase === 'pending') setPhase('slow');
       }, SLOW_AFTER_MS);
-      const current = () => m.alive && m.seq === id;
+      // An answer that changes the server's state is applied (or its failure shown) even once the screen is gone.
+      const current = () => (commits || m.alive) && m.seq === id;
       void (async () => {
         try {
           const answer = await step.request(current);
@@ -94,15 +104,24 @@ function useRequests(initial: Phase, onFailure?: () => void | Promise<void>) {
           setPhase('pending');
           await step.apply(answer);
           if (current()) setPhase('done');
-        } catch {
+        } catch (error) {
           if (!current()) return;
           clearTimeout(m.timer);
+          if (refusedWrite(error)) {
+            // Nothing after the refused write ran; the alert says why, then the screen goes on as its owner says.
+            await showStoreFull();
+            if (m.seq !== id) return;
+            const refused = optionsRef.current.onRefusedWrite;
+            if (refused) refused();
+            else setPhase('failed');
+            return;
+          }
           setPhase('failed');
-          void failureRef.current?.();
+          void optionsRef.current.onFailure?.();
         }
       })();
     },
-    [setPhase],
+    [setPhase, commits],
   );
 
   const busy = useCallback(() => machine.current.phase === 'pending', []);
@@ -150,6 +169,8 @@ export interface ActionOptions {
    * again) and "Batal", which gives the request up and calls `onCancel` (the screen returns to its form).
    */
   form?: { onCancel: () => void };
+  /** The exchange changes the server's state: once sent, its answer is applied even if the screen has gone. */
+  commits?: boolean;
 }
 
 /** An exchange started by a tap (or by the screen's own start). The phase is 'idle' until the first send. */
@@ -176,7 +197,17 @@ export function useAction(options: ActionOptions = {}): Action {
         }
       }
     : undefined;
-  const { phase, start, busy, retry, cancel } = useRequests('idle', onFailure);
+  const { phase, start, busy, retry, cancel } = useRequests('idle', {
+    onFailure,
+    // A form goes back to itself, as after "Batal".
+    onRefusedWrite: form
+      ? () => {
+          controls.current?.cancel();
+          cancelRef.current?.();
+        }
+      : undefined,
+    commits: options.commits,
+  });
   useLayoutEffect(() => {
     controls.current = { retry, cancel };
   });
@@ -196,9 +227,13 @@ export function useAction(options: ActionOptions = {}): Action {
  * The exchange of a form that shows only its indicator while the answer is out (`isLoading`): a failure the user
  * gives up, or "Batal" while the request is slow, brings the form back as it was.
  */
-export function useFormAction(): { isLoading: boolean; setLoading: (on: boolean) => void; exchange: Action } {
+export function useFormAction(options: { commits?: boolean } = {}): {
+  isLoading: boolean;
+  setLoading: (on: boolean) => void;
+  exchange: Action;
+} {
   const [isLoading, setLoading] = useState(false);
-  const exchange = useAction({ form: { onCancel: () => setLoading(false) } });
+  const exchange = useAction({ form: { onCancel: () => setLoading(false) }, commits: options.commits });
   return { isLoading, setLoading, exchange };
 }
 
