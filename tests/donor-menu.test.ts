@@ -102,10 +102,15 @@ describe('user menu', () => {
     await openCard(app);
     await app.page.getByText('Hasil Pemeriksaan Darah', { exact: true }).click();
     await app.page.locator('.hv-donor-card').waitFor({ state: 'hidden' });
+    const labTitle = await app.page.title();
     await app.page.locator('.hv-tab-button[data-tab="home"]').click();
     await app.page.locator('.hv-donor-panel').waitFor();
+    // The page title follows the screen on top of the tab on show.
+    await expect.poll(() => app.page.title()).toBe('hemvita');
     await app.page.locator('.hv-tab-button[data-tab="kartu"]').click();
     await app.page.locator('.hv-donor-lab').waitFor();
+    await expect.poll(() => app.page.title()).toBe(labTitle);
+    expect(labTitle).not.toBe('hemvita');
     expect(await app.page.locator('.hv-donor-card').isVisible()).toBe(false);
     expect(app.files().filter((f) => f === 'user.php' || f === 'beritautama.php')).toEqual([
       'user.php',

@@ -191,7 +191,6 @@ export function installAccess(back: () => void): void {
   });
   observer.observe(document.body, { childList: true, subtree: true });
   // The toolkit's change events do not bubble: they are caught on their way down.
-  document.addEventListener('ionTabsDidChange', () => syncTitle(), { capture: true });
   document.addEventListener(
     'ionNavDidChange',
     () => {

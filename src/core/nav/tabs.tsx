@@ -6,10 +6,11 @@
 // Enter or Space; the arrow keys, Home and End move between them as in any tab list. Each content tab is the
 // `tabpanel` of its button, shown only while selected; the screens in it bring their own `main` landmark (the
 // toolkit's ion-content is one), so the panel is not another.
-import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { NavStack } from './nav';
 import { ready } from './later';
+import { syncTitle } from '../a11y/access';
 import './tabs.css';
 
 export interface TabDef {
@@ -30,6 +31,9 @@ export function TabMenu({ tabs }: { tabs: TabDef[] }) {
   useLayoutEffect(() => {
     current.current = tabs;
   });
+
+  // The page title follows the screen on top of the tab on show.
+  useEffect(() => syncTitle(), [selected]);
 
   const show = (key: string) => {
     setVisited((v) => (v.has(key) ? v : new Set([...v, key])));
