@@ -10,6 +10,7 @@ import { Boundary, RowNote } from '../ui/Boundary';
 import { focusScreen } from '../a11y/access';
 import { screenPushed, type BackOutcome } from './webHistory';
 import { BareNavBar, ready } from './later';
+import { markCanGoBack } from '../ui/toolkit';
 
 type ScreenFn = (() => ReactElement) & {
   guarded?: boolean;
@@ -155,7 +156,7 @@ export class Stack {
     if (!nav) return;
     const top = await nav.getActive();
     const below = await nav.canGoBack();
-    top?.element?.classList.toggle('can-go-back', below);
+    markCanGoBack(top?.element, below);
     nav.swipeGesture = below && !(await this.topGuarded());
   }
 }

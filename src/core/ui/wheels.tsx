@@ -2,6 +2,7 @@
 // wheel over a list of texts. Both report only what the user turns to; opening and closing changes nothing.
 import { IonDatetime, IonPicker, IonPickerColumn, IonPickerColumnOption } from './ionWheels';
 import { format } from 'date-fns';
+import { nameDateColumns } from './toolkit';
 
 const isoDate = (d: Date) => format(d, 'yyyy-MM-dd');
 
@@ -11,10 +12,13 @@ const isoDate = (d: Date) => format(d, 'yyyy-MM-dd');
  */
 const EARLIEST = '1900-01-01';
 
+const nameColumns = (el: HTMLIonDatetimeElement | null) => (el ? nameDateColumns(el) : undefined);
+
 /** A date wheel first showing `initial`, offering no date after `max`; `onChange` gets each date turned to. */
 export function DateWheel({ initial, max, onChange }: { initial: Date; max: Date; onChange: (d: Date) => void }) {
   return (
     <IonDatetime
+      ref={nameColumns}
       className="hv-date-wheel"
       presentation="date"
       preferWheel
