@@ -16,6 +16,9 @@ const config: CapacitorConfig = {
     CapacitorHttp: { enabled: false },
     // Dark icons on the always-light screens, whatever the phone's dark mode.
     SystemBars: { style: 'LIGHT' },
+    // The reminder's status-bar icon: the app's drop as a white silhouette (res/drawable/ic_stat_hemvita.xml),
+    // tinted with the app's red where Android shows colour.
+    LocalNotifications: { smallIcon: 'ic_stat_hemvita', iconColor: '#D70015' },
   },
 };
 

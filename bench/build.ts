@@ -6,7 +6,7 @@ import { relative, resolve, sep } from 'node:path';
 import { build, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
-export interface ChunkInfo {
+interface ChunkInfo {
   file: string;
   raw: number;
   gzip: number;

@@ -6,7 +6,7 @@ import { chromium, type Browser, type Route } from 'playwright-core';
 import { serveStatic } from '../tests/static';
 import { chromiumPath } from './chromium';
 
-export const API_PREFIX = '/hemvita/android/app0037/server-hemvita/';
+const API_PREFIX = '/hemvita/android/app0037/server-hemvita/';
 const IMAGE_PREFIX = '/hemvita/android/app0037/gambar/';
 const LATENCY = 100;
 
@@ -103,7 +103,7 @@ const watchMarks = (sel: { menu: string; row: string }) => `(() => {
   requestAnimationFrame(tick);
 })();`;
 
-export async function once(browser: Browser, base: string, page: Page, road: Road, rate: number): Promise<Run> {
+async function once(browser: Browser, base: string, page: Page, road: Road, rate: number): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   try {
     const tab = await context.newPage();

@@ -1,15 +1,27 @@
 // Checks the phone projects as `npm run native:sync` leaves them, on a throwaway copy of android/ and ios/ (the
-// working tree is not touched): the app's Exchange plugin registered on both platforms, CapacitorHttp off, plain
-// HTTP allowed for the server's host alone (Android network security config, iOS App Transport Security), the light
-// appearance. When Capacitor's CLI cannot run here (no Node 22 from the npm registry), the committed projects are
+// working tree is not touched): the app's plugin package (native/hemvita-native) registered by cap sync on both
+// platforms and by nothing else, one storyboard bridge on iOS, CapacitorHttp off, plain HTTP allowed for the
+// server's host alone (Android network security config, iOS App Transport Security), the light appearance, and what
+// the stores ask for (own icons, the privacy manifest, versions from package.json). When Capacitor's CLI cannot run here (no Node 22 from the npm registry), the committed projects are
 // checked with the host-bound settings written by the same code, and the generated files are skipped (said so).
 // Prints one line per check and "N passed, N failed"; exits with 1 when a check failed.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { INFO_PLIST, NETWORK_SECURITY_CONFIG, writeNativeConfig } from './native-config.mjs';
+import { appVersion, INFO_PLIST, NETWORK_SECURITY_CONFIG, writeNativeConfig, XCODE_PROJECT } from './native-config.mjs';
 import { capCommand } from './native-sync.mjs';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
@@ -92,6 +104,50 @@ export function parsePlist(text) {
   return value();
 }
 
+/** Every file under `dir` (recursively) whose name passes `test`. */
+function filesUnder(dir, test) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return filesUnder(path, test);
+    return test(name) ? [path] : [];
+  });
+}
+
+const sha256 = (path) => createHash('sha256').update(readFileSync(path)).digest('hex');
+
+/** The images of Capacitor's project templates (the CLI's template archives), by content hash. */
+function templateImages() {
+  const dir = mkdtempSync(join(tmpdir(), 'hemvita-templates-'));
+  try {
+    const assets = join(root, 'node_modules/@capacitor/cli/assets');
+    for (const archive of readdirSync(assets).filter((f) => f.endsWith('-template.tar.gz'))) {
+      const out = join(dir, archive);
+      cpSync(join(assets, archive), out + '.tgz');
+      const r = spawnSync('tar', ['xzf', out + '.tgz', '-C', dir]);
+      expect(r.status === 0, 'cannot unpack ' + archive);
+    }
+    return new Set(filesUnder(dir, (n) => n.endsWith('.png')).map(sha256));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** The package name Capacitor's CLI gives a plugin's Swift package (its fixName). */
+function swiftPackageName(npmName) {
+  const name = npmName
+    .replace(/\//g, '_')
+    .replace(/-/g, '_')
+    .replace(/@/g, '')
+    .replace(/_\w/g, (m) => m[1].toUpperCase());
+  return name.charAt(0).toUpperCase() + name.slice(1);
+}
+
+const PLUGIN_DIR = 'native/hemvita-native';
+const PLUGIN_NAME = 'hemvita-native';
+const ANDROID_PLUGINS = ['id.hemvita.plugins.exchange.ExchangePlugin', 'id.hemvita.plugins.ExitPlugin'];
+const IOS_PLUGINS = ['ExchangePlugin', 'ExitPlugin'];
+
 function read(base, path) {
   return readFileSync(join(base, path), 'utf8');
 }
@@ -149,32 +205,54 @@ function main() {
       writeNativeConfig(dir, HOST);
     }
 
-    const platformTs = read(root, 'src/core/device/platform.ts');
-    check("the web side asks for the plugins by the names they are registered under ('Exchange', 'Exit')", () => {
-      expect(/registerPlugin<\w+>\('Exchange'\)/.test(platformTs), "no registerPlugin('Exchange')");
-      expect(/registerPlugin<\w+>\('Exit'\)/.test(platformTs), "no registerPlugin('Exit')");
+    check("the plugin package registers 'Exchange' and 'Exit' with web halves; the app depends on it by file:", () => {
+      const index = read(root, PLUGIN_DIR + '/src/index.ts');
+      expect(/registerPlugin<\w+>\('Exchange', \{\s*web:/.test(index), "no registerPlugin('Exchange') with a web half");
+      expect(/registerPlugin<\w+>\('Exit', \{\s*web:/.test(index), "no registerPlugin('Exit') with a web half");
+      const pkg = JSON.parse(read(root, 'package.json'));
+      equal(pkg.dependencies?.[PLUGIN_NAME], 'file:' + PLUGIN_DIR, 'the dependency');
+      const plugin = JSON.parse(read(root, PLUGIN_DIR + '/package.json'));
+      equal(plugin.capacitor, { ios: { src: 'ios' }, android: { src: 'android' } }, "the plugin's capacitor block");
+    });
+
+    check('the exchange goes through the plugin alone, with no platform branch of its own', () => {
+      const http = read(root, 'src/core/net/http.ts');
+      expect(/import \{ Exchange \} from 'hemvita-native';/.test(http), 'http.ts does not import the plugin');
+      expect(/Exchange\.request\(/.test(http), 'http.ts does not call Exchange.request');
+      expect(!/isNative|getPlatform|isNativePlatform|\bfetch\(/.test(http), 'http.ts branches on the platform');
+    });
+
+    check('no app-shell file registers a plugin by hand', () => {
+      const shell = [
+        ...filesUnder(join(dir, 'android/app/src'), (n) => /\.(java|kt)$/.test(n)),
+        ...filesUnder(join(dir, 'ios/App/App'), (n) => /\.(swift|m|h)$/.test(n)),
+      ];
+      expect(shell.length > 0, 'no app-shell source found');
+      for (const f of shell) {
+        const text = readFileSync(f, 'utf8');
+        expect(!/registerPlugin(Instance|Type|s)?\s*\(/.test(text), f.slice(dir.length + 1) + ' registers a plugin');
+      }
     });
 
     // --- Android ---
-    const java = 'android/app/src/main/java/id/hemvita/app/';
-    check(
-      'Android: MainActivity registers the Exchange and Exit plugins before the bridge starts, exits when destroyed',
-      () => {
-        const main = read(dir, java + 'MainActivity.java');
-        const exchange = main.indexOf('registerPlugin(ExchangePlugin.class)');
-        const exit = main.indexOf('registerPlugin(ExitPlugin.class)');
-        const start = main.indexOf('super.onCreate(');
-        expect(exchange >= 0 && exit >= 0, 'a plugin is not registered');
-        expect(start > exchange && start > exit, 'registered after super.onCreate');
-        // The process ends once the activity is destroyed, after Android has flushed the store's pending writes.
-        expect(
-          /onDestroy\(\) \{\s*super\.onDestroy\(\);\s*ExitPlugin\.endProcessIfRequested\(\);/.test(main),
-          'no exit on destroy',
-        );
-        expect(/@CapacitorPlugin\(name = "Exchange"\)/.test(read(dir, java + 'exchange/ExchangePlugin.java')), 'name');
-        expect(/@CapacitorPlugin\(name = "Exit"\)/.test(read(dir, java + 'ExitPlugin.java')), 'name');
-      },
-    );
+    check("Android: the plugins are the package's, MainActivity is the bare bridge, no template tests", () => {
+      const src = PLUGIN_DIR + '/android/src/main/java/id/hemvita/plugins/';
+      expect(
+        /^@CapacitorPlugin\(name = "Exchange"\)/m.test(read(root, src + 'exchange/ExchangePlugin.java')),
+        'Exchange',
+      );
+      expect(/^@CapacitorPlugin\(name = "Exit"\)/m.test(read(root, src + 'ExitPlugin.java')), 'Exit');
+      expect(
+        /handleOnDestroy\(\) \{[\s\S]*System\.exit\(code\)/.test(read(root, src + 'ExitPlugin.java')),
+        'Exit does not end the process once the activity is destroyed',
+      );
+      const main = read(dir, 'android/app/src/main/java/id/hemvita/app/MainActivity.java');
+      expect(/class MainActivity extends BridgeActivity \{\}/.test(main), 'MainActivity is not the bare bridge');
+      const templates = filesUnder(join(dir, 'android/app/src'), (n) =>
+        /^Example(Unit|Instrumented)Test\.java$/.test(n),
+      );
+      equal(templates.length, 0, 'template tests');
+    });
 
     check('Android: the manifest takes the network security config and allows no cleartext app-wide', () => {
       const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
@@ -203,19 +281,114 @@ function main() {
     });
 
     // --- iOS ---
-    check('iOS: the storyboard starts MainViewController, which registers the Exchange plugin; both are built', () => {
+    check("iOS: one bridge, the storyboard's: the scene builds no window of its own", () => {
       const storyboard = read(dir, 'ios/App/App/Base.lproj/Main.storyboard');
-      expect(/customClass="MainViewController" customModule="App"/.test(storyboard), 'storyboard class');
-      expect(
-        /registerPluginInstance\(ExchangePlugin\(\)\)/.test(read(dir, 'ios/App/App/MainViewController.swift')),
-        'registration',
-      );
-      expect(/jsName = "Exchange"/.test(read(dir, 'ios/App/App/ExchangePlugin.swift')), 'jsName');
-      const pbx = read(dir, 'ios/App/App.xcodeproj/project.pbxproj');
-      const sources = pbx.match(/\/\* Sources \*\/ = \{[\s\S]*?files = \(([\s\S]*?)\);/)[1];
-      for (const f of ['ExchangePlugin.swift', 'MainViewController.swift']) {
-        expect(sources.includes(`${f} in Sources`), f + ' is not compiled');
+      const initial = /initialViewController="([^"]+)"/.exec(storyboard)?.[1];
+      const controller = new RegExp(`<viewController id="${initial}"[^>]*>`).exec(storyboard)?.[0] ?? '';
+      expect(/customClass="CAPBridgeViewController" customModule="Capacitor"/.test(controller), 'storyboard root');
+      const scenes = parsePlist(read(dir, INFO_PLIST)).UIApplicationSceneManifest?.UISceneConfigurations;
+      const app = scenes?.UIWindowSceneSessionRoleApplication ?? [];
+      equal(app.length, 1, 'scene configurations');
+      equal(app[0].UISceneStoryboardFile, 'Main', 'the scene storyboard');
+      for (const f of filesUnder(join(dir, 'ios/App/App'), (n) => n.endsWith('.swift'))) {
+        const text = readFileSync(f, 'utf8');
+        const name = f.slice(dir.length + 1);
+        expect(!/rootViewController\s*=/.test(text), name + ' sets a root view controller');
+        expect(!/UIWindow\s*\(/.test(text), name + ' builds a window');
+        expect(!/CAPBridgeViewController\s*\(/.test(text), name + ' builds a bridge view controller');
       }
+      const pbx = read(dir, XCODE_PROJECT);
+      const sources = pbx.match(/\/\* Sources \*\/ = \{[\s\S]*?files = \(([\s\S]*?)\);/)[1];
+      expect(!/MainViewController|ExchangePlugin/.test(sources), 'plugin code compiled into the app target');
+    });
+
+    check("iOS: the plugin's Swift package is named as cap sync names it, its core apart from the glue", () => {
+      const swift = read(root, PLUGIN_DIR + '/Package.swift');
+      const name = swiftPackageName(PLUGIN_NAME);
+      expect(new RegExp(`Package\\(\\s*name: "${name}"`).test(swift), 'package name is not ' + name);
+      expect(new RegExp(`\\.library\\(\\s*name: "${name}"`).test(swift), 'no library ' + name);
+      const core = read(root, PLUGIN_DIR + '/ios/Sources/HemvitaExchange/Exchange.swift');
+      expect(!/import Capacitor/.test(core), 'the exchange core imports Capacitor');
+      for (const [file, jsName] of [
+        ['ExchangePlugin', 'Exchange'],
+        ['ExitPlugin', 'Exit'],
+      ]) {
+        const glue = read(root, `${PLUGIN_DIR}/ios/Sources/HemvitaNativePlugin/${file}.swift`);
+        expect(glue.includes(`@objc(${file})`) && glue.includes(`jsName = "${jsName}"`), file);
+      }
+    });
+
+    check('iOS: the privacy manifest is in the app target: UserDefaults for CA92.1, no tracking, the data sent', () => {
+      const privacy = parsePlist(read(dir, 'ios/App/App/PrivacyInfo.xcprivacy'));
+      equal(privacy.NSPrivacyTracking, false, 'NSPrivacyTracking');
+      equal(privacy.NSPrivacyTrackingDomains, [], 'NSPrivacyTrackingDomains');
+      equal(
+        privacy.NSPrivacyAccessedAPITypes,
+        [
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+            NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+          },
+        ],
+        'accessed APIs',
+      );
+      const collected = privacy.NSPrivacyCollectedDataTypes.map((t) =>
+        t.NSPrivacyCollectedDataType.replace('NSPrivacyCollectedDataType', ''),
+      );
+      equal(collected, ['Name', 'PhoneNumber', 'PhysicalAddress', 'OtherDataTypes', 'Health', 'UserID'], 'collected');
+      for (const t of privacy.NSPrivacyCollectedDataTypes) {
+        equal(
+          [
+            t.NSPrivacyCollectedDataTypeLinked,
+            t.NSPrivacyCollectedDataTypeTracking,
+            t.NSPrivacyCollectedDataTypePurposes,
+          ],
+          [true, false, ['NSPrivacyCollectedDataTypePurposeAppFunctionality']],
+          t.NSPrivacyCollectedDataType,
+        );
+      }
+      const pbx = read(dir, XCODE_PROJECT);
+      const resources = pbx.match(/\/\* Resources \*\/ = \{[\s\S]*?files = \(([\s\S]*?)\);/)[1];
+      expect(resources.includes('PrivacyInfo.xcprivacy in Resources'), "not among the app target's resources");
+    });
+
+    check("both apps carry package.json's version; the merged manifest drops the exact-alarm permission", () => {
+      const { name, code } = appVersion(root);
+      const pbx = read(dir, XCODE_PROJECT);
+      const marketing = [...pbx.matchAll(/MARKETING_VERSION = ([^;]*);/g)].map((m) => m[1]);
+      const build = [...pbx.matchAll(/CURRENT_PROJECT_VERSION = ([^;]*);/g)].map((m) => m[1]);
+      expect(marketing.length > 0 && marketing.every((v) => v === name), 'MARKETING_VERSION ' + marketing);
+      expect(build.length > 0 && build.every((v) => v === String(code)), 'CURRENT_PROJECT_VERSION ' + build);
+      const gradle = read(dir, 'android/app/build.gradle');
+      expect(
+        /JsonSlurper\(\)\.parse\(file\('\.\.\/\.\.\/package\.json'\)\)\.version/.test(gradle),
+        'Gradle reads no version',
+      );
+      expect(/versionCode appVersionCode\s+versionName appVersion\b/.test(gradle), 'versionCode/versionName');
+      const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
+      expect(
+        /<uses-permission android:name="android\.permission\.SCHEDULE_EXACT_ALARM" tools:node="remove" \/>/.test(
+          manifest,
+        ),
+        'SCHEDULE_EXACT_ALARM is not removed',
+      );
+      expect(/xmlns:tools="http:\/\/schemas\.android\.com\/tools"/.test(manifest), 'no tools namespace');
+    });
+
+    check("no committed icon or splash image is one of Capacitor's template images", () => {
+      const templates = templateImages();
+      expect(templates.size > 10, 'template images not found');
+      const images = [
+        ...filesUnder(join(root, 'android/app/src/main/res'), (n) => n.endsWith('.png')),
+        ...filesUnder(join(root, 'ios/App/App/Assets.xcassets'), (n) => n.endsWith('.png')),
+      ];
+      expect(images.length >= 30, 'only ' + images.length + ' images');
+      const same = images.filter((f) => templates.has(sha256(f))).map((f) => f.slice(root.length + 1));
+      equal(same, [], 'template images');
+      const icon = join(root, 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png');
+      equal([...readFileSync(icon).subarray(16, 24)], [0, 0, 4, 0, 0, 0, 4, 0], 'the iOS icon is not 1024 x 1024');
+      const adaptive = read(root, 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+      expect(/<background>[\s\S]*<foreground>/.test(adaptive), 'the adaptive icon has not both layers');
     });
 
     check('iOS: Info.plist holds the ATS exception for the server host alone, and the light appearance', () => {
@@ -248,6 +421,36 @@ function main() {
         equal(config.plugins?.CapacitorHttp?.enabled, false, 'CapacitorHttp.enabled');
         equal(config.server?.cleartext, undefined, 'server.cleartext');
         equal(config.plugins?.SystemBars?.style, 'LIGHT', 'SystemBars.style');
+      });
+    }
+    if (generated) {
+      check('Android: cap sync lists the Exchange and Exit plugins in capacitor.plugins.json', () => {
+        const plugins = JSON.parse(read(dir, 'android/app/src/main/assets/capacitor.plugins.json'));
+        const ours = plugins.filter((p) => p.pkg === PLUGIN_NAME).map((p) => p.classpath);
+        equal(ours.sort(), [...ANDROID_PLUGINS].sort(), 'classpaths of ' + PLUGIN_NAME);
+        const settings = read(dir, 'android/capacitor.settings.gradle');
+        expect(settings.includes(`include ':${PLUGIN_NAME}'`), 'the plugin module is not in the Gradle settings');
+      });
+
+      check('iOS: cap sync lists ExchangePlugin and ExitPlugin in packageClassList and adds the Swift package', () => {
+        const config = JSON.parse(read(dir, 'ios/App/App/capacitor.config.json'));
+        for (const c of IOS_PLUGINS) expect(config.packageClassList?.includes(c), c + ' is not in packageClassList');
+        const spm = read(dir, 'ios/App/CapApp-SPM/Package.swift');
+        const name = swiftPackageName(PLUGIN_NAME);
+        const path = new RegExp(`\\.package\\(name: "${name}", path: "([^"]+)"\\)`).exec(spm)?.[1];
+        expect(path, name + ' is not a dependency of CapApp-SPM');
+        expect(spm.includes(`.product(name: "${name}", package: "${name}")`), name + ' is not a product of CapApp-SPM');
+        const at = resolve(dir, 'ios/App/CapApp-SPM', path);
+        expect(existsSync(join(at, 'Package.swift')), 'no Package.swift at ' + path);
+      });
+
+      check("the notification's small icon is the white drop", () => {
+        const config = JSON.parse(read(dir, 'android/app/src/main/assets/capacitor.config.json'));
+        const icon = config.plugins?.LocalNotifications?.smallIcon;
+        equal(icon, 'ic_stat_hemvita', 'LocalNotifications.smallIcon');
+        const drawable = read(dir, `android/app/src/main/res/drawable/${icon}.xml`);
+        const fills = [...drawable.matchAll(/android:fillColor="([^"]+)"/g)].map((m) => m[1]);
+        expect(fills.length > 0 && fills.every((f) => f === '#FFFFFFFF'), 'not a white silhouette: ' + fills);
       });
     }
     if (!generated) {

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 
 export const NETWORK_SECURITY_CONFIG = 'android/app/src/main/res/xml/network_security_config.xml';
 export const INFO_PLIST = 'ios/App/App/Info.plist';
+export const XCODE_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
 
 const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
 const DNS_LABEL = /^[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?$/;
@@ -92,6 +93,27 @@ export function withAtsException(plist, host, isIp) {
 }
 
 /** Writes the host-bound settings into the projects under `root` for the given platforms. */
+/**
+ * The app's version from package.json as the stores take it: the name as written ("1.1.37") and a build number made
+ * from its three numbers, major * 10000 + minor * 100 + patch (10137), which grows with every release. The Android
+ * build reads package.json itself (android/app/build.gradle); the iOS project gets both written by the sync.
+ */
+export function appVersion(root) {
+  const name = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version;
+  const m = /^(\d+)\.(\d+)\.(\d+)$/.exec(name);
+  if (!m || Number(m[2]) > 99 || Number(m[3]) > 99) {
+    throw new Error(`package.json's version ${name} is not major.minor.patch with minor and patch below 100`);
+  }
+  return { name, code: Number(m[1]) * 10000 + Number(m[2]) * 100 + Number(m[3]) };
+}
+
+/** The Xcode project with MARKETING_VERSION and CURRENT_PROJECT_VERSION of every build configuration set. */
+export function withVersion(pbxproj, { name, code }) {
+  return pbxproj
+    .replace(/(\bMARKETING_VERSION = )[^;]*;/g, `$1${name};`)
+    .replace(/(\bCURRENT_PROJECT_VERSION = )[^;]*;/g, `$1${code};`);
+}
+
 export function writeNativeConfig(root, rawHost, platforms = ['android', 'ios']) {
   const { host, isIp } = checkHost(rawHost);
   if (platforms.includes('android')) {
@@ -102,6 +124,8 @@ export function writeNativeConfig(root, rawHost, platforms = ['android', 'ios'])
   if (platforms.includes('ios')) {
     const file = join(root, INFO_PLIST);
     writeFileSync(file, withAtsException(readFileSync(file, 'utf8'), host, isIp));
+    const project = join(root, XCODE_PROJECT);
+    writeFileSync(project, withVersion(readFileSync(project, 'utf8'), appVersion(root)));
   }
   return host;
 }

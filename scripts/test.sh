@@ -1,8 +1,9 @@
 #!/usr/bin/env bash
-# Every test: format and lint checks, type checks (app and demo server), the unit tests (protocol, store, formats,
-# demo server), a build of the app, the phone apps' tests (Java tests of the Android exchange core, a check of the
-# native projects after a throwaway cap sync) and the browser tests in Chromium. Installs Debian's Chromium and
-# JDK 17 when they are missing and this runs as root.
+# Every test: format, lint and dead-code checks (knip: unused files, exports and dependencies), type checks (app
+# and demo server), the unit tests (protocol, store, formats, demo server), a build of the app, the phone apps' tests (the native plugin package's Java code compiled against
+# Capacitor's own classes and tested against a loopback server, then a check of the native projects after a
+# throwaway cap sync) and the browser tests in Chromium. Installs Debian's Chromium and JDK 17 when they are
+# missing and this runs as root.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -35,6 +36,7 @@ fi
 mkdir -p test-results screenshots
 npx prettier --check . --log-level warn
 npm run lint --silent
+npx knip
 npm run typecheck --silent
 npx vite build --logLevel warn
 

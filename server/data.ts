@@ -8,7 +8,7 @@
 
 import { tanggalPanjang } from './dates';
 
-export type Zona = 'WIB' | 'WITA';
+type Zona = 'WIB' | 'WITA';
 
 export interface Unit {
   /** 4-character unit id; the first 4 characters of the code of each of its donors. */
@@ -123,7 +123,7 @@ export const STOCK_KEYS = [
   'ffpo',
 ] as const;
 
-export type StockKey = (typeof STOCK_KEYS)[number];
+type StockKey = (typeof STOCK_KEYS)[number];
 
 export interface Stock {
   counts: Record<StockKey, number>;
@@ -459,12 +459,12 @@ export const NEWS: readonly Article[] = [
 // ---------------------------------------------------------------------------
 // Demo donors.
 
-export type DonorCase = 'may-donate' | 'waiting' | 'deferred';
+type DonorCase = 'may-donate' | 'waiting' | 'deferred';
 
 /** Whole-blood donations must be at least this many days apart. */
-export const DONATION_INTERVAL_DAYS = 60;
+const DONATION_INTERVAL_DAYS = 60;
 
-export interface Riwayat {
+interface Riwayat {
   /** Day offset from the server's start day (negative: in the past). */
   hari: number;
   instansi: string;

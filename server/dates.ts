@@ -57,11 +57,6 @@ export function tanggalKode(day: number): string {
   return `${String(p.year % 100).padStart(2, '0')}${pad2(p.month + 1)}${pad2(p.date)}`;
 }
 
-/** A birth date in the unpadded form the app writes and compares: 1990-5-3. */
-export function tanggalTanpaNol(year: number, month: number, date: number): string {
-  return `${year}-${month}-${date}`;
-}
-
 /**
  * Whether a text is a real calendar date in the unpadded form year-month-day
  * (1990-5-3, 1985-12-26; not 1990-05-03, not 1990-2-30).

@@ -7,7 +7,7 @@
 import { isTanggalTanpaNol } from './dates';
 import { PEKERJAAN } from './data';
 
-export const REGISTER_FIELDS = [
+const REGISTER_FIELDS = [
   'nomorktp',
   'nama',
   'alamat',
@@ -23,9 +23,9 @@ export const REGISTER_FIELDS = [
   'token',
 ] as const;
 
-export const QUESTION_COUNT = 41;
+const QUESTION_COUNT = 41;
 
-export const KUISIONER_FIELDS = [
+const KUISIONER_FIELDS = [
   'idreg',
   'kodepednonor',
   ...Array.from({ length: QUESTION_COUNT }, (_, i) => `q${i + 1}`),

@@ -19,8 +19,8 @@ const THRESHOLD = 1024;
 /** A file Vite named after its content ("assets/index-CQu0lSfC.js"): it never changes under that name. */
 export const isHashedAsset = (path: string): boolean => /\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(path);
 
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
-export const REVALIDATE = 'no-cache';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
 
 const toBrotli = promisify(brotliCompress);
 

@@ -3,7 +3,7 @@
 import { createApp, API_PATH, SubmissionStore, type AppOptions } from './app';
 
 /** A clock the tests can move forward by whole days. */
-export class TestClock {
+class TestClock {
   private moment: Date;
   constructor(start = new Date(2025, 11, 21, 10, 30, 0)) {
     this.moment = start;

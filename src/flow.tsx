@@ -1,154 +1,118 @@
-// The app's screen graph with the real screens. Each entry is the one place its screen's module is used.
-// The start-up, the guest menu and its news come with the app's first script; every other screen is loaded when
-// first needed, and fetched ahead once a screen that can open it is on show (the user menu as soon as the
-// start-up finds a stored donor).
+// The app's screen graph with the real screens, written once: each entry is the one place its screen's module is
+// used, and names the screens that screen opens. The start-up, the guest menu and its news come with the app's
+// first script; every other screen is loaded when first needed. Once a screen is on show, the code of the screens
+// it opens is fetched while the app is idle (the start-up fetches the menu it will show itself, as soon as it knows
+// which). A test holds each entry's list against the screens its module really opens.
+import type { ComponentType, ReactElement } from 'react';
 import type { Flow } from './core/nav/flow';
 import { ThenFetch, later, type Fetchable } from './core/nav/later';
 import { SplashScreen } from './splashScreen';
 import { Guestmenu } from './guest/guestMenu';
 import { BeritaGuest } from './guest/beritaguest';
 
-type None = Record<string, never>;
-const none: None = {};
+type Name = keyof Flow;
 
-// Start-up
-const updateApp = later<None>(() => import('./updateapp').then((m) => m.UpdateApp));
+/** A screen loaded when first needed, built from the values `P`. */
+function lazyWith<P extends object>(importer: () => Promise<ComponentType<P>>, ...opens: Name[]) {
+  const screen = later(importer, () => fetchables(opens));
+  return Object.assign((props: P) => screen(props), { load: screen.load });
+}
 
-// Guests
-const loginUser = later<None>(
-  () => import('./guest/loginUser').then((m) => m.LoginUser),
-  (): Fetchable[] => [verifikasiDonor, bantuan],
-);
-const verifikasiDonor = later<{ kodependonor: string; tgllahir: string }>(() =>
-  import('./guest/verifikasidonor').then((m) => m.VerifikasiDonor),
-);
-const bantuan = later<None>(() => import('./guest/bantuan').then((m) => m.Bantuan));
-const beritaUtama = later<{ judul: string; gambar: string; isi: string }>(() =>
-  import('./guest/detailberitautama').then((m) => m.BeritaUtama),
-);
-const detailBerita = later<{ judul: string; gambar: string; isi: string }>(() =>
-  import('./guest/detailberita').then((m) => m.DetailBerita),
-);
+/** A screen loaded when first needed, built from nothing. */
+function lazy(importer: () => Promise<ComponentType>, ...opens: Name[]) {
+  const screen = later(importer, () => fetchables(opens));
+  return Object.assign(() => screen({}), { load: screen.load });
+}
 
-// Registration and questionnaire
-const cekPendaftaranBaru = later<None>(
-  () => import('./guest/cekPendaftaran').then((m) => m.CekPendaftaranBaru),
-  (): Fetchable[] => [daftarDonor, kuisioner_1, qrCodeDonor],
-);
-const daftarDonor = later<None>(() => import('./guest/daftardonor').then((m) => m.DaftarDonor));
-const kuisioner_1 = later<{ namadonor: string }>(
-  () => import('./kuisionerdonor/kuisioner_1').then((m) => m.Kuisioner_1),
-  (): Fetchable[] => [kuisioner_2],
-);
-const kuisioner_2 = later<None>(
-  () => import('./kuisionerdonor/kuisioner_2').then((m) => m.Kuisioner_2),
-  (): Fetchable[] => [kuisioner_3],
-);
-const kuisioner_3 = later<None>(
-  () => import('./kuisionerdonor/kuisioner_3').then((m) => m.Kuisioner_3),
-  (): Fetchable[] => [kuisioner_4],
-);
-const kuisioner_4 = later<None>(
-  () => import('./kuisionerdonor/kuisioner_4').then((m) => m.Kuisioner_4),
-  (): Fetchable[] => [prosesSimpanKuisioner],
-);
-const prosesSimpanKuisioner = later<None>(
-  () => import('./kuisionerdonor/prosessimpan_kuisioner').then((m) => m.ProsesSimpanKuisioner),
-  (): Fetchable[] => [qrCodeDonor, cekPendaftaranBaru],
-);
-const qrCodeDonor = later<None>(
-  () => import('./kuisionerdonor/qrcodedonor').then((m) => m.QrCodeDonor),
-  (): Fetchable[] => [lokasiUDDOnline],
-);
-const lokasiUDDOnline = later<None>(() => import('./kuisionerdonor/lokasiuddonline').then((m) => m.LokasiUDDOnline));
+/** A screen of the first script, whose opens are fetched once it is on show. */
+function first(element: () => ReactElement, ...opens: Name[]) {
+  const next = () => fetchables(opens);
+  return () => <ThenFetch next={next}>{element()}</ThenFetch>;
+}
 
-// Donors: the user menu comes with its first tab's screen, loaded together.
-const homeDonor = later<None>(() => import('./user/homeDonor').then((m) => m.HomeDonor));
-const userMenu = later<None>(
-  () => Promise.all([import('./user/userMenu'), homeDonor.load()]).then(([m]) => m.UserMenu),
-  (): Fetchable[] => [detailBerita, beritaUtama, stokDarah, kegiatanDonor, kartuDonor],
-);
-const cekPendaftaranUser = later<{ namadonor: string; iddonor: string }>(
-  () => import('./user/cekpendaftaranuser').then((m) => m.CekPendaftaranUser),
-  (): Fetchable[] => [kuisioner_1, qrCodeDonor],
-);
-const kartuDonor = later<None>(
-  () => import('./user/kartudonor').then((m) => m.KartuDonor),
-  (): Fetchable[] => [riwayatDonor, hasilPemeriksaanLab, cekPendaftaranUser],
-);
-const riwayatDonor = later<{ iddonor: string }>(() => import('./user/riwayatdonor').then((m) => m.RiwayatDonor));
-const hasilPemeriksaanLab = later<{ cekal: string; pesanlab: string }>(() =>
-  import('./user/hasilpemeriksaan').then((m) => m.HasilPemeriksaanLab),
-);
+/** Loads the code of the screen `name`; a screen of the first script has none to load. */
+function loadOf(name: Name): Promise<void> {
+  const entry: object = flow[name];
+  return 'load' in entry && typeof entry.load === 'function'
+    ? Promise.resolve(entry.load()).then(() => undefined)
+    : Promise.resolve();
+}
 
-// Units
-const daerahStok = later<None>(
-  () => import('./guest/daerahStok').then((m) => m.DaerahStok),
-  (): Fetchable[] => [stokDarah],
-);
-const daerahKegiatan = later<None>(
-  () => import('./guest/daerahkegiatan').then((m) => m.DaerahKegiatan),
-  (): Fetchable[] => [kegiatanDonor],
-);
-const stokDarah = later<{ idudd: string }>(
-  () => import('./data/stokDarah').then((m) => m.StokDarah),
-  (): Fetchable[] => [daerahStok],
-);
-const kegiatanDonor = later<{ idudd: string }>(
-  () => import('./data/kegiatanDonor').then((m) => m.KegiatanDonor),
-  (): Fetchable[] => [daerahKegiatan],
-);
+const fetchables = (names: readonly Name[]): Fetchable[] => names.map((name) => ({ load: () => loadOf(name) }));
 
-// What the guest menu's tabs and first screen open, fetched once the menu is on show.
-const guestNext = (): Fetchable[] => [
-  detailBerita,
-  beritaUtama,
-  daerahStok,
-  daerahKegiatan,
-  cekPendaftaranBaru,
-  loginUser,
-];
-
-export const flow: Flow = {
+export const flow = {
   // Start-up
   splashScreen: () => <SplashScreen />,
-  updateApp: () => updateApp(none),
-  guestmenu: () => (
-    <ThenFetch next={guestNext}>
-      <Guestmenu />
-    </ThenFetch>
+  updateApp: lazy(() => import('./updateapp').then((m) => m.UpdateApp)),
+  guestmenu: first(
+    () => <Guestmenu />,
+    'beritaGuest',
+    'daerahStok',
+    'daerahKegiatan',
+    'cekPendaftaranBaru',
+    'loginUser',
   ),
-  userMenu: () => userMenu(none),
+  // The user menu comes with its first tab's screen, loaded together.
+  userMenu: lazy(
+    () => Promise.all([import('./user/userMenu'), loadOf('homeDonor')]).then(([m]) => m.UserMenu),
+    'homeDonor',
+    'stokDarah',
+    'kegiatanDonor',
+    'kartuDonor',
+  ),
 
   // Guests
-  loginUser: () => loginUser(none),
-  verifikasiDonor: (donor) => verifikasiDonor(donor),
-  bantuan: () => bantuan(none),
-  beritaGuest: () => <BeritaGuest />,
-  beritaUtama: (article) => beritaUtama(article),
-  detailBerita: (article) => detailBerita(article),
+  loginUser: lazy(
+    () => import('./guest/loginUser').then((m) => m.LoginUser),
+    'verifikasiDonor',
+    'bantuan',
+    'splashScreen',
+  ),
+  verifikasiDonor: lazyWith(() => import('./guest/verifikasidonor').then((m) => m.VerifikasiDonor), 'userMenu'),
+  bantuan: lazy(() => import('./guest/bantuan').then((m) => m.Bantuan), 'loginUser'),
+  beritaGuest: first(() => <BeritaGuest />, 'beritaUtama', 'detailBerita'),
+  beritaUtama: lazyWith(() => import('./guest/detailberitautama').then((m) => m.BeritaUtama)),
+  detailBerita: lazyWith(() => import('./guest/detailberita').then((m) => m.DetailBerita)),
 
   // Registration and questionnaire
-  cekPendaftaranBaru: () => cekPendaftaranBaru(none),
-  daftarDonor: () => daftarDonor(none),
-  kuisioner_1: (donor) => kuisioner_1(donor),
-  kuisioner_2: () => kuisioner_2(none),
-  kuisioner_3: () => kuisioner_3(none),
-  kuisioner_4: () => kuisioner_4(none),
-  prosesSimpanKuisioner: () => prosesSimpanKuisioner(none),
-  qrCodeDonor: () => qrCodeDonor(none),
-  lokasiUDDOnline: () => lokasiUDDOnline(none),
+  cekPendaftaranBaru: lazy(
+    () => import('./guest/cekPendaftaran').then((m) => m.CekPendaftaranBaru),
+    'daftarDonor',
+    'kuisioner_1',
+    'qrCodeDonor',
+  ),
+  daftarDonor: lazy(() => import('./guest/daftardonor').then((m) => m.DaftarDonor), 'cekPendaftaranBaru'),
+  kuisioner_1: lazyWith(() => import('./kuisionerdonor/kuisioner_1').then((m) => m.Kuisioner_1), 'kuisioner_2'),
+  kuisioner_2: lazy(() => import('./kuisionerdonor/kuisioner_2').then((m) => m.Kuisioner_2), 'kuisioner_3'),
+  kuisioner_3: lazy(() => import('./kuisionerdonor/kuisioner_3').then((m) => m.Kuisioner_3), 'kuisioner_4'),
+  kuisioner_4: lazy(() => import('./kuisionerdonor/kuisioner_4').then((m) => m.Kuisioner_4), 'prosesSimpanKuisioner'),
+  prosesSimpanKuisioner: lazy(
+    () => import('./kuisionerdonor/prosessimpan_kuisioner').then((m) => m.ProsesSimpanKuisioner),
+    'qrCodeDonor',
+    'cekPendaftaranBaru',
+  ),
+  qrCodeDonor: lazy(() => import('./kuisionerdonor/qrcodedonor').then((m) => m.QrCodeDonor), 'lokasiUDDOnline'),
+  lokasiUDDOnline: lazy(() => import('./kuisionerdonor/lokasiuddonline').then((m) => m.LokasiUDDOnline)),
 
   // Donors
-  cekPendaftaranUser: (donor) => cekPendaftaranUser(donor),
-  homeDonor: () => homeDonor(none),
-  kartuDonor: () => kartuDonor(none),
-  riwayatDonor: (donor) => riwayatDonor(donor),
-  hasilPemeriksaanLab: (result) => hasilPemeriksaanLab(result),
+  cekPendaftaranUser: lazyWith(
+    () => import('./user/cekpendaftaranuser').then((m) => m.CekPendaftaranUser),
+    'kuisioner_1',
+    'qrCodeDonor',
+  ),
+  homeDonor: lazy(() => import('./user/homeDonor').then((m) => m.HomeDonor), 'beritaUtama', 'detailBerita'),
+  kartuDonor: lazy(
+    () => import('./user/kartudonor').then((m) => m.KartuDonor),
+    'riwayatDonor',
+    'hasilPemeriksaanLab',
+    'cekPendaftaranUser',
+  ),
+  riwayatDonor: lazyWith(() => import('./user/riwayatdonor').then((m) => m.RiwayatDonor)),
+  hasilPemeriksaanLab: lazyWith(() => import('./user/hasilpemeriksaan').then((m) => m.HasilPemeriksaanLab)),
 
   // Units
-  daerahStok: () => daerahStok(none),
-  daerahKegiatan: () => daerahKegiatan(none),
-  stokDarah: (unit) => stokDarah(unit),
-  kegiatanDonor: (unit) => kegiatanDonor(unit),
-};
+  daerahStok: lazy(() => import('./guest/daerahStok').then((m) => m.DaerahStok), 'stokDarah'),
+  daerahKegiatan: lazy(() => import('./guest/daerahkegiatan').then((m) => m.DaerahKegiatan), 'kegiatanDonor'),
+  stokDarah: lazyWith(() => import('./data/stokDarah').then((m) => m.StokDarah), 'daerahStok'),
+  kegiatanDonor: lazyWith(() => import('./data/kegiatanDonor').then((m) => m.KegiatanDonor), 'daerahKegiatan'),
+} satisfies Flow;

@@ -19,7 +19,7 @@ export interface Finding {
  * boxes (#C7C7CC) and the green (#248A3D) of chosen boxes, badges, labels and the update button, both under white
  * labels; the system blue (#007AFF) of the unit ids.
  */
-export const FIXED_COLOURS = ['#c7c7cc', '#248a3d', '#007aff'] as const;
+const FIXED_COLOURS = ['#c7c7cc', '#248a3d', '#007aff'] as const;
 
 const fixedColour = (summary: string) => FIXED_COLOURS.some((c) => summary.toLowerCase().includes(c));
 
@@ -33,7 +33,7 @@ export async function settled(app: App): Promise<void> {
   );
 }
 
-export async function axe(app: App): Promise<{ blocking: Finding[]; fixed: Finding[] }> {
+async function axe(app: App): Promise<{ blocking: Finding[]; fixed: Finding[] }> {
   // Colours are judged once the transitions have ended.
   await settled(app);
   await app.page.evaluate(axeSource);

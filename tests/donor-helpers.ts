@@ -23,7 +23,7 @@ export function userRecord(over: Record<string, unknown> = {}): Record<string, u
   };
 }
 
-export const NEWS: Record<string, Script> = {
+const NEWS: Record<string, Script> = {
   'beritautama.php': { json: { Hasil: '0', gambar: '', judul: 'Judul', isi: 'Isi' } },
   'berita.php': { json: { berita: [] } },
 };

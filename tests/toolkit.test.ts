@@ -2,14 +2,15 @@
 // toolkit draw differently, one of these fails before a screen quietly changes.
 import { describe, expect, test } from 'vitest';
 import { DEFAULT_VERSION, launch, settled, tab, type App } from './harness';
-import { NEWS, launchDonor, openCard, userRecord } from './donor-helpers';
+import { launchDonor, openCard, userRecord } from './donor-helpers';
 import { closeSheet, field, openRegistration, title } from './registration-helpers';
 
 const guest = async (): Promise<App> => {
   const app = await launch({
     api: {
       'cekversi_aplikasi.php': DEFAULT_VERSION,
-      ...NEWS,
+      'beritautama.php': { json: { Hasil: '0', gambar: '', judul: 'Judul', isi: 'Isi' } },
+      'berita.php': { json: { berita: [] } },
       'daftar_udd.php': { json: { utd: [{ id: '3201', nama: 'UDD Kota', daerah: 'Kota', alamat: 'Jl. Satu' }] } },
     },
   });

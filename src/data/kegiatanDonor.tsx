@@ -1,19 +1,16 @@
 // The donation activities (the mobile unit's schedule) of one unit. The same screen serves the guest, who opens
 // it from the unit picker, and the donor, whose "Kegiatan" tab starts on it with the donor's own unit.
 import { IonContent, IonIcon } from '@ionic/react';
-import { IonHeader, IonTitle, IonToolbar } from '../core/ui/ionBar';
+import { TitleBar } from '../core/ui/navBar';
 import { today } from 'ionicons/icons';
 import { api, type ScheduleLine } from '../core/net/api';
-import { useNav } from '../core/nav/nav';
-import { Boundary, RowNote } from '../core/ui/Boundary';
-import { useLoad } from '../core/ui/load';
-import { Waiting } from '../core/ui/Waiting';
+import { Boundary, RowNote } from '../core/ui/boundary';
+import { Waiting } from '../core/ui/waiting';
 import { useFlow } from '../core/nav/flow';
-import { VirtualList } from '../core/ui/VirtualList';
-import { fitLines } from '../core/ui/lines';
-import { useShownScreenSize } from '../core/ui/shownSize';
+import { VirtualList } from '../core/ui/virtualList';
+import { fitLines, lines } from '../core/ui/lines';
 import './kegiatanDonor.css';
-import './gantiDaerah.css';
+import { GantiDaerah, useUnitScreen } from './unitScreen';
 import { hairline } from '../core/ui/hairline';
 import { SENT } from '../core/ui/sent';
 import { openMapsSearch } from '../core/device/maps';
@@ -45,7 +42,7 @@ function Activity({ element }: { element: ActivityLine }) {
     );
   return (
     <div className={`hv-act-tile hv-act-way ${hairline('bottom')}`} {...pressable(showWay)}>
-      <div className="hv-act-lead">
+      <div className="hv-row-lead">
         {today0 ? (
           <IonIcon className="hv-act-today" icon={today} aria-label="hari ini" />
         ) : (
@@ -54,9 +51,9 @@ function Activity({ element }: { element: ActivityLine }) {
         <div className="hv-act-days-label">{today0 ? 'sekarang' : 'hari lagi'}</div>
       </div>
       <div className={`hv-act-text ${SENT}`}>
-        <div className="hv-act-tempat">{fitLines(tempat, 2).toUpperCase()}</div>
-        <div className="hv-act-alamat">{fitLines(element.alamat, 4).toUpperCase()}</div>
-        <div className="hv-act-tanggal">{fitLines(element.tanggal, 4).toUpperCase()}</div>
+        <div className={`hv-act-tempat ${lines(2)}`}>{fitLines(tempat, 2).toUpperCase()}</div>
+        <div className={`hv-act-alamat ${lines(4)}`}>{fitLines(element.alamat, 4).toUpperCase()}</div>
+        <div className={`hv-act-tanggal ${lines(4)}`}>{fitLines(element.tanggal, 4).toUpperCase()}</div>
         <div className="hv-act-target">{'Target : ' + fitLines(element.jumlah, 4) + ' kantong'}</div>
       </div>
       <span className="hv-sr-only">Buka di peta</span>
@@ -89,11 +86,8 @@ const renderLine = (element: ScheduleLine | null) => (
  * again); the previous list stays while a newer request is pending, and only the latest request's answer is drawn.
  */
 export function KegiatanDonor({ idudd }: { idudd: string }) {
-  const nav = useNav();
   const flow = useFlow();
-  const [shownRef, screen] = useShownScreenSize<HTMLIonContentElement>();
-  const activities = useLoad(() => fetchData(idudd), screen);
-  const change = () => void nav.replace(flow.daerahKegiatan());
+  const { shownRef, load: activities, change } = useUnitScreen(() => fetchData(idudd), flow.daerahKegiatan);
   let area;
   if (activities.value)
     area = (
@@ -109,19 +103,11 @@ export function KegiatanDonor({ idudd }: { idudd: string }) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle role="heading" aria-level={1}>
-            KEGIATAN DONOR DARAH
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TitleBar title="KEGIATAN DONOR DARAH" />
       <IonContent ref={shownRef} scrollY={false}>
         <div className="hv-act">
           <div className="hv-act-area">{area}</div>
-          <button type="button" className="hv-ganti-daerah" onClick={change} data-web-back="">
-            Ganti Daerah
-          </button>
+          <GantiDaerah onClick={change} webBack />
         </div>
       </IonContent>
     </>

@@ -1,20 +1,17 @@
 // The blood stock of one unit: four products by the four ABO groups, as the server sends them.
 import { IonContent } from '@ionic/react';
-import { IonHeader, IonTitle, IonToolbar } from '../core/ui/ionBar';
+import { TitleBar } from '../core/ui/navBar';
 import { api, stockGroups as groups, stockProducts as products, type Stock } from '../core/net/api';
-import { useNav } from '../core/nav/nav';
-import { useLoad } from '../core/ui/load';
-import { Waiting } from '../core/ui/Waiting';
+import { Waiting } from '../core/ui/waiting';
 import { useFlow } from '../core/nav/flow';
-import { fitLines } from '../core/ui/lines';
-import { useShownScreenSize } from '../core/ui/shownSize';
+import { fitLines, lines } from '../core/ui/lines';
 import './stokDarah.css';
-import './gantiDaerah.css';
+import { GantiDaerah, useUnitScreen } from './unitScreen';
 import { hairline } from '../core/ui/hairline';
 import { SENT } from '../core/ui/sent';
 
 /** GET "stokdarah.php" for the unit; any status but 200 fails with "Failed get data". */
-const fethdata = (idudd: string): Promise<Stock> => api.stokDarah(idudd);
+const Fethdata = (idudd: string): Promise<Stock> => api.stokDarah(idudd);
 
 /** The spinning red arc shown while the stock is asked for. */
 function RedProgress() {
@@ -63,7 +60,8 @@ function Cell({
 function StockTable({ stock, size, onChange }: { stock: Stock; size: { w: number; h: number }; onChange: () => void }) {
   return (
     <div className="hv-stock">
-      <div className={`hv-stock-nama ${SENT}`}>{fitLines(stock.nama, 4).toUpperCase()}</div>
+      {/* A long name or update line is cut: the table and "Ganti Daerah" stay on screen below it. */}
+      <div className={`hv-stock-nama ${lines(4)} ${SENT}`}>{fitLines(stock.nama, 4).toUpperCase()}</div>
       <div className="hv-stock-table" role="table" aria-label="Stok darah">
         <div className="hv-stock-row" role="row">
           {['PRODUK', 'A', 'B', 'AB', 'O'].map((t, i) => (
@@ -79,11 +77,11 @@ function StockTable({ stock, size, onChange }: { stock: Stock; size: { w: number
           </div>
         ))}
       </div>
-      <div className={`hv-stock-update ${SENT}`}>{fitLines('Update pada :  ' + stock.tgl + ' ' + stock.jam, 4)}</div>
+      <div className={`hv-stock-update ${lines(4)} ${SENT}`}>
+        {fitLines('Update pada :  ' + stock.tgl + ' ' + stock.jam, 4)}
+      </div>
       <div className="hv-stock-note">Stok darah sudah termasuk yang dipesan oleh Rumah Sakit</div>
-      <button type="button" className="hv-ganti-daerah" onClick={onChange} data-web-back="">
-        Ganti Daerah
-      </button>
+      <GantiDaerah onClick={onChange} webBack />
     </div>
   );
 }
@@ -94,37 +92,18 @@ function StockTable({ stock, size, onChange }: { stock: Stock; size: { w: number
  * pending only the red progress arc shows.
  */
 export function StokDarah({ idudd }: { idudd: string }) {
-  const nav = useNav();
   const flow = useFlow();
-  const [shownRef, screen] = useShownScreenSize<HTMLIonContentElement>();
-  const stock = useLoad(() => fethdata(idudd), screen);
-  const change = () => void nav.replace(flow.daerahStok());
+  const { shownRef, screen, load: stock, change } = useUnitScreen(() => Fethdata(idudd), flow.daerahStok);
 
   let body;
   // While the latest request runs only the red arc shows; a slow or failed request keeps "Ganti Daerah".
   if (stock.phase !== 'done' || !stock.value)
-    body = (
-      <Waiting
-        exchange={stock}
-        indicator={<RedProgress />}
-        wayOut={
-          <button type="button" className="hv-ganti-daerah" onClick={change}>
-            Ganti Daerah
-          </button>
-        }
-      />
-    );
+    body = <Waiting exchange={stock} indicator={<RedProgress />} wayOut={<GantiDaerah onClick={change} />} />;
   else
     body = <StockTable stock={stock.value} size={{ w: screen.width / 5.5, h: screen.height / 16 }} onChange={change} />;
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle role="heading" aria-level={1}>
-            STOK DARAH SEHAT
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TitleBar title="STOK DARAH SEHAT" />
       <IonContent ref={shownRef}>{body}</IonContent>
     </>
   );

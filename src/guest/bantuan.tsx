@@ -2,21 +2,20 @@ import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { api } from '../core/net/api';
 import { useNav } from '../core/nav/nav';
-import { showAlert } from '../core/ui/dialog';
-import { useAction } from '../core/ui/load';
-import { FormWaiting } from '../core/ui/Waiting';
+import { useFormAction } from '../core/ui/load';
+import { FormWaiting } from '../core/ui/waiting';
 import { useFlow } from '../core/nav/flow';
+import { GuestField, _showAlertDialog_datatidakada } from './guestField';
 import './guest.css';
-import { NavBar } from '../core/ui/NavBar';
+import { NavBar } from '../core/ui/navBar';
 
 /** Help for a donor without the card at hand: is this phone number known to the service? */
 export function Bantuan() {
   const nav = useNav();
   const flow = useFlow();
   const [_textController_telp, setTelp] = useState('');
-  const [isLoading, setLoading] = useState(false);
-  // A failure, or "Batal" while the lookup is slow, brings the form back with the number as typed.
-  const exchange = useAction({ form: { onCancel: () => setLoading(false) } });
+  // A failure, or "Batal" while the request is slow, brings the form back as it was.
+  const { isLoading, setLoading, exchange } = useFormAction();
 
   const cekiddonor = (telp: string) =>
     exchange.send(
@@ -55,16 +54,12 @@ export function Bantuan() {
               Silahkan isi nomor handphone yang anda daftarkan saat melakukan donor darah, pastikan nomor anda terdaftar
               di aplikasi whatsapp.
             </p>
-            <input
-              className="hv-guest-field"
-              type="text"
+            <GuestField
+              label="Nomor Telepon"
               value={_textController_telp}
               onChange={(ev) => setTelp(ev.target.value)}
               placeholder="Nomor Telepon ( Whatsapp ) . . . "
-              autoCapitalize="characters"
               autoComplete="tel"
-              spellCheck={false}
-              aria-label="Nomor Telepon"
             />
             <div style={{ height: 20 }} />
             <button type="submit" className="hv-guest-primary">
@@ -75,8 +70,4 @@ export function Bantuan() {
       </IonContent>
     </>
   );
-}
-
-function _showAlertDialog_datatidakada(): void {
-  void showAlert('Nomor kartu tidak ditemukan...?', [{ text: 'Ulangi lagi' }]);
 }

@@ -1,44 +1,26 @@
-import { useEffect, useRef, type ReactElement } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
-import { Keys, openStore } from '../core/device/store';
+import { Keys } from '../core/device/store';
 import { textForm } from '../core/net/json';
-import { useNav } from '../core/nav/nav';
+import { Gate } from '../core/nav/gate';
 import { useFlow } from '../core/nav/flow';
 import './registration.css';
-import { loadingProps } from '../core/a11y/access';
 
 /**
  * The registration gate: reads the stored registration state and replaces itself, in the stack where it stands,
  * with the form, questionnaire page 1 or the QR pass. Any other stored value leads nowhere.
  */
 export function CekPendaftaranBaru() {
-  const nav = useNav();
   const flow = useFlow();
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // cekpendaftaran
-    void openStore().then((store) => {
-      const isi = store.getString(Keys.kuisionerIsi);
-      let next: (() => ReactElement) | null = null;
-      if (isi === '0') next = () => flow.kuisioner_1({ namadonor: textForm(store.getString(Keys.nama)) });
-      else if (isi === '1') next = () => flow.qrCodeDonor();
-      else if (isi === undefined) next = () => flow.daftarDonor();
-      else if (isi === '') next = () => flow.daftarDonor();
-      if (next) {
-        const build = next;
-        setTimeout(() => void nav.replace(build()), 0);
-      }
-    });
-  }, [nav, flow]);
-
   return (
-    <IonContent>
-      <div className="hv-center">
-        <IonSpinner name="lines" className="hv-reg-spinner" {...loadingProps} />
-      </div>
-    </IonContent>
+    <Gate
+      spinnerClassName="hv-reg-spinner"
+      decide={(store) => {
+        // cekpendaftaran
+        const isi = store.getString(Keys.kuisionerIsi);
+        if (isi === '0') return flow.kuisioner_1({ namadonor: textForm(store.getString(Keys.nama)) });
+        if (isi === '1') return flow.qrCodeDonor();
+        if (isi === undefined || isi === '') return flow.daftarDonor();
+        return null;
+      }}
+    />
   );
 }

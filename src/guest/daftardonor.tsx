@@ -7,13 +7,13 @@ import { md5Hex, timestamp, wheelDateText } from '../core/net/format';
 import { useNav } from '../core/nav/nav';
 import { showAlert } from '../core/ui/dialog';
 import { showSheet } from '../core/ui/sheet';
-import { DateWheel, ListWheel } from '../core/ui/wheels';
-import { useAction } from '../core/ui/load';
-import { FormWaiting } from '../core/ui/Waiting';
+import { ListWheel, showDateWheel } from '../core/ui/wheels';
+import { useFormAction } from '../core/ui/load';
+import { FormWaiting } from '../core/ui/waiting';
 import { useFlow } from '../core/nav/flow';
 import { registerFields, type FieldKey, registerForm, emptyValues, wheelItems } from './registerForm';
 import './registration.css';
-import { NavBar } from '../core/ui/NavBar';
+import { NavBar } from '../core/ui/navBar';
 
 /** What the browser may fill in for a field. */
 const autocomplete: Partial<Record<FieldKey, string>> = {
@@ -34,10 +34,9 @@ export function DaftarDonor() {
   const nav = useNav();
   const flow = useFlow();
   const [values, setValues] = useState<Record<FieldKey, string>>(emptyValues);
-  const [isLoading, setLoading] = useState(false);
   const [selectedBirthDate, setSelectedBirthDate] = useState<Date>(firstBirthDate);
-  // A failure, or "Batal" while the save is slow, brings the form back with every value in place.
-  const exchange = useAction({ form: { onCancel: () => setLoading(false) } });
+  // A failure, or "Batal" while the request is slow, brings the form back as it was.
+  const { isLoading, setLoading, exchange } = useFormAction();
 
   const set = useCallback((key: FieldKey, value: string) => setValues((v) => ({ ...v, [key]: value })), []);
 
@@ -48,17 +47,10 @@ export function DaftarDonor() {
   const openWheel = (key: FieldKey) => {
     const label = registerFields.find((f) => f.key === key)?.label ?? '';
     if (key === 'tgllahir') {
-      _showDialog(
-        <DateWheel
-          initial={selectedBirthDate}
-          max={new Date()}
-          onChange={(d) => {
-            setSelectedBirthDate(d);
-            set('tgllahir', wheelDateText(d));
-          }}
-        />,
-        label,
-      );
+      showDateWheel(label, selectedBirthDate, (d) => {
+        setSelectedBirthDate(d);
+        set('tgllahir', wheelDateText(d));
+      });
       return;
     }
     const items = wheelItems[key];
@@ -161,7 +153,7 @@ export function DaftarDonor() {
                 )}
               </div>
             ))}
-            <button type="button" className="hv-reg-button" onClick={daftar}>
+            <button type="button" className="hv-filled hv-main-action hv-reg-button" onClick={daftar}>
               Daftar
             </button>
           </div>

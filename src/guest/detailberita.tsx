@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { NetImage } from './netImage';
 import { SENT } from '../core/ui/sent';
 import './guest.css';
-import { NavBar } from '../core/ui/NavBar';
+import { NavBar } from '../core/ui/navBar';
 
 /** A news article, whole, under the bar "BERITA". */
 export function DetailBerita({ judul, gambar, isi }: { judul: string; gambar: string; isi: string }) {

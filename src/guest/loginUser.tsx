@@ -3,10 +3,11 @@ import { IonContent } from '@ionic/react';
 import { api } from '../core/net/api';
 import { useNav } from '../core/nav/nav';
 import { showAlert } from '../core/ui/dialog';
-import { useAction } from '../core/ui/load';
-import { FormWaiting } from '../core/ui/Waiting';
+import { useFormAction } from '../core/ui/load';
+import { FormWaitingPage } from '../core/ui/waiting';
 import { useFlow } from '../core/nav/flow';
 import { version } from '../../package.json';
+import { GuestField, _showAlertDialog_datatidakada } from './guestField';
 import './guest.css';
 
 /** First step of the log-in: the donor card number, looked up by the server. */
@@ -14,9 +15,8 @@ export function LoginUser() {
   const nav = useNav();
   const flow = useFlow();
   const [_textController_idkartu, setIdkartu] = useState('');
-  const [isLoading, setLoading] = useState(false);
-  // A failure, or "Batal" while the lookup is slow, brings the form back with the number as typed.
-  const exchange = useAction({ form: { onCancel: () => setLoading(false) } });
+  // A failure, or "Batal" while the request is slow, brings the form back as it was.
+  const { isLoading, setLoading, exchange } = useFormAction();
 
   const cekuser = (kode: string) =>
     exchange.send(
@@ -40,13 +40,7 @@ export function LoginUser() {
     cekuser(_textController_idkartu);
   };
 
-  if (isLoading) {
-    return (
-      <IonContent scrollY={false}>
-        <FormWaiting exchange={exchange} onBack={() => setLoading(false)} />
-      </IonContent>
-    );
-  }
+  if (isLoading) return <FormWaitingPage exchange={exchange} onBack={() => setLoading(false)} />;
 
   return (
     <IonContent>
@@ -59,16 +53,12 @@ export function LoginUser() {
       >
         <img className="hv-login-logo" src="assets/logo_do.png" alt="" />
         <div style={{ height: 70 }} />
-        <input
-          className="hv-guest-field"
-          type="text"
+        <GuestField
+          label="Nomor Kartu Donor"
           value={_textController_idkartu}
           onChange={(ev) => setIdkartu(ev.target.value)}
           placeholder="Nomor Kartu Donor . . . "
-          autoCapitalize="characters"
           autoComplete="off"
-          spellCheck={false}
-          aria-label="Nomor Kartu Donor"
         />
         <div style={{ height: 60 }} />
         <button type="submit" className="hv-guest-primary">
@@ -92,8 +82,4 @@ export function LoginUser() {
 
 function _showAlertDialog_kosong(): void {
   void showAlert('Nomor kartu donor tidak boleh kosong?', [{ text: 'Ulangi lagi' }]);
-}
-
-function _showAlertDialog_datatidakada(): void {
-  void showAlert('Nomor kartu tidak ditemukan...?', [{ text: 'Ulangi lagi' }]);
 }

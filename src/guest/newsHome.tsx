@@ -5,13 +5,13 @@ import { IonContent } from '@ionic/react';
 import { api, type Article, type Headline } from '../core/net/api';
 import { headlineAhead } from '../core/nav/ahead';
 import { useNav } from '../core/nav/nav';
-import { Boundary, RowNote } from '../core/ui/Boundary';
+import { Boundary, RowNote } from '../core/ui/boundary';
 import { useAction, useLoad } from '../core/ui/load';
-import { FailureView } from '../core/ui/Failure';
-import { Waiting } from '../core/ui/Waiting';
+import { FailureView } from '../core/ui/failure';
+import { Waiting } from '../core/ui/waiting';
 import { SENT } from '../core/ui/sent';
-import type { VirtualList as VirtualListType } from '../core/ui/VirtualList';
-import { fitLines } from '../core/ui/lines';
+import type { VirtualList as VirtualListType } from '../core/ui/virtualList';
+import { fitLines, lines } from '../core/ui/lines';
 import { NetImage } from './netImage';
 import { useFlow } from '../core/nav/flow';
 import './guest.css';
@@ -93,7 +93,7 @@ const renderNews = (item: Article | null, index: number) => {
 let List: typeof VirtualListType | null = null;
 let listLoading: Promise<void> | null = null;
 function loadList(): Promise<void> {
-  listLoading ??= import('../core/ui/VirtualList').then(
+  listLoading ??= import('../core/ui/virtualList').then(
     (m) => {
       List = m.VirtualList;
     },
@@ -153,8 +153,8 @@ function NewsRow({ item, next }: { item: Article; next: boolean }) {
     >
       <NetImage src={gambar} className="hv-news-thumb" />
       <div className="hv-news-texts">
-        <div className={`hv-news-title ${SENT}`}>{fitLines(judul, 2).toUpperCase()}</div>
-        <div className={`hv-news-sub ${SENT}`}>{fitLines(isi, 4)}</div>
+        <div className={`hv-news-title ${lines(2)} ${SENT}`}>{fitLines(judul, 2).toUpperCase()}</div>
+        <div className={`hv-news-sub ${lines(4)} ${SENT}`}>{fitLines(isi, 4)}</div>
       </div>
     </button>
   );

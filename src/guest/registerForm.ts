@@ -15,7 +15,7 @@ export type FieldKey =
   | 'pekerjaan'
   | 'statusmenikah';
 
-export type Control = 'numeric' | 'phone' | 'text' | 'multiline' | 'wheel';
+type Control = 'numeric' | 'phone' | 'text' | 'multiline' | 'wheel';
 
 export interface FieldDef {
   key: FieldKey;
@@ -41,8 +41,8 @@ export const registerFields: readonly FieldDef[] = [
   { key: 'statusmenikah', label: 'Status Pernikahan', control: 'wheel' },
 ];
 
-export const jenisKelamin = ['Laki-Laki', 'Perempuan'] as const;
-export const pekerjaan = [
+const jenisKelamin = ['Laki-Laki', 'Perempuan'] as const;
+const pekerjaan = [
   'BUMN',
   'LAIN-LAIN',
   'MAHASISWA',
@@ -55,7 +55,7 @@ export const pekerjaan = [
   'TNI',
   'WIRASWASTA',
 ] as const;
-export const statusMenikah = ['Belum Menikah', 'Sudah Menikah'] as const;
+const statusMenikah = ['Belum Menikah', 'Sudah Menikah'] as const;
 
 /** The list wheels of the read-only fields (the birth date has its date wheel). */
 export const wheelItems: Partial<Record<FieldKey, readonly string[]>> = {

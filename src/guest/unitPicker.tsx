@@ -9,24 +9,21 @@ import { IonSearchbar } from '../core/ui/ionSearchbar';
 import { nameSearchbar } from '../core/ui/toolkit';
 import { api, type Unit } from '../core/net/api';
 import { useNav } from '../core/nav/nav';
-import { Boundary, RowNote } from '../core/ui/Boundary';
+import { Boundary, RowNote } from '../core/ui/boundary';
 import { useLoad } from '../core/ui/load';
-import { Waiting } from '../core/ui/Waiting';
-import { VirtualList } from '../core/ui/VirtualList';
-import { fitLines } from '../core/ui/lines';
+import { Waiting } from '../core/ui/waiting';
+import { VirtualList } from '../core/ui/virtualList';
+import { fitLines, lines } from '../core/ui/lines';
 import './unitPicker.css';
 import { hairline } from '../core/ui/hairline';
 import { SENT } from '../core/ui/sent';
 import { pressable } from '../core/a11y/access';
 
-/** One unit of an answer, read once when the answer arrives. */
-export interface UnitRow {
-  /** The unit id to pass on; null when "id" is not a string (such a row does not react to taps). */
-  id: string | null;
-  idText: string;
-  daerah: string;
-  nama: string;
-  alamat: string;
+/**
+ * One unit of an answer as its row draws it, made once when the answer arrives: the unit's texts cut to what the
+ * row's lines hold (region and name upper-cased), with what the search and the list need beside them.
+ */
+export interface UnitRow extends Unit {
   /** The text form of "nama", lower-cased: the only text the search looks at. */
   search: string;
   /** The element is not an object: the row says it cannot be shown. */
@@ -35,11 +32,11 @@ export interface UnitRow {
   key: string;
 }
 
-/** The rows of a unit list as drawn; a unit that could not be read says so. */
 /** The search field's controls keep their Indonesian names. */
 const nameSearch = (el: HTMLIonSearchbarElement | null) => (el ? nameSearchbar(el, 'Cari Nama Daerah') : undefined);
 
-export function unitRows(units: ReadonlyArray<Unit | null>): UnitRow[] {
+/** The rows of a unit list as drawn; a unit that could not be read says so. */
+function unitRows(units: ReadonlyArray<Unit | null>): UnitRow[] {
   return units.map((u): UnitRow => {
     if (u === null)
       return { id: null, idText: '', daerah: '', nama: '', alamat: '', search: '', broken: true, key: '\u0002' };
@@ -57,7 +54,7 @@ export function unitRows(units: ReadonlyArray<Unit | null>): UnitRow[] {
  * The units that pass the search text (already lower-cased), in the server's order. Only "nama" is searched, and
  * nothing is trimmed: blanks count like any other character. A row that cannot be read is listed only unfiltered.
  */
-export function filterUnits(rows: readonly UnitRow[], searchText: string): readonly UnitRow[] {
+function filterUnits(rows: readonly UnitRow[], searchText: string): readonly UnitRow[] {
   if (searchText === '') return rows;
   const out: UnitRow[] = [];
   for (let i = 0; i < rows.length; i++) {
@@ -86,14 +83,14 @@ function UnitRowView({ row, onPick }: { row: UnitRow; onPick?: (id: string) => v
       className={`hv-units-row ${hairline('bottom')}` + (tappable ? ' hv-units-tappable' : '')}
       {...pressable(tappable ? () => onPick(row.id!) : undefined)}
     >
-      <div className="hv-units-lead">
+      <div className="hv-row-lead">
         <div className="hv-units-lead-label">ID UDD</div>
         <div className="hv-units-id">{row.idText}</div>
       </div>
       <div className={`hv-units-text ${SENT}`}>
-        <div className="hv-units-daerah">{row.daerah}</div>
-        <div className="hv-units-nama">{row.nama}</div>
-        <div className="hv-units-alamat">{row.alamat}</div>
+        <div className={`hv-units-daerah ${lines(2)}`}>{row.daerah}</div>
+        <div className={`hv-units-nama ${lines(4)}`}>{row.nama}</div>
+        <div className={`hv-units-alamat ${lines(4)}`}>{row.alamat}</div>
       </div>
       {onPick !== undefined && <span className="hv-units-chevron" aria-hidden="true" />}
     </div>

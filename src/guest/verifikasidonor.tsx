@@ -5,13 +5,12 @@ import { Keys, openStore } from '../core/device/store';
 import { wheelDateText } from '../core/net/format';
 import { useNav } from '../core/nav/nav';
 import { showAlert } from '../core/ui/dialog';
-import { showSheet } from '../core/ui/sheet';
-import { DateWheel } from '../core/ui/wheels';
-import { useAction } from '../core/ui/load';
-import { FormWaiting } from '../core/ui/Waiting';
+import { showDateWheel } from '../core/ui/wheels';
+import { useFormAction } from '../core/ui/load';
+import { FormWaitingPage } from '../core/ui/waiting';
 import { useFlow } from '../core/nav/flow';
 import './guest.css';
-import { NavBar } from '../core/ui/NavBar';
+import { NavBar } from '../core/ui/navBar';
 import { onPressKeys } from '../core/a11y/access';
 
 /** Second step of the log-in: the birth date picked on a wheel must match the server's, then the first sync. */
@@ -19,26 +18,17 @@ export function VerifikasiDonor({ kodependonor, tgllahir }: { kodependonor: stri
   const nav = useNav();
   const flow = useFlow();
   const [_textController_tgllahir, setTgllahir] = useState('');
-  const [isLoading, setLoading] = useState(false);
   const [selectedBirthDate, setSelectedBirthDate] = useState(() => new Date(2010, 8, 17));
-  // A failure, or "Batal" while the sync is slow, brings the form back with the chosen date.
-  const exchange = useAction({ form: { onCancel: () => setLoading(false) } });
+  // A failure, or "Batal" while the request is slow, brings the form back as it was.
+  const { isLoading, setLoading, exchange } = useFormAction();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  const _showDialog = () => {
-    showSheet(
-      <DateWheel
-        initial={selectedBirthDate}
-        max={new Date()}
-        onChange={(d) => {
-          setSelectedBirthDate(d);
-          setTgllahir(wheelDateText(d));
-        }}
-      />,
-      'Tanggal Lahir',
-    );
-  };
+  const _showDialog = () =>
+    showDateWheel('Tanggal Lahir', selectedBirthDate, (d) => {
+      setSelectedBirthDate(d);
+      setTgllahir(wheelDateText(d));
+    });
 
   const sinkronisasidata = () =>
     exchange.send(
@@ -69,13 +59,7 @@ export function VerifikasiDonor({ kodependonor, tgllahir }: { kodependonor: stri
     }
   };
 
-  if (isLoading) {
-    return (
-      <IonContent scrollY={false}>
-        <FormWaiting exchange={exchange} onBack={() => setLoading(false)} />
-      </IonContent>
-    );
-  }
+  if (isLoading) return <FormWaitingPage exchange={exchange} onBack={() => setLoading(false)} />;
 
   return (
     <>

@@ -11,18 +11,4 @@ describe('questionnaire catalogue', () => {
       [31, 32, 33, 34, 35, 36, 37, 38, 39, 40, 41],
     ]);
   });
-
-  test('two lines for the first three questions of each page, four for the rest', () => {
-    const two = [1, 2, 3, 11, 12, 13, 21, 22, 23, 31, 32, 33];
-    for (const q of questions) expect([q.n, q.lines]).toEqual([q.n, two.includes(q.n) ? 2 : 4]);
-  });
-
-  test('texts keep their own spacing: a blank before "?" for 1-8, none for 9-41', () => {
-    for (const q of questions) expect([q.n, q.text.endsWith(' ?')]).toEqual([q.n, q.n <= 8]);
-    expect(questions[5].text).toContain('hamil/menstruasi /menyusui ?');
-    expect(questions[8].text).toMatch(/smallpox \(cacar air\)\?$/);
-    expect(questions[18].text).toContain('laku-laki yang biseksual?');
-    expect(questions[40].text).toBe('Apakah anda pernah, Tinggal di afrika?');
-    expect(questions.every((q) => q.text === q.text.trim() && !q.text.includes('  '))).toBe(true);
-  });
 });

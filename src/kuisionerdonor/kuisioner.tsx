@@ -5,7 +5,7 @@ import { useNav } from '../core/nav/nav';
 import { showAlert } from '../core/ui/dialog';
 import { pageQuestions } from './catalogue';
 import './kuisioner.css';
-import { NavBar } from '../core/ui/NavBar';
+import { NavBar } from '../core/ui/navBar';
 import { SENT } from '../core/ui/sent';
 import { focusAfterDialog } from '../core/a11y/access';
 
@@ -120,7 +120,7 @@ export function KuisionerPage({ page, namadonor, next }: KuisionerProps) {
                     role="radio"
                     aria-checked={jawaban[i] === '1'}
                     tabIndex={jawaban[i] === '0' ? -1 : 0}
-                    className={'hv-kq-box' + (jawaban[i] === '1' ? ' hv-kq-chosen' : '')}
+                    className={'hv-filled hv-kq-box' + (jawaban[i] === '1' ? ' hv-kq-chosen' : '')}
                     onClick={() => choose(i, '1')}
                   >
                     Ya
@@ -130,7 +130,7 @@ export function KuisionerPage({ page, namadonor, next }: KuisionerProps) {
                     role="radio"
                     aria-checked={jawaban[i] === '0'}
                     tabIndex={jawaban[i] === '0' ? 0 : -1}
-                    className={'hv-kq-box' + (jawaban[i] === '0' ? ' hv-kq-chosen' : '')}
+                    className={'hv-filled hv-kq-box' + (jawaban[i] === '0' ? ' hv-kq-chosen' : '')}
                     onClick={() => choose(i, '0')}
                   >
                     Tidak
@@ -139,7 +139,7 @@ export function KuisionerPage({ page, namadonor, next }: KuisionerProps) {
               </div>
             </div>
           ))}
-          <button type="button" className="hv-kq-next" onClick={() => void selanjutnya()}>
+          <button type="button" className="hv-filled hv-main-action hv-kq-next" onClick={() => void selanjutnya()}>
             Selanjutnya
           </button>
         </div>

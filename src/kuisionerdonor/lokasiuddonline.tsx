@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { api } from '../core/net/api';
 import { UnitSearchList } from '../guest/unitPicker';
-import { NavBar } from '../core/ui/NavBar';
+import { NavBar } from '../core/ui/navBar';
 
 /** The units that take online registrations, searchable by name; the rows are for reading only. */
 export function LokasiUDDOnline() {

@@ -7,7 +7,7 @@ import { log } from '../core/device/platform';
 import { useNav } from '../core/nav/nav';
 import { showAlert } from '../core/ui/dialog';
 import { useAction } from '../core/ui/load';
-import { FormWaiting } from '../core/ui/Waiting';
+import { FormWaiting } from '../core/ui/waiting';
 import { useFlow } from '../core/nav/flow';
 import './kuisioner.css';
 

@@ -6,10 +6,10 @@ import { textForm } from '../core/net/json';
 import { useNav } from '../core/nav/nav';
 import { showAlert } from '../core/ui/dialog';
 import { exitApp } from '../core/device/platform';
-import { QrSymbol } from '../core/ui/Qr';
+import { QrSymbol } from '../core/ui/qr';
 import { useFlow } from '../core/nav/flow';
 import './qrcodedonor.css';
-import { NavBar } from '../core/ui/NavBar';
+import { NavBar } from '../core/ui/navBar';
 import { SENT } from '../core/ui/sent';
 import { pressable } from '../core/a11y/access';
 

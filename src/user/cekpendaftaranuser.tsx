@@ -1,11 +1,8 @@
-import { useEffect, useRef } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
-import { Keys, openStore } from '../core/device/store';
+import { Keys } from '../core/device/store';
 import { md5Hex, timestamp } from '../core/net/format';
-import { useNav } from '../core/nav/nav';
+import { Gate } from '../core/nav/gate';
 import { useFlow } from '../core/nav/flow';
 import './donor.css';
-import { loadingProps } from '../core/a11y/access';
 
 /**
  * The returning donor's way into the questionnaire: makes sure a registration id exists, then opens the first
@@ -13,28 +10,18 @@ import { loadingProps } from '../core/a11y/access';
  * replaces itself, so going back returns to the card.
  */
 export function CekPendaftaranUser({ namadonor, iddonor }: { namadonor: string; iddonor: string }) {
-  const nav = useNav();
   const flow = useFlow();
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // cekpendaftaran
-    const now = timestamp();
-    void openStore().then((store) => {
-      const idreg = store.getString(Keys.idreg);
-      if (idreg === undefined || idreg === '') void store.setString(Keys.idreg, md5Hex(now + iddonor));
-      if (store.getString(Keys.kuisionerIsi) === '1') void nav.replace(flow.qrCodeDonor());
-      else void nav.replace(flow.kuisioner_1({ namadonor }));
-    });
-  }, [nav, flow, namadonor, iddonor]);
-
+  const now = timestamp();
   return (
-    <IonContent className="hv-donor-gate">
-      <div className="hv-center">
-        <IonSpinner name="lines" className="hv-donor-gate-spinner" {...loadingProps} />
-      </div>
-    </IonContent>
+    <Gate
+      className="hv-donor-gate"
+      spinnerClassName="hv-donor-gate-spinner"
+      decide={(store) => {
+        // cekpendaftaran
+        const idreg = store.getString(Keys.idreg);
+        if (idreg === undefined || idreg === '') void store.setString(Keys.idreg, md5Hex(now + iddonor));
+        return store.getString(Keys.kuisionerIsi) === '1' ? flow.qrCodeDonor() : flow.kuisioner_1({ namadonor });
+      }}
+    />
   );
 }

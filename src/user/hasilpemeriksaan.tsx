@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { DonorShield } from './shield';
 import { SENT } from '../core/ui/sent';
 import './donor.css';
-import { NavBar } from '../core/ui/NavBar';
+import { NavBar } from '../core/ui/navBar';
 
 /** The donor's blood-test result as the card received it: the deferral shield and the lab message. */
 export function HasilPemeriksaanLab({ cekal, pesanlab }: { cekal: string; pesanlab: string }) {

@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
 import { IonContent, IonIcon, IonLabel } from '@ionic/react';
-import { IonHeader, IonTitle, IonToolbar } from '../core/ui/ionBar';
+import { TitleBar } from '../core/ui/navBar';
 import { IonItem, IonList } from '../core/ui/ionList';
 import { calendar } from 'ionicons/icons';
-import { api, parseHari } from '../core/net/api';
+import { api, type DonorCard } from '../core/net/api';
 import { Keys, openStore, showiddonor } from '../core/device/store';
 import { useLoad } from '../core/ui/load';
-import { Waiting } from '../core/ui/Waiting';
-import { QrSymbol } from '../core/ui/Qr';
+import { Waiting } from '../core/ui/waiting';
+import { QrSymbol } from '../core/ui/qr';
 import { showAlert } from '../core/ui/dialog';
 import { exitApp } from '../core/device/platform';
 import { useNav } from '../core/nav/nav';
@@ -15,21 +15,6 @@ import { SENT } from '../core/ui/sent';
 import { ReminderRow } from './reminderRow';
 import { useFlow } from '../core/nav/flow';
 import './donor.css';
-
-interface Kartu {
-  iddonor: string;
-  namadonor: string;
-  cekal: string;
-  jkel: string;
-  golongandarah: string;
-  telepon: string;
-  tgllahir: string;
-  alamat: string;
-  tgldonorkembali: string;
-  harikembali: string;
-  jumlahdonasi: string;
-  pesanlab: string;
-}
 
 /** The logged-in donor's card: everything on it comes from one "user.php" answer, loaded once. */
 export function KartuDonor() {
@@ -41,13 +26,7 @@ export function KartuDonor() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle role="heading" aria-level={1}>
-            KARTU DONOR
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TitleBar title="KARTU DONOR" />
       <IonContent>
         {kartu === undefined ? <Waiting exchange={load} /> : <KartuIsi kartu={kartu} push={push} />}
       </IonContent>
@@ -56,7 +35,7 @@ export function KartuDonor() {
 }
 
 /** cekuser: the donor record for the stored "iddonor"; the card needs every one of its fields. */
-async function cekuser(): Promise<Kartu> {
+async function cekuser(): Promise<DonorCard> {
   const { hari, card: c } = await api.user(await showiddonor());
   if (hari === null) throw new Error('"Hari" is not an integer');
   if (hari > 0) {
@@ -67,24 +46,10 @@ async function cekuser(): Promise<Kartu> {
     await store.remove(Keys.tgldaftar);
   }
   if (c === null) throw new Error('the donor record lacks a field of the card');
-  return {
-    iddonor: c.kode,
-    namadonor: c.nama,
-    cekal: c.cekal,
-    jkel: c.jeniskelamin,
-    golongandarah: c.golda,
-    telepon: c.telp,
-    // The card's birth-date line shows the place of birth: that is what the service's card has always shown.
-    tgllahir: c.tempatlahir,
-    alamat: c.alamat,
-    tgldonorkembali: c.tglkembali,
-    harikembali: c.hariText,
-    jumlahdonasi: c.jumdonor,
-    pesanlab: c.pesanlab,
-  };
+  return c;
 }
 
-function KartuIsi({ kartu, push }: { kartu: Kartu; push: (el: React.ReactElement) => void }) {
+function KartuIsi({ kartu, push }: { kartu: DonorCard; push: (el: React.ReactElement) => void }) {
   const flow = useFlow();
   const lab = () => push(flow.hasilPemeriksaanLab({ cekal: kartu.cekal, pesanlab: kartu.pesanlab }));
   return (
@@ -140,16 +105,16 @@ function KartuIsi({ kartu, push }: { kartu: Kartu; push: (el: React.ReactElement
         <IonItem button detail onClick={() => _showAlertDialog_keluar()}>
           <IonLabel>Keluar dari akun</IonLabel>
         </IonItem>
-        {parseHari(kartu.harikembali) > 0 && <ReminderRow hari={parseHari(kartu.harikembali)} />}
+        {kartu.hari > 0 && <ReminderRow hari={kartu.hari} />}
       </IonList>
     </div>
   );
 }
 
 /** The countdown badge: the invitation to donate, the days still to wait, or the advice to see a doctor. */
-function Badge({ kartu, push, lab }: { kartu: Kartu; push: (el: React.ReactElement) => void; lab: () => void }) {
+function Badge({ kartu, push, lab }: { kartu: DonorCard; push: (el: React.ReactElement) => void; lab: () => void }) {
   const flow = useFlow();
-  if (parseHari(kartu.harikembali) < 1 && kartu.cekal === '0') {
+  if (kartu.hari < 1 && kartu.cekal === '0') {
     return (
       <button
         type="button"

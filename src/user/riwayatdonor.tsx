@@ -1,14 +1,14 @@
 import { IonContent } from '@ionic/react';
 import { api, type Donation } from '../core/net/api';
-import { Boundary, RowNote } from '../core/ui/Boundary';
+import { Boundary, RowNote } from '../core/ui/boundary';
 import { useLoad } from '../core/ui/load';
-import { Waiting } from '../core/ui/Waiting';
+import { Waiting } from '../core/ui/waiting';
 import { SENT } from '../core/ui/sent';
 import { hairline } from '../core/ui/hairline';
-import { VirtualList } from '../core/ui/VirtualList';
+import { VirtualList } from '../core/ui/virtualList';
 import { fitLines } from '../core/ui/lines';
 import './donor.css';
-import { NavBar } from '../core/ui/NavBar';
+import { NavBar } from '../core/ui/navBar';
 
 /** One donation as the server records it. */
 function Entry({ record }: { record: Donation }) {

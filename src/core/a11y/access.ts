@@ -3,7 +3,7 @@
 import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
 
 /** What a busy indicator is called. */
-export const LOADING = 'Memuat';
+const LOADING = 'Memuat';
 
 /** Props of an activity indicator that a screen reader names. */
 export const loadingProps = { role: 'progressbar', 'aria-label': LOADING } as const;
@@ -66,7 +66,7 @@ function ownTitle(page: HTMLElement): HTMLElement | null {
 }
 
 /** The page's name where the screen on top has no title of its own. */
-export const APP_NAME = 'hemvita';
+const APP_NAME = 'hemvita';
 
 /** The page's `<title>` follows the title of the screen on top; a screen without a bar is named by the app. */
 export function syncTitle(): void {

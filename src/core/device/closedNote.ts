@@ -1,7 +1,7 @@
 // What a web build shows once the app has ended: a short centred note, not a blank page that looks like a crash,
 // with a button that starts the app again.
-export const CLOSED_TEXT = 'Aplikasi hemvita telah ditutup.';
-export const RESTART_TEXT = 'Buka lagi';
+const CLOSED_TEXT = 'Aplikasi hemvita telah ditutup.';
+const RESTART_TEXT = 'Buka lagi';
 
 /** Draws the note into the emptied page and gives its button the focus. */
 export function showClosedNote(restart: () => void = () => location.reload()): void {

@@ -12,7 +12,7 @@ export async function openMapsSearch(query: string): Promise<void> {
 }
 
 /** The address of a maps search for `query` on `platform` ("android", "ios" or "web"). */
-export function mapsSearchUrl(platform: string, query: string): string {
+function mapsSearchUrl(platform: string, query: string): string {
   const q = encodeURIComponent(query);
   if (platform === 'android') return 'geo:0,0?q=' + q;
   if (platform === 'ios') return 'https://maps.apple.com/?q=' + q;

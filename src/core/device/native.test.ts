@@ -9,10 +9,18 @@ const fake = vi.hoisted(() => ({
   appExit: vi.fn(),
 }));
 
-vi.mock('@capacitor/core', () => ({
+vi.mock('@capacitor/core', async (original) => ({
+  WebPlugin: (await original<typeof import('@capacitor/core')>()).WebPlugin,
   Capacitor: { getPlatform: () => fake.platform, isNativePlatform: () => fake.platform !== 'web' },
-  registerPlugin: (name: string) =>
-    name === 'Exchange' ? { request: fake.exchange } : name === 'Exit' ? { exit: fake.exit } : {},
+  // As Capacitor's: in a browser a plugin is its web half (the exchange plugin's is fetch), on a phone the native one.
+  registerPlugin: (name: string, impl?: { web?: () => Promise<{ request: (o: unknown) => unknown }> }) =>
+    name === 'Exchange'
+      ? fake.platform === 'web' && impl?.web
+        ? { request: async (o: unknown) => (await impl.web!()).request(o) }
+        : { request: fake.exchange }
+      : name === 'Exit'
+        ? { exit: fake.exit }
+        : {},
 }));
 vi.mock('@capacitor/app', () => ({ App: { exitApp: fake.appExit } }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: {} }));

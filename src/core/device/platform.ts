@@ -1,49 +1,8 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { Exit } from 'hemvita-native';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { showClosedNote } from './closedNote';
-
-/** One request as the app's exchange plugin takes it; bytes travel as Base64. */
-export interface NativeRequest {
-  method: 'GET' | 'POST';
-  url: string;
-  body?: string;
-  contentType?: string;
-}
-
-/** The plugin's answer: the status, every header line as [name, value] in the order sent, the body as Base64. */
-export interface NativeAnswer {
-  status: number;
-  headers: [string, string][];
-  body: string;
-}
-
-interface ExchangePlugin {
-  request(request: NativeRequest): Promise<NativeAnswer>;
-}
-
-interface ExitPlugin {
-  exit(options: { code: number }): Promise<void>;
-}
-
-// The app's own plugins (android/ and ios/ hold their native halves), looked up when first used.
-let exchange: ExchangePlugin | undefined;
-let exit: ExitPlugin | undefined;
-
-/** The plugin for one HTTP exchange. */
-export function exchangePlugin(): ExchangePlugin {
-  return (exchange ??= registerPlugin<ExchangePlugin>('Exchange'));
-}
-
-/** Android only: ends the app's process with an exit code. */
-function exitPlugin(): ExitPlugin {
-  return (exit ??= registerPlugin<ExitPlugin>('Exit'));
-}
-
-/** True when the app runs as a phone app, where requests go through the exchange plugin. */
-export function isNative(): boolean {
-  return Capacitor.isNativePlatform();
-}
 
 // Where the web view started: on iOS an exit starts the app afresh from here.
 const startUrl = typeof location !== 'undefined' ? location.href.split('#')[0] : '';
@@ -56,7 +15,7 @@ export function onWebExit(handler: () => void): void {
 }
 
 /** A web build's exit: the page is emptied down to a note that the app has closed, and the exit code recorded on the document element. */
-export function webExit(code: number): void {
+function webExit(code: number): void {
   beforeWebExit?.();
   document.body.replaceChildren();
   document.documentElement.dataset.exitCode = String(code);
@@ -66,7 +25,7 @@ export function webExit(code: number): void {
 /** Android: the process ends with the exit code. */
 async function androidExit(code: number): Promise<void> {
   try {
-    await exitPlugin().exit({ code });
+    await Exit.exit({ code });
   } catch {
     // Without the app's exit plugin, Capacitor's own closes the activity.
     await App.exitApp().catch(() => undefined);

@@ -5,7 +5,7 @@ import { Capacitor } from '@capacitor/core';
 const configuredHost: string | undefined = import.meta.env?.VITE_SERVER_HOST;
 
 /** The server's host; a web build without a configured host talks to the host that served the page. */
-export const serverHost: string =
+const serverHost: string =
   configuredHost !== undefined && configuredHost !== ''
     ? configuredHost
     : typeof location !== 'undefined' && location.hostname !== ''
@@ -20,7 +20,7 @@ function configured(value: string | undefined, fallback: string): string {
 }
 
 /** The app's page in the Play Store (also what a web build opens). */
-export const playStoreUrl = configured(
+const playStoreUrl = configured(
   import.meta.env?.VITE_STORE_LISTING_URL_ANDROID,
   'https://play.google.com/store/apps/details?id=id.hemvita.app',
 );
@@ -29,7 +29,7 @@ export const playStoreUrl = configured(
  * The app's page in the App Store. Its address holds the number Apple gives the app in App Store Connect, which a
  * build sets in VITE_STORE_LISTING_URL_IOS; until then the App Store's search for the app stands in.
  */
-export const appStoreUrl = configured(
+const appStoreUrl = configured(
   import.meta.env?.VITE_STORE_LISTING_URL_IOS,
   'https://apps.apple.com/search?term=hemvita',
 );

@@ -24,7 +24,7 @@ export interface StorageBackend {
 }
 
 /** The platform's preference storage (a web build keeps key K in localStorage as "CapacitorStorage.K"). */
-export const preferencesBackend: StorageBackend = {
+const preferencesBackend: StorageBackend = {
   keys: async () => (await Preferences.keys()).keys,
   get: async (key) => (await Preferences.get({ key })).value,
   set: (key, value) => Preferences.set({ key, value }),

@@ -3,13 +3,7 @@
 // module (push, replace, a tab's root); they never import each other. The one implementation, with the real
 // screens, is given at the application root.
 import { createContext, useContext, type ReactElement } from 'react';
-
-/** An article's three texts, as the headline or a news row passes them on. */
-export interface Article {
-  judul: string;
-  gambar: string;
-  isi: string;
-}
+import type { Article } from '../net/api';
 
 export interface Flow {
   // Start-up

@@ -5,7 +5,7 @@
 import { Suspense, isValidElement, lazy, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { loadingProps } from '../a11y/access';
-import { FailureView } from '../ui/Failure';
+import { FailureView } from '../ui/failure';
 
 /** Something whose code can be fetched ahead. */
 export interface Fetchable {
@@ -26,7 +26,7 @@ interface Module<P extends object> {
   next: () => ReadonlyArray<Fetchable>;
 }
 
-const loadNavBar = () => import('../ui/NavBar');
+const loadNavBar = () => import('../ui/navBar');
 const LazyNavBar = lazy(() => loadNavBar().then((m) => ({ default: m.NavBar })));
 
 /**
@@ -42,7 +42,7 @@ export function BareNavBar() {
 }
 
 /** Runs `work` when the browser is idle (or soon, where it cannot tell). */
-export function whenIdle(work: () => void): void {
+function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 2000 });
   else setTimeout(work, 50);
 }
@@ -57,7 +57,7 @@ const SETTLE_MS = 1000;
  * Fetches the code of `screens` one by one, each in an idle moment once the screen has settled, so nothing on
  * screen waits for it.
  */
-export function fetchWhenIdle(screens: ReadonlyArray<Fetchable>): void {
+function fetchWhenIdle(screens: ReadonlyArray<Fetchable>): void {
   const queue = [...screens];
   const step = () => {
     const screen = queue.shift();

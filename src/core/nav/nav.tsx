@@ -6,7 +6,7 @@ import { createContext, useContext, useLayoutEffect, useMemo, useState, type Rea
 import { IonContent, IonNav } from '@ionic/react';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Boundary, RowNote } from '../ui/Boundary';
+import { Boundary, RowNote } from '../ui/boundary';
 import { focusScreen } from '../a11y/access';
 import { screenPushed, type BackOutcome } from './webHistory';
 import { BareNavBar, ready } from './later';
@@ -35,7 +35,7 @@ const brokenScreen = (
   </>
 );
 
-export class Stack {
+class Stack {
   el: HTMLIonNavElement | null = null;
   private readyWaiters: Array<() => void> = [];
 

@@ -34,7 +34,7 @@ describe('the donor record, read once for the home and the card', () => {
     expect(read(readDonor, donor)).toEqual({
       panel: { kode: 'K1', nama: 'Budi', cekal: '0' },
       hari: 12,
-      card: expect.objectContaining({ alamat: 'Jl. 1, Kota', hariText: ' +12 ', hari: 12, tempatlahir: 'Bogor' }),
+      card: expect.objectContaining({ alamat: 'Jl. 1, Kota', harikembali: ' +12 ', hari: 12, tgllahir: 'Bogor' }),
     });
   });
 

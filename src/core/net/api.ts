@@ -75,8 +75,8 @@ export interface Known {
   known: boolean;
 }
 
-export const readSync = (a: Json): Known => ({ known: isOne(field(a, 'Hasil')) });
-export const readPhoneLookup = (a: Json): Known => ({ known: isOne(field(a, 'Message')) });
+const readSync = (a: Json): Known => ({ known: isOne(field(a, 'Hasil')) });
+const readPhoneLookup = (a: Json): Known => ({ known: isOne(field(a, 'Message')) });
 
 // --- verifikasi_user.php ----------------------------------------------------------------------------------------
 
@@ -91,21 +91,25 @@ export function readCardLookup(a: Json): CardLookup {
 // --- user.php ---------------------------------------------------------------------------------------------------
 
 /** Every field of the donor record that the card shows. */
+/** The donor card's record, its fields named as the card's state names them. */
 export interface DonorCard {
-  kode: string;
-  nama: string;
+  /** "Kode", the donor code. */
+  iddonor: string;
+  namadonor: string;
   cekal: string;
-  jeniskelamin: string;
-  golda: string;
-  telp: string;
-  tempatlahir: string;
+  jkel: string;
+  golongandarah: string;
+  telepon: string;
+  /** "Tempatlahir", unchanged: the card's birth line has always shown the place of birth under this name. */
+  tgllahir: string;
   /** "Alamat" + ", " + "Wilayah". */
   alamat: string;
-  tglkembali: string;
-  /** "Hari" as sent (the badge shows it so) and as a number. */
-  hariText: string;
+  tgldonorkembali: string;
+  /** "Hari" as sent (the badge shows it so). */
+  harikembali: string;
+  /** "Hari" as a number. */
   hari: number;
-  jumdonor: string;
+  jumlahdonasi: string;
   pesanlab: string;
 }
 
@@ -129,20 +133,20 @@ export function parseHari(text: string): number {
 }
 
 function readDonorCard(a: Json): DonorCard {
-  const hariText = str(a, 'Hari');
+  const harikembali = str(a, 'Hari');
   return {
-    kode: str(a, 'Kode'),
-    nama: str(a, 'Nama'),
+    iddonor: str(a, 'Kode'),
+    namadonor: str(a, 'Nama'),
     cekal: str(a, 'Cekal'),
-    jeniskelamin: str(a, 'Jeniskelamin'),
-    golda: str(a, 'Golda'),
-    telp: str(a, 'Telp'),
-    tempatlahir: str(a, 'Tempatlahir'),
+    jkel: str(a, 'Jeniskelamin'),
+    golongandarah: str(a, 'Golda'),
+    telepon: str(a, 'Telp'),
+    tgllahir: str(a, 'Tempatlahir'),
     alamat: str(a, 'Alamat') + ', ' + str(a, 'Wilayah'),
-    tglkembali: str(a, 'Tglkembali'),
-    hariText,
-    hari: parseHari(hariText),
-    jumdonor: str(a, 'Jumdonor'),
+    tgldonorkembali: str(a, 'Tglkembali'),
+    harikembali,
+    hari: parseHari(harikembali),
+    jumlahdonasi: str(a, 'Jumdonor'),
     pesanlab: str(a, 'PesanLab'),
   };
 }
@@ -178,7 +182,7 @@ export interface Headline extends Article {
   hasil: string;
 }
 
-export function readHeadline(a: Json): Headline {
+function readHeadline(a: Json): Headline {
   return { hasil: str(a, 'Hasil'), gambar: str(a, 'gambar'), judul: str(a, 'judul'), isi: str(a, 'isi') };
 }
 
@@ -231,7 +235,7 @@ export interface Stock {
   values: string[][];
 }
 
-export function readStock(a: Json): Stock {
+function readStock(a: Json): Stock {
   return {
     nama: str(a, 'nama'),
     tgl: str(a, 'Tgl'),

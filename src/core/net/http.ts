@@ -1,7 +1,7 @@
+import { Exchange } from 'hemvita-native';
 import { apiBase } from '../device/settings';
 import { ExchangeError } from './failure';
 import { parseJson, type Json } from './json';
-import { exchangePlugin, isNative } from '../device/platform';
 
 const UTF8 = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
 const ASCII = new Set([
@@ -104,9 +104,12 @@ function fromBase64(text: string): Uint8Array {
   return bytes;
 }
 
-/** On a phone: the app's exchange plugin, which hands the bytes over untouched both ways. */
-async function sendNative(request: Request): Promise<Answer> {
-  const answer = await exchangePlugin().request({
+/**
+ * One exchange through the app's exchange plugin: native on a phone, fetch in a browser (the plugin's web half).
+ * The bytes cross the plugin as Base64 both ways, untouched.
+ */
+async function exchange(request: Request): Promise<Answer> {
+  const answer = await Exchange.request({
     method: request.method,
     url: request.url,
     ...(request.body ? { body: toBase64(request.body), contentType: request.contentType } : {}),
@@ -114,27 +117,10 @@ async function sendNative(request: Request): Promise<Answer> {
   return { status: answer.status, headers: answer.headers, body: fromBase64(answer.body) };
 }
 
-/** In a browser: fetch. */
-async function sendWeb(request: Request): Promise<Answer> {
-  // The request carries nothing of the client's own: no cache directive ('no-store' and 'reload' would add Pragma
-  // and Cache-Control, 'no-cache' a Cache-Control), no cookie, no referrer. The browser's cache keeps an answer
-  // only when the server marks it cacheable; the service's answers are marked 'no-store'.
-  const res = await fetch(request.url, {
-    method: request.method,
-    cache: 'default',
-    credentials: 'omit',
-    referrerPolicy: 'no-referrer',
-    ...(request.body
-      ? { body: request.body as Uint8Array<ArrayBuffer>, headers: { 'Content-Type': request.contentType ?? '' } }
-      : {}),
-  });
-  return { status: res.status, headers: [...res.headers], body: new Uint8Array(await res.arrayBuffer()) };
-}
-
 /** One exchange with the server; a server that cannot be reached, or an answer that breaks off, fails it. */
 export async function send(request: Request): Promise<Answer> {
   try {
-    return await (isNative() ? sendNative(request) : sendWeb(request));
+    return await exchange(request);
   } catch (e) {
     throw new ExchangeError('server not reachable: ' + String(e));
   }

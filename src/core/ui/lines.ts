@@ -4,6 +4,7 @@
 // text with its ellipsis where the lines end; a cut text that a very wide row could show whole ends in "…".
 
 import { graphemes } from './graphemes';
+import './lines.css';
 
 /** Characters (grapheme clusters) kept per line. */
 export const PER_LINE = 400;
@@ -24,4 +25,9 @@ export function fitLines(text: string, lines: number): string {
     out += segment;
   }
   return out.length < text.length ? out + '…' : out;
+}
+
+/** The classes that cut an element's text at the end of its `n`th line with an ellipsis. */
+export function lines(n: 2 | 3 | 4): string {
+  return 'hv-lines hv-lines-' + n;
 }

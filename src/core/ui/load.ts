@@ -8,13 +8,13 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { showAlert } from './dialog';
 
-export const SLOW_AFTER_MS = 15_000;
+const SLOW_AFTER_MS = 15_000;
 
 /**
  * idle: nothing asked yet (or given up with "Batal"); pending: the newest request runs; slow: it runs for more
  * than `SLOW_AFTER_MS`; failed: it failed; done: its answer was applied.
  */
-export type Phase = 'idle' | 'pending' | 'slow' | 'failed' | 'done';
+type Phase = 'idle' | 'pending' | 'slow' | 'failed' | 'done';
 
 export interface Exchange {
   phase: Phase;
@@ -190,6 +190,16 @@ export function useAction(options: ActionOptions = {}): Action {
   );
 
   return { phase, send, retry, cancel };
+}
+
+/**
+ * The exchange of a form that shows only its indicator while the answer is out (`isLoading`): a failure the user
+ * gives up, or "Batal" while the request is slow, brings the form back as it was.
+ */
+export function useFormAction(): { isLoading: boolean; setLoading: (on: boolean) => void; exchange: Action } {
+  const [isLoading, setLoading] = useState(false);
+  const exchange = useAction({ form: { onCancel: () => setLoading(false) } });
+  return { isLoading, setLoading, exchange };
 }
 
 /** The exchange is waiting for its answer (the screen shows its indicator). */

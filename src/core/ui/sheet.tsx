@@ -22,7 +22,7 @@ function emit(): void {
   listeners.forEach((l) => l());
 }
 
-export function closeSheet(): void {
+function closeSheet(): void {
   if (current === null) return;
   current = null;
   emit();

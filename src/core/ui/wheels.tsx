@@ -3,6 +3,7 @@
 import { IonDatetime, IonPicker, IonPickerColumn, IonPickerColumnOption } from './ionWheels';
 import { format } from 'date-fns';
 import { nameDateColumns } from './toolkit';
+import { showSheet } from './sheet';
 
 const isoDate = (d: Date) => format(d, 'yyyy-MM-dd');
 
@@ -15,7 +16,7 @@ const EARLIEST = '1900-01-01';
 const nameColumns = (el: HTMLIonDatetimeElement | null) => (el ? nameDateColumns(el) : undefined);
 
 /** A date wheel first showing `initial`, offering no date after `max`; `onChange` gets each date turned to. */
-export function DateWheel({ initial, max, onChange }: { initial: Date; max: Date; onChange: (d: Date) => void }) {
+function DateWheel({ initial, max, onChange }: { initial: Date; max: Date; onChange: (d: Date) => void }) {
   return (
     <IonDatetime
       ref={nameColumns}
@@ -64,4 +65,9 @@ export function ListWheel({
       </IonPickerColumn>
     </IonPicker>
   );
+}
+
+/** The picker sheet named `label` with a date wheel first showing `initial`, offering no date after today. */
+export function showDateWheel(label: string, initial: Date, onChange: (d: Date) => void): void {
+  showSheet(<DateWheel initial={initial} max={new Date()} onChange={onChange} />, label);
 }

@@ -1,7 +1,0 @@
-package com.getcapacitor;
-
-import java.lang.annotation.Retention;
-import java.lang.annotation.RetentionPolicy;
-
-@Retention(RetentionPolicy.RUNTIME)
-public @interface PluginMethod {}

@@ -1,0 +1,116 @@
+// A scrolling list that draws only the rows near the visible part, so that lists of thousands of rows open,
+// filter and scroll without building thousands of rows. Rows may differ in height: each drawn row is measured and
+// its height remembered by its content, and rows above the visible part that turn out taller or shorter than
+// estimated move the scroll position by the difference, so the rows on screen stay where they are.
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import './virtualList.css';
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /** The text that fixes a row's height at a given width (what the row shows). */
+  contentKey: (item: T) => string;
+  render: (item: T, index: number) => ReactNode;
+  /** The height assumed for a row not measured yet. */
+  estimate: number;
+  className?: string;
+}
+
+/**
+ * A row's height in whole pixels: the scroll position is kept in whole pixels, so corrections by whole pixels keep
+ * the rows on screen exactly in place (a row stands at most half a pixel into its neighbour's edge, which the rows
+ * leave blank). A row is measured only from its resize observer, which reports all rows drawn together after one
+ * layout, before the frame is shown; a row just drawn takes its known or estimated height until then (measuring it
+ * there would lay out the list once per row). A list in a hidden tab measures nothing and keeps what it knew.
+ */
+function measure(el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<HTMLDivElement, Element, string>) {
+  const known = v.itemSizeCache.get(v.options.getItemKey(v.indexFromElement(el)));
+  const h = entry ? Math.round(entry.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height) : 0;
+  if (h > 0) return h;
+  return known ?? v.options.estimateSize(0);
+}
+
+/**
+ * The rows drawn: the visible ones and a few more on each side, widened to whole blocks of rows, so that scrolling
+ * adds and removes rows a block at a time instead of on nearly every frame.
+ */
+const BLOCK = 8;
+function blocks(range: Range): number[] {
+  const start = Math.max(0, Math.floor((range.startIndex - range.overscan) / BLOCK) * BLOCK);
+  const end = Math.min(range.count - 1, Math.ceil((range.endIndex + range.overscan + 1) / BLOCK) * BLOCK - 1);
+  const out: number[] = [];
+  for (let i = start; i <= end; i++) out.push(i);
+  return out;
+}
+
+// A drawn row is redrawn only when its element or the drawing function changes, not on every change of range.
+const Row = memo(function Row<T>({
+  item,
+  index,
+  render,
+}: {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}) {
+  return render(item, index);
+}) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
+
+export function VirtualList<T>({ items, contentKey, render, estimate, className }: VirtualListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // Equal rows get distinct keys, so a row's own state (its error boundary) never moves to another row.
+  const keys = useMemo(() => {
+    const seen = new Map<string, number>();
+    return items.map((item) => {
+      const k = contentKey(item);
+      const n = seen.get(k) ?? 0;
+      seen.set(k, n + 1);
+      return n === 0 ? k : k + '\u0000' + n;
+    });
+  }, [items, contentKey]);
+
+  // Stable functions: a new key function makes the virtualizer lay out every row's offset again.
+  const getItemKey = useCallback((i: number) => keys[i], [keys]);
+  const estimateSize = useCallback(() => estimate, [estimate]);
+  const getScrollElement = useCallback(() => scroller.current, []);
+  // The app is not built with React's compiler, and the virtualizer's functions are read afresh on each drawing.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLDivElement, Element, string>({
+    count: keys.length,
+    getScrollElement,
+    estimateSize,
+    getItemKey,
+    measureElement: measure,
+    overscan: 3,
+    rangeExtractor: blocks,
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
+  });
+
+  // Heights hold for one width: a new width (the phone turned) measures afresh.
+  const width = useRef(0);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const observer = new ResizeObserver(() => {
+      const w = el.clientWidth;
+      if (w === 0 || w === width.current) return;
+      if (width.current !== 0) virtualizer.measure();
+      width.current = w;
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [virtualizer]);
+
+  return (
+    <div ref={scroller} className={'hv-vlist ' + (className ?? '')}>
+      <div ref={virtualizer.containerRef} className="hv-vlist-size">
+        {virtualizer.getVirtualItems().map((v) => (
+          <div key={v.key} ref={virtualizer.measureElement} className="hv-vlist-row" data-index={v.index}>
+            <Row item={items[v.index]} index={v.index} render={render} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
