@@ -70,7 +70,7 @@ describe('screens in chunks of their own', () => {
   test('the news list whose code fails to load shows the failure display; "Coba lagi" draws its rows', async () => {
     const app = await launch({ api, files, store: { daftaronline: '1' }, deferStart: true });
     let blocked = true;
-    await app.page.route(/\/assets\/VirtualList-[\w-]+\.js$/, (route) =>
+    await app.page.route(/\/assets\/virtualList-[\w-]+\.js$/, (route) =>
       blocked ? route.abort('connectionrefused') : route.continue(),
     );
     await app.start();
