@@ -127,13 +127,6 @@ async function scrollFrames({ selector, keepRows }: { selector: string; keepRows
   const list = [...document.querySelectorAll(selector)].find((a) => a.getBoundingClientRect().height > 0)!;
   const gaps: number[] = [];
   const kept = new Map<number, string>();
-  const keep = () => {
-    for (const r of list.querySelectorAll<HTMLElement>('[data-index]')) {
-      const i = Number(r.dataset.index);
-      const row = r.querySelector('.hv-units-row');
-      if (!kept.has(i) && row) kept.set(i, row.outerHTML);
-    }
-  };
   let last = performance.now();
   for (let i = 0; i < 300; i++) {
     await new Promise<void>((r) =>
@@ -145,7 +138,12 @@ async function scrollFrames({ selector, keepRows }: { selector: string; keepRows
     const now = performance.now();
     gaps.push(now - last);
     last = now;
-    if (keepRows) keep();
+    // (No named functions in here: the page runs this text as it is.)
+    if (!keepRows) continue;
+    for (const r of list.querySelectorAll<HTMLElement>('[data-index]')) {
+      const row = r.querySelector('.hv-units-row');
+      if (!kept.has(Number(r.dataset.index)) && row) kept.set(Number(r.dataset.index), row.outerHTML);
+    }
   }
   return {
     gaps,
