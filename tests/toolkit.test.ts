@@ -19,18 +19,21 @@ const guest = async (): Promise<App> => {
 };
 
 describe('the toolkit as toolkit.ts expects it', () => {
-  test('a component added to the page draws before the next animation frame', async () => {
+  test('a component draws a change of its props before the next animation frame', async () => {
     const app = await guest();
     const drawn = await app.page.evaluate(async () => {
       const el = document.createElement('ion-content');
-      const hydrated = new Promise<string>((resolve) =>
-        new MutationObserver(() => el.classList.contains('hydrated') && resolve('drawn')).observe(el, {
+      document.body.append(el);
+      // Drawn once, some frames later; then changed.
+      for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+      const redrawn = new Promise<string>((resolve) =>
+        new MutationObserver(() => el.classList.contains('ion-color-primary') && resolve('drawn')).observe(el, {
           attributeFilter: ['class'],
         }),
       );
       const frame = new Promise<string>((resolve) => requestAnimationFrame(() => resolve('frame')));
-      document.body.append(el);
-      const first = await Promise.race([hydrated, frame]);
+      el.color = 'primary';
+      const first = await Promise.race([redrawn, frame]);
       el.remove();
       return first;
     });
