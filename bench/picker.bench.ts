@@ -263,7 +263,7 @@ async function main() {
       console.log(
         `  bare page, the same ${bare.rows} rows drawn once, no script: median frame ${ms(median(bare.gaps))}, ` +
           `longest ${ms(max(bare.gaps))}, ${long(bare.gaps)} frames over 20 ms; ` +
-          `ratio ${(long(frames.gaps) / Math.max(1, long(bare.gaps))).toFixed(2)} (of at least 1)`,
+          `app / bare ${(long(frames.gaps) / Math.max(1, long(bare.gaps))).toFixed(2)} (a bare count of 0 taken as 1)`,
       );
       console.log(`  per keystroke, laid out (ms): ${worked.map((t) => t.toFixed(1)).join(' ')}`);
     }
