@@ -1,5 +1,6 @@
 // The donation activities (the mobile unit's schedule) of one unit. The same screen serves the guest, who opens
 // it from the unit picker, and the donor, whose "Kegiatan" tab starts on it with the donor's own unit.
+import { createContext, useContext } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { TitleBar } from '../core/ui/navBar';
 import { today } from 'ionicons/icons';
@@ -13,11 +14,14 @@ import './kegiatanDonor.css';
 import { GantiDaerah, useUnitScreen } from './unitScreen';
 import { hairline } from '../core/ui/hairline';
 import { SENT } from '../core/ui/sent';
-import { openMapsSearch } from '../core/device/maps';
 import { pressable } from '../core/a11y/access';
+import { showActivitySheet } from './activitySheet';
 
-/** GET "mobil_unit.php" for the unit: its schedule, line by line. */
-const fetchData = (idudd: string) => api.mobilUnit(idudd);
+/** GET "mobil_unit.php" for the unit: its schedule, line by line, with the moment the answer arrived. */
+const fetchData = (idudd: string) => api.mobilUnit(idudd).then((lines) => ({ lines, answeredAt: new Date() }));
+
+/** When the list's answer arrived: the days it counts to each activity count from that day. */
+const AnsweredAt = createContext(new Date(0));
 
 type MarkerLine = Extract<ScheduleLine, { kind: 'marker' }>;
 type ActivityLine = Extract<ScheduleLine, { kind: 'activity' }>;
@@ -30,31 +34,25 @@ function Marker({ element }: { element: MarkerLine }) {
 function Activity({ element }: { element: ActivityLine }) {
   const { tempat, today: today0 } = element;
   const days = fitLines(element.sisa, 2);
-  // A tap offers the way there: the maps app searching for the place and address as sent.
-  const showWay = () =>
-    void import('../core/ui/actionSheet').then(({ showActionSheet }) =>
-      showActionSheet(tempat, [
-        {
-          text: 'Buka di peta',
-          handler: () => void openMapsSearch(element.alamatIsString ? tempat + ', ' + element.alamat : tempat),
-        },
-      ]),
-    );
+  const answeredAt = useContext(AnsweredAt);
+  // A tap offers the way there (the maps app searching for the place and address as sent) and a reminder.
+  const showWay = () => void showActivitySheet(element, answeredAt);
+  // Read in the order of its texts: place, address, date, target, then the days' marker drawn on the left.
   return (
     <div className={`hv-act-tile hv-act-way ${hairline('bottom')}`} {...pressable(showWay)}>
-      <div className="hv-row-lead">
-        {today0 ? (
-          <IonIcon className="hv-act-today" icon={today} aria-label="hari ini" />
-        ) : (
-          <div className="hv-act-days">{days}</div>
-        )}
-        <div className="hv-act-days-label">{today0 ? 'sekarang' : 'hari lagi'}</div>
-      </div>
       <div className={`hv-act-text ${SENT}`}>
         <div className={`hv-act-tempat ${lines(2)}`}>{fitLines(tempat, 2).toUpperCase()}</div>
         <div className={`hv-act-alamat ${lines(4)}`}>{fitLines(element.alamat, 4).toUpperCase()}</div>
         <div className={`hv-act-tanggal ${lines(4)}`}>{fitLines(element.tanggal, 4).toUpperCase()}</div>
         <div className="hv-act-target">{'Target : ' + fitLines(element.jumlah, 4) + ' kantong'}</div>
+      </div>
+      <div className="hv-row-lead hv-act-lead">
+        {today0 ? (
+          <IonIcon className="hv-act-today" icon={today} aria-hidden="true" />
+        ) : (
+          <div className="hv-act-days">{days}</div>
+        )}
+        <div className="hv-act-days-label">{today0 ? 'sekarang' : 'hari lagi'}</div>
       </div>
       <span className="hv-sr-only">Buka di peta</span>
     </div>
@@ -91,13 +89,15 @@ export function KegiatanDonor({ idudd }: { idudd: string }) {
   let area;
   if (activities.value)
     area = (
-      <VirtualList
-        items={activities.value}
-        contentKey={lineKey}
-        render={renderLine}
-        estimate={96}
-        className="hv-act-list"
-      />
+      <AnsweredAt.Provider value={activities.value.answeredAt}>
+        <VirtualList
+          items={activities.value.lines}
+          contentKey={lineKey}
+          render={renderLine}
+          estimate={96}
+          className="hv-act-list"
+        />
+      </AnsweredAt.Provider>
     );
   else area = <Waiting exchange={activities} spinnerClassName="hv-act-spinner" />;
 

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { IonLabel } from '@ionic/react';
 import { IonItem } from '../core/ui/ionList';
 import { showAlert } from '../core/ui/dialog';
+import { hairline } from '../core/ui/hairline';
 
 // The reminder's code (and its plugin) is loaded when the row is first tapped.
 const loadReminder = () => import('../core/device/reminder');
@@ -17,8 +18,15 @@ export function ReminderRow({ hari }: { hari: number }) {
   const busy = useRef(false);
 
   const ingatkan = async (): Promise<void> => {
-    const { cancelReminder, downloadIcs, reminderAt, reminderPending, remindsOnDevice, scheduleReminder } =
-      await loadReminder();
+    const {
+      NOTIFICATIONS_OFF,
+      cancelReminder,
+      downloadIcs,
+      reminderAt,
+      reminderPending,
+      remindsOnDevice,
+      scheduleReminder,
+    } = await loadReminder();
     const now = new Date();
     const at = reminderAt(now, hari);
     if (!remindsOnDevice()) {
@@ -32,10 +40,7 @@ export function ReminderRow({ hari }: { hari: number }) {
           { text: 'Batalkan', destructive: true, handler: () => void cancelReminder().catch(() => undefined) },
         ]);
       } else if ((await scheduleReminder(at)) === 'refused') {
-        await showAlert(
-          'Notifikasi untuk hemvita dimatikan, jadi pengingat tidak dapat dipasang. Nyalakan notifikasi di pengaturan ponsel.',
-          [{ text: 'OK' }],
-        );
+        await showAlert(NOTIFICATIONS_OFF, [{ text: 'OK' }]);
       } else {
         await showAlert('Pengingat dipasang untuk ' + dayText(at) + ', pukul 08.00.', [{ text: 'OK' }]);
       }
@@ -52,7 +57,7 @@ export function ReminderRow({ hari }: { hari: number }) {
   };
 
   return (
-    <IonItem button detail onClick={onTap}>
+    <IonItem className={hairline('bottom-inset')} button detail onClick={onTap}>
       <IonLabel>Ingatkan saya saat bisa donor lagi</IonLabel>
     </IonItem>
   );

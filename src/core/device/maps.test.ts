@@ -6,6 +6,7 @@ vi.mock('@capacitor/core', () => ({
   Capacitor: { getPlatform: () => platform.name, isNativePlatform: () => platform.name !== 'web' },
 }));
 vi.mock('@capacitor/app', () => ({ App: {} }));
+vi.mock('hemvita-native', () => ({ Exit: {} }));
 vi.mock('@capacitor/app-launcher', () => ({
   AppLauncher: {
     openUrl: async ({ url }: { url: string }) => {

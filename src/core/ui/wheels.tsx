@@ -4,6 +4,7 @@ import { IonDatetime, IonPicker, IonPickerColumn, IonPickerColumnOption } from '
 import { format } from 'date-fns';
 import { nameDateColumns } from './toolkit';
 import { showSheet } from './sheet';
+import { ringColumns } from './wheelRing';
 
 const isoDate = (d: Date) => format(d, 'yyyy-MM-dd');
 
@@ -13,13 +14,17 @@ const isoDate = (d: Date) => format(d, 'yyyy-MM-dd');
  */
 const EARLIEST = '1900-01-01';
 
-const nameColumns = (el: HTMLIonDatetimeElement | null) => (el ? nameDateColumns(el) : undefined);
+/** The date wheel's columns get their names and the keyboard's ring. */
+const nameAndRing = (el: HTMLIonDatetimeElement | null) => {
+  ringColumns(el);
+  return el ? nameDateColumns(el) : undefined;
+};
 
 /** A date wheel first showing `initial`, offering no date after `max`; `onChange` gets each date turned to. */
 function DateWheel({ initial, max, onChange }: { initial: Date; max: Date; onChange: (d: Date) => void }) {
   return (
     <IonDatetime
-      ref={nameColumns}
+      ref={nameAndRing}
       className="hv-date-wheel"
       presentation="date"
       preferWheel
@@ -50,6 +55,7 @@ export function ListWheel({
   return (
     <IonPicker className="hv-list-wheel">
       <IonPickerColumn
+        ref={ringColumns}
         aria-label={label}
         value={items[0]}
         onIonChange={(ev) => {
