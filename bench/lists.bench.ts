@@ -71,18 +71,18 @@ const donorApi = {
 
 const openNews = async () => {};
 async function openActivities(page: Page) {
-  await page.locator('ion-tab-button', { hasText: 'Kegiatan' }).click();
-  await page.locator('ion-tab:not(.tab-hidden) .hv-units-row').first().click();
+  await page.getByRole('tab', { name: 'Kegiatan' }).click();
+  await page.locator('.hv-tab:not(.tab-hidden) .hv-units-row').first().click();
 }
 async function openHistory(page: Page) {
-  await page.locator('ion-tab-button[tab="kartu"]').click();
+  await page.locator('.hv-tab-button[data-tab="kartu"]').click();
   await page.getByText('Jumlah Donasi (kali)', { exact: true }).click();
 }
 async function openCard(page: Page) {
   await page.locator('ion-tab-button[tab="kartu"]').click();
 }
 async function openPicker(page: Page) {
-  await page.locator('ion-tab-button', { hasText: 'Stok Darah' }).click();
+  await page.getByRole('tab', { name: 'Stok Darah' }).click();
 }
 
 const news = (n: number, isi: (i: number) => string) =>

@@ -119,6 +119,39 @@ async function measured(page: Page): Promise<{ t0: number | undefined; t1: numbe
   });
 }
 
+/**
+ * In the page: scrolls the visible `selector` box 60 px per frame through 300 frames; each frame's length, the rows
+ * in the box at the end and, with `keepRows`, every row drawn on the way in list order (without its placement).
+ */
+async function scrollFrames({ selector, keepRows }: { selector: string; keepRows: boolean }) {
+  const list = [...document.querySelectorAll(selector)].find((a) => a.getBoundingClientRect().height > 0)!;
+  const gaps: number[] = [];
+  const kept = new Map<number, string>();
+  let last = performance.now();
+  for (let i = 0; i < 300; i++) {
+    await new Promise<void>((r) =>
+      requestAnimationFrame(() => {
+        list.scrollTop += 60;
+        r();
+      }),
+    );
+    const now = performance.now();
+    gaps.push(now - last);
+    last = now;
+    // (No named functions in here: the page runs this text as it is.)
+    if (!keepRows) continue;
+    for (const r of list.querySelectorAll<HTMLElement>('[data-index]')) {
+      const row = r.querySelector('.hv-units-row');
+      if (!kept.has(Number(r.dataset.index)) && row) kept.set(Number(r.dataset.index), row.outerHTML);
+    }
+  }
+  return {
+    gaps,
+    rows: list.querySelectorAll('.hv-units-row').length,
+    kept: [...kept].sort((a, b) => a[0] - b[0]).map(([, html]) => html),
+  };
+}
+
 async function run(slowdown: number, dist: string) {
   const { url, server } = await serveStatic(dist);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
@@ -146,10 +179,10 @@ async function run(slowdown: number, dist: string) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
 
   await page.goto(url);
-  await page.locator('ion-tab-button', { hasText: 'Stok Darah' }).click();
+  await page.getByRole('tab', { name: 'Stok Darah' }).click();
   await page.locator('.hv-units-row').first().waitFor({ timeout: 30_000 });
   await page.waitForTimeout(800);
-  const input = page.locator('ion-tab:not(.tab-hidden) ion-searchbar input');
+  const input = page.locator('.hv-tab:not(.tab-hidden) ion-searchbar input');
 
   const typed: number[] = [];
   const worked: number[] = [];
@@ -179,35 +212,33 @@ async function run(slowdown: number, dist: string) {
       answered.push(t.t1 - arrival);
     }
     // Back to the whole list for the next round.
-    await page.locator('ion-tab:not(.tab-hidden) .searchbar-clear-button').click();
+    await page.locator('.hv-tab:not(.tab-hidden) .searchbar-clear-button').click();
     while (!release) await new Promise((r) => setTimeout(r, 5));
     (release as () => void)();
     release = null;
     await page.waitForTimeout(300);
   }
 
-  // Scrolling: move the list 60 px per frame through 300 frames and record each frame's length.
-  const frames = await page.evaluate(async () => {
-    const list = [...document.querySelectorAll('.hv-vlist')].find((a) => a.getBoundingClientRect().height > 0)!;
-    const gaps: number[] = [];
-    let last = performance.now();
-    for (let i = 0; i < 300; i++) {
-      await new Promise<void>((r) =>
-        requestAnimationFrame(() => {
-          list.scrollTop += 60;
-          r();
-        }),
-      );
-      const now = performance.now();
-      gaps.push(now - last);
-      last = now;
-    }
-    return { gaps, rows: list.querySelectorAll('.hv-units-row').length, top: list.scrollTop };
-  });
+  // Scrolling: move the list 60 px per frame through 300 frames and record each frame's length; keep each row drawn
+  // on the way, for the bare page.
+  const frames = await page.evaluate(scrollFrames, { selector: '.hv-vlist', keepRows: true });
+
+  // The bare page: the same rows, drawn once in one plain scrolling box with the app's style sheets and no script,
+  // scrolled the same way in the same browser.
+  const bareHtml = await page.evaluate((rows) => {
+    const styles = [...document.querySelectorAll('link[rel="stylesheet"], style')].map((e) => e.outerHTML).join('');
+    return (
+      `<!doctype html><html><head><meta name="viewport" content="width=device-width">${styles}</head><body>` +
+      `<div class="hv-bare-list" style="position:fixed;inset:0;overflow-y:auto">${rows.join('')}</div></body></html>`
+    );
+  }, frames.kept);
+  await page.goto('about:blank');
+  await page.setContent(bareHtml);
+  const bare = await page.evaluate(scrollFrames, { selector: '.hv-bare-list', keepRows: false });
 
   await browser.close();
   await new Promise<void>((r) => server.close(() => r()));
-  return { typed, worked, answered, frames };
+  return { typed, worked, answered, frames, bare };
 }
 
 async function main() {
@@ -217,17 +248,22 @@ async function main() {
   console.log(`Unit picker, ${UNITS} units, typing "${TYPED}" ${ROUNDS} times, 390x844`);
   for (const slowdown of [1, 4])
     for (const dist of dists) {
-      const { typed, worked, answered, frames } = await run(slowdown, dist);
+      const { typed, worked, answered, frames, bare } = await run(slowdown, dist);
       const label =
         (slowdown === 1 ? 'full speed' : `processor slowed ${slowdown}x`) + (dists.length > 1 ? `, ${dist}` : '');
       console.log(`\n${label}:`);
       console.log(`  keystroke -> filtered list laid out:  median ${ms(median(worked))}, max ${ms(max(worked))}`);
       console.log(`  keystroke -> filtered list on screen: median ${ms(median(typed))}, max ${ms(max(typed))}`);
       console.log(`  answer arrived -> list redrawn:       median ${ms(median(answered))}, max ${ms(max(answered))}`);
-      const long = frames.gaps.filter((g) => g > 1000 / 60 + 4).length;
+      const long = (gaps: number[]) => gaps.filter((g) => g > 1000 / 60 + 4).length;
       console.log(
         `  scrolling 300 frames: median frame ${ms(median(frames.gaps))}, longest ${ms(max(frames.gaps))}, ` +
-          `${long} frames over 20 ms; ${frames.rows} rows drawn at a time`,
+          `${long(frames.gaps)} frames over 20 ms; ${frames.rows} rows drawn at a time`,
+      );
+      console.log(
+        `  bare page, the same ${bare.rows} rows drawn once, no script: median frame ${ms(median(bare.gaps))}, ` +
+          `longest ${ms(max(bare.gaps))}, ${long(bare.gaps)} frames over 20 ms; ` +
+          `app / bare ${(long(frames.gaps) / Math.max(1, long(bare.gaps))).toFixed(2)} (a bare count of 0 taken as 1)`,
       );
       console.log(`  per keystroke, laid out (ms): ${worked.map((t) => t.toFixed(1)).join(' ')}`);
     }

@@ -36,7 +36,7 @@ export interface Run {
 const DONOR = '3374010101000123';
 
 const SELECTORS: Record<Page, { menu: string; row: string }> = {
-  app: { menu: 'ion-tab-bar', row: '.hv-news-row' },
+  app: { menu: '.hv-tab-bar', row: '.hv-news-row' },
   bare: { menu: '.bare-tabbar', row: '.hv-news-row' },
 };
 

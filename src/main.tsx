@@ -1,6 +1,5 @@
 import './core/nav/boot';
 import { createRoot } from 'react-dom/client';
-import { setPlatformOptions } from '@ionic/core/components';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -11,6 +10,7 @@ import { NavStack, handleBack, installBackHandling } from './core/nav/nav';
 import { installAccess } from './core/a11y/access';
 import { installWebHistory, stopWebHistory } from './core/nav/webHistory';
 import { SheetHost } from './core/ui/sheet';
+import { drawInMicrotasks } from './core/ui/toolkit';
 import { screenTransition } from './core/ui/motion';
 import { onWebExit } from './core/device/platform';
 import { openStore } from './core/device/store';
@@ -18,10 +18,7 @@ import { followTextSize } from './core/device/textSize';
 import { FlowProvider } from './core/nav/flow';
 import { flow } from './flow';
 
-// The toolkit's components draw, and draw again after a change, in a microtask rather than at the next animation
-// frame (what its task queue's "immediate" mode does): a start-up that adds screens one after another waits for no
-// frames in between.
-setPlatformOptions({ raf: (draw) => (queueMicrotask(() => draw(performance.now())), 0) });
+drawInMicrotasks();
 
 // The page transition is given, not fetched when the first replacement starts (the start-up's menu would wait for
 // its code).

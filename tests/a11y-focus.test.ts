@@ -113,12 +113,12 @@ describe('focus never falls to the page', () => {
       api: { ...NEWS, 'daftar_udd.php': utd(), 'stokdarah.php': { json: stock() } },
     });
     await tab(app, 'Stok Darah').click();
-    await app.page.locator('ion-tab:not(.tab-hidden) .hv-units-row').first().click();
+    await app.page.locator('.hv-tab:not(.tab-hidden) .hv-units-row').first().click();
     await app.page.locator('.hv-stock-table').waitFor();
     await settled(app);
     await tabTo(app, (f) => f.text === 'Ganti Daerah');
     await key(app, 'Enter');
-    await app.page.locator('ion-tab:not(.tab-hidden) .hv-units-row').first().waitFor();
+    await app.page.locator('.hv-tab:not(.tab-hidden) .hv-units-row').first().waitFor();
     await expect.poll(() => focused(app)).toMatchObject({ tag: 'H1', text: 'Stok Darah' });
     await key(app, 'Tab');
     expect(await focused(app)).toMatchObject({ tag: 'INPUT', name: 'Cari Nama Daerah' });
@@ -129,7 +129,7 @@ describe('focus never falls to the page', () => {
     const app = await launch({ api: { ...NEWS, 'daftar_udd.php': utd() } });
     const page = app.page;
     await tab(app, 'Stok Darah').click();
-    await page.locator('ion-tab:not(.tab-hidden) .hv-units-row').first().waitFor();
+    await page.locator('.hv-tab:not(.tab-hidden) .hv-units-row').first().waitFor();
     await tabTo(app, (f) => f.name === 'Cari Nama Daerah');
     expect(await ringOf(app)).toEqual(RING);
 

@@ -56,7 +56,7 @@ afterAll(() => {
 
 const key = (app: App, k: string) => app.page.keyboard.press(k);
 const isTab = (label: string) => (f: Awaited<ReturnType<typeof focused>>) =>
-  f.tag === 'ION-TAB-BUTTON>A' && f.text === label;
+  f.tag === 'BUTTON' && f.role === 'tab' && f.text === label;
 const isButton = (text: string) => (f: Awaited<ReturnType<typeof focused>>) =>
   (f.tag === 'BUTTON' || f.role === 'button') && f.text === text;
 
@@ -106,7 +106,7 @@ describe('keyboard only, axe-core at every state', () => {
     // Stock: the tab by keyboard, a unit row by Enter, the table read with its headers.
     await tabTo(app, isTab('Stok Darah'));
     await key(app, 'Enter');
-    await page.locator('ion-tab:not(.tab-hidden) .hv-units-row').first().waitFor();
+    await page.locator('.hv-tab:not(.tab-hidden) .hv-units-row').first().waitFor();
     await check(app, 'stock picker');
     await tabTo(app, (f) => f.role === 'button' && f.text.includes('UTD PMI KOTA BANDUNG'));
     await key(app, 'Enter');
@@ -121,7 +121,7 @@ describe('keyboard only, axe-core at every state', () => {
     // Activities.
     await tabTo(app, isTab('Kegiatan'));
     await key(app, ' ');
-    await page.locator('ion-tab:not(.tab-hidden) .hv-units-row').first().waitFor();
+    await page.locator('.hv-tab:not(.tab-hidden) .hv-units-row').first().waitFor();
     await tabTo(app, (f) => f.role === 'button' && f.text.includes('UDD PMI KOTA SEMARANG'));
     await key(app, ' ');
     await page.locator('.hv-act-tile').first().waitFor();
@@ -331,7 +331,7 @@ describe('keyboard only, axe-core at every state', () => {
     await key(app, 'Enter');
 
     // The user menu, its home, the card.
-    await page.locator('ion-tab-button[tab="kartu"]').waitFor({ timeout: 15_000 });
+    await page.locator('.hv-tab-button[data-tab="kartu"]').waitFor({ timeout: 15_000 });
     await page.locator('.hv-donor-panel-tile').waitFor();
     await check(app, 'donor home');
     await tabTo(app, isTab('Kartu Donor'));
@@ -382,7 +382,7 @@ describe('keyboard only, axe-core at every state', () => {
     expect(await focused(app)).toMatchObject({ tag: 'BUTTON', text: 'Buka lagi' });
     const versionChecks = app.calls('cekversi_aplikasi.php').length;
     await key(app, 'Enter');
-    await page.locator('ion-tab-button[tab="masuk"]').waitFor();
+    await page.locator('.hv-tab-button[data-tab="masuk"]').waitFor();
     expect(app.calls('cekversi_aplikasi.php').length).toBe(versionChecks + 1);
     expect(await app.exitCode()).toBeUndefined();
     await app.close();
@@ -426,10 +426,10 @@ describe('other states: failures, maintenance, update, the donor tabs, the submi
         'user.php': { json: userRecord() },
       },
     });
-    await app.page.locator('ion-tab-button[tab="stok"]').click();
+    await app.page.locator('.hv-tab-button[data-tab="stok"]').click();
     await app.page.locator('.hv-stock-table').waitFor();
     await check(app, "donor's stock tab");
-    await app.page.locator('ion-tab-button[tab="kegiatan"]').click();
+    await app.page.locator('.hv-tab-button[data-tab="kegiatan"]').click();
     await app.page.locator('.hv-act-tile').first().waitFor();
     await check(app, "donor's activities tab");
     await app.close();
@@ -441,7 +441,7 @@ describe('other states: failures, maintenance, update, the donor tabs, the submi
       store: { daftaronline: '1', kuisioner_isi: '0', nama_: 'Ani', idreg: '123', iddonor: '' },
       api: { ...GUEST_API, 'simpan_kuisioner.php': { json: { Hasil: '0' } } },
     });
-    await app.page.locator('ion-tab-button[tab="daftar"]').click();
+    await app.page.locator('.hv-tab-button[data-tab="daftar"]').click();
     for (const [p, from, to] of [
       [1, 1, 10],
       [2, 11, 20],
@@ -476,7 +476,7 @@ describe('the other dialogs', () => {
       await key(app, 'Enter');
       await page.locator('ion-alert').waitFor({ state: 'detached' });
     };
-    await page.locator('ion-tab-button[tab="masuk"]').click();
+    await page.locator('.hv-tab-button[data-tab="masuk"]').click();
     await page.getByRole('button', { name: 'Selanjutnya' }).click();
     await dialog('Nomor kartu donor tidak boleh kosong?', 'empty card dialog');
     await page.getByRole('textbox', { name: 'Nomor Kartu Donor' }).fill('0045');
@@ -512,22 +512,19 @@ describe('web build: the browser back is the back control', () => {
     await page.locator('.hv-news-row').first().waitFor();
     expect(await page.title()).toBe('hemvita');
 
-    await page.locator('ion-tab-button[tab="stok"]').click();
-    await page.locator('ion-tab:not(.tab-hidden) .hv-units-row').first().click();
+    await page.locator('.hv-tab-button[data-tab="stok"]').click();
+    await page.locator('.hv-tab:not(.tab-hidden) .hv-units-row').first().click();
     await page.locator('.hv-stock-table').waitFor();
     await page.goBack();
     // Back on the unit list, in the stock tab, the app still there.
-    await page.locator('ion-tab:not(.tab-hidden) .hv-units-row').first().waitFor();
+    await page.locator('.hv-tab:not(.tab-hidden) .hv-units-row').first().waitFor();
     await page.locator('.hv-stock-table').waitFor({ state: 'detached' });
-    expect(await page.locator('ion-tab-button[tab="stok"]').getAttribute('aria-selected')).toBe(null);
-    expect(await page.locator('ion-tab-button[tab="stok"]').evaluate((b) => b.classList.contains('tab-selected'))).toBe(
-      true,
-    );
+    expect(await page.locator('.hv-tab-button[data-tab="stok"]').getAttribute('aria-selected')).toBe('true');
     // Once more: a second back, and the app is still there for the next one.
-    await page.locator('ion-tab:not(.tab-hidden) .hv-units-row').first().click();
+    await page.locator('.hv-tab:not(.tab-hidden) .hv-units-row').first().click();
     await page.locator('.hv-stock-table').waitFor();
     await page.goBack();
-    await page.locator('ion-tab:not(.tab-hidden) .hv-units-row').first().waitFor();
+    await page.locator('.hv-tab:not(.tab-hidden) .hv-units-row').first().waitFor();
     expect(await app.exitCode()).toBeUndefined();
     await app.close();
   });
@@ -580,8 +577,8 @@ describe('200 % page zoom', () => {
       api: GUEST_API,
       store: { kuisioner_isi: '0', nama_: 'Ani', daftaronline: '1' },
     });
-    await guest.page.locator('ion-tab-button[tab="stok"]').click();
-    await guest.page.locator('ion-tab:not(.tab-hidden) .hv-units-row').first().click();
+    await guest.page.locator('.hv-tab-button[data-tab="stok"]').click();
+    await guest.page.locator('.hv-tab:not(.tab-hidden) .hv-units-row').first().click();
     await guest.page.locator('.hv-stock-table').waitFor();
     await settled(guest);
     await guest.screenshot('a11y-zoom200-stock');
@@ -590,7 +587,7 @@ describe('200 % page zoom', () => {
       .locator('.hv-stock-cell')
       .evaluateAll((cells) => cells.filter((c) => c.scrollWidth > c.clientWidth + 1).map((c) => c.textContent));
     expect(clipped).toEqual([]);
-    await guest.page.locator('ion-tab-button[tab="daftar"]').click();
+    await guest.page.locator('.hv-tab-button[data-tab="daftar"]').click();
     await guest.page.locator('[data-question="1"]').waitFor();
     await settled(guest);
     await guest.screenshot('a11y-zoom200-page1');
@@ -605,7 +602,7 @@ describe('200 % page zoom', () => {
       store: { iddonor: '3374-0045', daftaronline: '1' },
       api: { ...GUEST_API, 'sinkronisasi_pendonor.php': { json: { Hasil: '1' } }, 'user.php': { json: userRecord() } },
     });
-    await donor.page.locator('ion-tab-button[tab="kartu"]').click();
+    await donor.page.locator('.hv-tab-button[data-tab="kartu"]').click();
     await donor.page.getByText('Keluar dari akun', { exact: true }).waitFor();
     await settled(donor);
     await donor.screenshot('a11y-zoom200-card');

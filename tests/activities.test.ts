@@ -195,9 +195,9 @@ describe('donation activities', () => {
     await visible(app).getByRole('button', { name: 'Ganti Daerah', exact: true }).click();
     await visible(app).locator('.hv-units-row').nth(4).click();
     await visible(app).getByText('TEMPAT 5171', { exact: true }).waitFor();
-    expect(await tab(app, 'Kegiatan').getAttribute('class')).toContain('tab-selected');
+    expect(await tab(app, 'Kegiatan').getAttribute('aria-selected')).toBe('true');
     await settled(app);
-    expect(await app.page.locator('ion-tab:not(.tab-hidden) ion-nav > .ion-page').count()).toBe(1);
+    expect(await app.page.locator('.hv-tab:not(.tab-hidden) ion-nav > .ion-page').count()).toBe(1);
     expect(app.calls('mobil_unit.php').map((r) => r.param)).toEqual(['3374', '5171']);
     await app.close();
   });

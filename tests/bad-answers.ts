@@ -151,7 +151,7 @@ const endpoints = {
     open: async (script) => {
       const app = await launchDonor({ api: { 'user.php': [{ json: userRecord() }, ...(script as Reply[])] } });
       await app.waitForCall('berita.php');
-      await app.page.locator('ion-tab-button[tab="kartu"]').click();
+      await app.page.locator('.hv-tab-button[data-tab="kartu"]').click();
       return app;
     },
     store: donorStore,

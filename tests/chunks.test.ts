@@ -38,13 +38,13 @@ describe('screens in chunks of their own', () => {
     {
       road: '"Masuk" replacing the menu with the login screen',
       chunk: 'loginUser',
-      open: (app: App) => app.page.locator('ion-tab-button', { hasText: 'Masuk' }).click(),
+      open: (app: App) => app.page.locator('.hv-tab-button', { hasText: 'Masuk' }).click(),
       drawn: (app: App) => app.page.getByPlaceholder('Nomor Kartu Donor . . . ', { exact: true }),
     },
     {
       road: 'the tab "Stok Darah" and its unit picker',
       chunk: 'unitPicker',
-      open: (app: App) => app.page.locator('ion-tab-button', { hasText: 'Stok Darah' }).click(),
+      open: (app: App) => app.page.locator('.hv-tab-button', { hasText: 'Stok Darah' }).click(),
       drawn: (app: App) => app.page.getByPlaceholder('Cari Nama Daerah').filter({ visible: true }),
     },
     {

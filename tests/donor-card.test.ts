@@ -131,7 +131,7 @@ describe('donor card', () => {
     } else if (opens === 'gate') {
       // The gate stands above the card and replaces itself at once with the questionnaire's first page.
       await app.page.waitForFunction(() => {
-        const pages = document.querySelectorAll('ion-tab:not(.tab-hidden) ion-nav > .ion-page');
+        const pages = document.querySelectorAll('.hv-tab:not(.tab-hidden) ion-nav > .ion-page');
         return pages.length === 2 && !document.querySelector('.hv-donor-gate');
       });
       expect((await app.store()).idreg).toBe(REGISTRATION.idreg);
@@ -155,7 +155,7 @@ describe('donor card', () => {
     await app.page.getByText('RIWAYAT DONOR', { exact: true }).waitFor();
     expect((await app.waitForCall('riwayat_donor.php')).param).toBe(KODE);
     // The tab bar stays below the pushed screen.
-    expect(await app.page.locator('ion-tab-bar').isVisible()).toBe(true);
+    expect(await app.page.locator('.hv-tab-bar').isVisible()).toBe(true);
     await app.page.locator('ion-back-button:visible').click();
     await app.page.getByText('Hasil Pemeriksaan Darah', { exact: true }).click();
     await app.page.getByText('Silakan konsultasi dengan dokter.', { exact: true }).waitFor();
@@ -210,8 +210,8 @@ describe('donor card', () => {
       api: { 'user.php': [{ json: userRecord() }, reply, { json: userRecord({ Hari: '0' }) }] },
     });
     await app.waitForCall('berita.php');
-    await app.page.locator('ion-tab-button[tab="kartu"]').click();
-    const kartu = app.page.locator('ion-tab:not(.tab-hidden)');
+    await app.page.locator('.hv-tab-button[data-tab="kartu"]').click();
+    const kartu = app.page.locator('.hv-tab:not(.tab-hidden)');
     await kartu.getByText(FAILED, { exact: true }).waitFor();
     expect(await kartu.locator('.hv-donor-card').count()).toBe(0);
     const base = { iddonor: '3201234567', daftaronline: '1' };

@@ -48,6 +48,6 @@ export async function launchDonor(
 /** Opens the "Kartu Donor" tab and waits for the card's rows. */
 export async function openCard(app: App): Promise<void> {
   await app.waitForCall('berita.php');
-  await app.page.locator('ion-tab-button[tab="kartu"]').click();
+  await app.page.locator('.hv-tab-button[data-tab="kartu"]').click();
   await app.page.getByText('Keluar dari akun', { exact: true }).waitFor();
 }

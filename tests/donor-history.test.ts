@@ -83,7 +83,7 @@ describe('donation history', () => {
     await app.waitForCall('riwayat_donor.php');
     await app.page.locator('.hv-donor-hist').waitFor();
     expect(await app.page.locator('.hv-donor-hist').textContent()).toBe('');
-    expect(await app.page.locator('ion-tab:not(.tab-hidden) .ion-page:not(.ion-page-hidden) ion-spinner').count()).toBe(
+    expect(await app.page.locator('.hv-tab:not(.tab-hidden) .ion-page:not(.ion-page-hidden) ion-spinner').count()).toBe(
       0,
     );
     await app.close();
@@ -116,7 +116,7 @@ describe('donation history', () => {
       reply,
       { json: { riwayat: [{ Tgl: 'T', Instansi: 'I', statuspengambilan: '0', Pengambilan: 'P' }] } },
     ]);
-    const page = app.page.locator('ion-tab:not(.tab-hidden) .ion-page:not(.ion-page-hidden)');
+    const page = app.page.locator('.hv-tab:not(.tab-hidden) .ion-page:not(.ion-page-hidden)');
     await page.getByText(FAILED, { exact: true }).waitFor();
     await page.getByText(RETRY, { exact: true }).click();
     await page.locator('.hv-donor-hist-entry').waitFor();

@@ -11,7 +11,7 @@ const news = {
   'beritautama.php': { json: { Hasil: '1', gambar: IMG + 'utama.png', judul: 'Hari Donor', isi: 'Isi.' } },
   'berita.php': { json: { berita: [{ judul: 'Stok darah aman', isi: 'Stok cukup.', gambar: IMG + 'satu.png' }] } },
 };
-const home = (app: App) => app.page.locator('ion-tab:not(.tab-hidden)');
+const home = (app: App) => app.page.locator('.hv-tab:not(.tab-hidden)');
 
 describe('donor home', () => {
   test('user, then headline, then list, strictly one after the other; only the indicator meanwhile', async () => {

@@ -40,16 +40,16 @@ describe('user menu', () => {
     });
     await app.waitForCall('berita.php');
     expect(app.calls('stokdarah.php')).toHaveLength(0);
-    await app.page.locator('ion-tab-button[tab="stok"]').click();
+    await app.page.locator('.hv-tab-button[data-tab="stok"]').click();
     expect((await app.waitForCall('stokdarah.php')).param).toBe(unit);
     if (unit === '3201') {
-      await app.page.locator('ion-tab:not(.tab-hidden)').getByText('UDD Kota', { exact: false }).first().waitFor();
+      await app.page.locator('.hv-tab:not(.tab-hidden)').getByText('UDD Kota', { exact: false }).first().waitFor();
       await app.screenshot('donor-menu-stock');
     }
-    await app.page.locator('ion-tab-button[tab="kegiatan"]').click();
+    await app.page.locator('.hv-tab-button[data-tab="kegiatan"]').click();
     expect((await app.waitForCall('mobil_unit.php')).param).toBe(unit);
     if (unit === '3201') {
-      await app.page.locator('ion-tab:not(.tab-hidden)').getByText('UDD Kota', { exact: false }).first().waitFor();
+      await app.page.locator('.hv-tab:not(.tab-hidden)').getByText('UDD Kota', { exact: false }).first().waitFor();
       await app.screenshot('donor-menu-activities');
     }
     expect(app.calls('sinkronisasi_pendonor.php')[0].param).toBe(iddonor);
@@ -59,12 +59,12 @@ describe('user menu', () => {
   test('the tab bar: four tabs, the first selected in dark red, icons of 25 points', async () => {
     const app = await launchDonor({ api: { 'user.php': { json: userRecord() } } });
     await app.waitForCall('berita.php');
-    const buttons = app.page.locator('ion-tab-bar ion-tab-button');
+    const buttons = app.page.locator('.hv-tab-bar .hv-tab-button');
     expect(await buttons.allTextContents()).toEqual(['Home', 'Stok Darah', 'Kegiatan', 'Kartu Donor']);
     const looks = await buttons.evaluateAll((els) =>
       els.map((b) => ({
-        selected: b.classList.contains('tab-selected'),
-        colour: getComputedStyle(b.querySelector('ion-label')!).color,
+        selected: b.getAttribute('aria-selected') === 'true',
+        colour: getComputedStyle(b.querySelector('.hv-tab-label')!).color,
         icon: Math.round(b.querySelector('ion-icon')!.getBoundingClientRect().height),
       })),
     );
@@ -81,7 +81,7 @@ describe('user menu', () => {
     await app.back();
     await app.back();
     await app.page.waitForTimeout(700);
-    expect(await app.page.locator('ion-tab-bar').isVisible()).toBe(true);
+    expect(await app.page.locator('.hv-tab-bar').isVisible()).toBe(true);
     expect(await app.exitCode()).toBeUndefined();
     expect(app.errors).toEqual([]);
 
@@ -102,10 +102,15 @@ describe('user menu', () => {
     await openCard(app);
     await app.page.getByText('Hasil Pemeriksaan Darah', { exact: true }).click();
     await app.page.locator('.hv-donor-card').waitFor({ state: 'hidden' });
-    await app.page.locator('ion-tab-button[tab="home"]').click();
+    const labTitle = await app.page.title();
+    await app.page.locator('.hv-tab-button[data-tab="home"]').click();
     await app.page.locator('.hv-donor-panel').waitFor();
-    await app.page.locator('ion-tab-button[tab="kartu"]').click();
+    // The page title follows the screen on top of the tab on show.
+    await expect.poll(() => app.page.title()).toBe('hemvita');
+    await app.page.locator('.hv-tab-button[data-tab="kartu"]').click();
     await app.page.locator('.hv-donor-lab').waitFor();
+    await expect.poll(() => app.page.title()).toBe(labTitle);
+    expect(labTitle).not.toBe('hemvita');
     expect(await app.page.locator('.hv-donor-card').isVisible()).toBe(false);
     expect(app.files().filter((f) => f === 'user.php' || f === 'beritautama.php')).toEqual([
       'user.php',

@@ -34,7 +34,7 @@ function idsBetween(from: number, to: number, kode: string): Map<string, string>
 }
 
 const pageNow = (app: App) => app.page.evaluate(() => Date.now());
-const top = (app: App) => app.page.locator('ion-tab:not(.tab-hidden) .ion-page:not(.ion-page-hidden)').last();
+const top = (app: App) => app.page.locator('.hv-tab:not(.tab-hidden) .ion-page:not(.ion-page-hidden)').last();
 const title = (app: App, text: string) => app.page.locator('ion-title').getByText(text, { exact: true });
 const donorSekarang = (app: App) => app.page.getByRole('button', { name: 'donor sekarang', exact: true });
 
@@ -73,7 +73,7 @@ describe('returning donor', () => {
     await top(app).getByText('Yth. Siti Rahma, Terima kasih', { exact: false }).waitFor();
     await settled(app);
     expect(await app.page.locator('.hv-donor-gate').count()).toBe(0);
-    await expect.poll(() => app.page.locator('ion-tab:not(.tab-hidden) ion-nav > .ion-page').count()).toBe(2);
+    await expect.poll(() => app.page.locator('.hv-tab:not(.tab-hidden) ion-nav > .ion-page').count()).toBe(2);
     await completePage(app, 1, 10, choice);
     await title(app, 'Kuisioner 2 dari 4').waitFor();
     await completePage(app, 11, 20, choice);
@@ -99,7 +99,7 @@ describe('returning donor', () => {
     await settled(app);
     await app.screenshot('donor-road-qr');
     // The QR screen stands above the card, inside the tab.
-    expect(await app.page.locator('ion-tab-bar').isVisible()).toBe(true);
+    expect(await app.page.locator('.hv-tab-bar').isVisible()).toBe(true);
     await app.back();
     await app.page.locator('.hv-donor-card').waitFor();
 
@@ -149,7 +149,7 @@ describe('returning donor', () => {
     await donorSekarang(app).dblclick();
     await title(app, 'Kuisioner 1 dari 4').waitFor();
     await settled(app);
-    expect(await app.page.locator('ion-tab:not(.tab-hidden) ion-nav > .ion-page').count()).toBe(2);
+    expect(await app.page.locator('.hv-tab:not(.tab-hidden) ion-nav > .ion-page').count()).toBe(2);
     await app.close();
   });
 

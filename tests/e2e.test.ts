@@ -78,7 +78,7 @@ describe('against the demo server', () => {
     await tab(app, 'Kegiatan').click();
     // The row of the picker inside the tab just chosen (the stock tab's heading holds the same name).
     await app.page
-      .locator('ion-tab[aria-labelledby="tab-button-kegiatan"]')
+      .locator('.hv-tab[aria-labelledby="tab-button-kegiatan"]')
       .getByText('UDD KOTA SEMARANG', { exact: true })
       .first()
       .click();

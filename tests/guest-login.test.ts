@@ -49,7 +49,7 @@ describe('login by card number', () => {
     expect(batal!.width).toBe(bantuan!.width);
     expect(bantuan!.x - (batal!.x + batal!.width)).toBe(10);
     // No empty tab and no tab bar: the login screen took the whole menu's place.
-    expect(await app.page.locator('ion-tab-bar').count()).toBe(0);
+    expect(await app.page.locator('.hv-tab-bar').count()).toBe(0);
     await app.close();
   });
 
@@ -123,10 +123,10 @@ describe('login by card number', () => {
     await app.waitForCall('cekversi_aplikasi.php', 2);
     await settled(app);
     // The new menu starts on its first tab.
-    await expect.poll(() => tab(app, 'Home').evaluate((e) => e.classList.contains('tab-selected'))).toBe(true);
+    await expect.poll(() => tab(app, 'Home').evaluate((e) => e.getAttribute('aria-selected') === 'true')).toBe(true);
     await app.back();
     await field(app).waitFor();
-    await expect.poll(() => app.page.locator('ion-tab-bar').count()).toBe(0);
+    await expect.poll(() => app.page.locator('.hv-tab-bar').count()).toBe(0);
     expect(await field(app).inputValue()).toBe('typed');
     await app.close();
   });

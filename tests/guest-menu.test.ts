@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { FAILED, settled, launch, DARK_RED, tab, type App, type LaunchOptions } from './harness';
 
-const labels = (app: App) => app.page.locator('ion-tab-button').allTextContents();
+const labels = (app: App) => app.page.locator('.hv-tab-button').allTextContents();
 
 async function guest(store: LaunchOptions['store'], api: LaunchOptions['api'] = {}): Promise<App> {
   // The version check stores its own "DaftarOnline"; answering with the seeded value keeps the case apart.
@@ -23,7 +23,7 @@ describe('guest menu', () => {
   ])('"daftaronline" %s: the tabs in order', async (_n, store, expected) => {
     const app = await guest(store);
     expect((await labels(app)).map((l) => l.trim())).toEqual(expected);
-    expect(await tab(app, 'Home').evaluate((e) => e.classList.contains('tab-selected'))).toBe(true);
+    expect(await tab(app, 'Home').evaluate((e) => e.getAttribute('aria-selected') === 'true')).toBe(true);
     if (expected.length === 5) await app.screenshot('guest-menu');
     await app.close();
   });
@@ -36,7 +36,7 @@ describe('guest menu', () => {
         const r = icon.getBoundingClientRect();
         return {
           size: [Math.round(r.width), Math.round(r.height)],
-          colour: getComputedStyle(b.querySelector('ion-label')!).color,
+          colour: getComputedStyle(b.querySelector('.hv-tab-label')!).color,
         };
       });
     expect(await look('Home')).toEqual({ size: [25, 25], colour: DARK_RED });
@@ -60,17 +60,19 @@ describe('guest menu', () => {
     await unit.waitFor();
     await unit.click();
     await app.waitForCall('stokdarah.php');
-    await app.page.locator('ion-tab').nth(1).getByText(FAILED, { exact: true }).waitFor();
+    await app.page.locator('.hv-tab').nth(1).getByText(FAILED, { exact: true }).waitFor();
     await settled(app);
     // The second tab's content.
-    const stockTab = app.page.locator('ion-tab').nth(1);
+    const stockTab = app.page.locator('.hv-tab').nth(1);
     const inner = () => stockTab.locator('.ion-page:not(.ion-page-hidden)').last().innerHTML();
     const opened = await inner();
     expect(await stockTab.getByText('UDD KOTA SATU', { exact: true }).isVisible()).toBe(false);
     await tab(app, 'Home').click();
-    await expect.poll(() => tab(app, 'Home').evaluate((e) => e.classList.contains('tab-selected'))).toBe(true);
+    await expect.poll(() => tab(app, 'Home').evaluate((e) => e.getAttribute('aria-selected') === 'true')).toBe(true);
     await tab(app, 'Stok Darah').click();
-    await expect.poll(() => tab(app, 'Stok Darah').evaluate((e) => e.classList.contains('tab-selected'))).toBe(true);
+    await expect
+      .poll(() => tab(app, 'Stok Darah').evaluate((e) => e.getAttribute('aria-selected') === 'true'))
+      .toBe(true);
     expect(await inner()).toBe(opened);
     // The unit list was not asked again: the tab's stack was kept.
     expect(app.calls('daftar_udd.php')).toHaveLength(1);
@@ -83,10 +85,10 @@ describe('guest menu', () => {
       const w = window as unknown as { seen: string[] };
       w.seen = [];
       const record = () => {
-        const sel = document.querySelector('ion-tab-button.tab-selected');
-        if (sel) w.seen.push(sel.getAttribute('tab') ?? '');
+        const sel = document.querySelector('.hv-tab-button[aria-selected="true"]');
+        if (sel) w.seen.push(sel.getAttribute('data-tab') ?? '');
         // A shown tab must have content.
-        for (const t of Array.from(document.querySelectorAll('ion-tab:not(.tab-hidden)'))) {
+        for (const t of Array.from(document.querySelectorAll('.hv-tab:not(.tab-hidden)'))) {
           if (t.childElementCount === 0) w.seen.push('empty');
         }
       };
@@ -97,11 +99,71 @@ describe('guest menu', () => {
     await settled(app);
     const seen = await app.page.evaluate(() => (window as unknown as { seen: string[] }).seen);
     expect(seen.filter((t) => t !== 'home')).toEqual([]);
-    expect(await app.page.locator('ion-tab-bar').count()).toBe(0);
+    expect(await app.page.locator('.hv-tab-bar').count()).toBe(0);
     // Nothing lies beneath the login screen.
     await app.back();
     await app.page.waitForTimeout(600);
     expect(await app.page.getByPlaceholder('Nomor Kartu Donor . . . ', { exact: true }).isVisible()).toBe(true);
+    await app.close();
+  });
+
+  test('the bar is a navigation landmark with a tab list; the shown tab holds the one main landmark; arrows move', async () => {
+    const app = await guest({ daftaronline: '1' });
+    const nav = app.page.getByRole('navigation', { name: 'Menu' });
+    expect(await nav.getByRole('tablist').getByRole('tab').allTextContents()).toEqual([
+      'Home',
+      'Stok Darah',
+      'Kegiatan',
+      'Daftar Donor',
+      'Masuk',
+    ]);
+    // Only the selected tab's panel is on show, named by its tab, and its screen is the one main landmark.
+    expect(await app.page.getByRole('tabpanel').count()).toBe(1);
+    expect(await app.page.getByRole('tabpanel', { name: 'Home' }).getByRole('main').count()).toBe(1);
+    expect(await app.page.getByRole('main').count()).toBe(1);
+    await tab(app, 'Home').focus();
+    const focusedTab = () => app.page.evaluate(() => document.activeElement?.textContent);
+    for (const [key, label] of [
+      ['ArrowRight', 'Stok Darah'],
+      ['End', 'Masuk'],
+      ['ArrowRight', 'Home'],
+      ['ArrowLeft', 'Masuk'],
+      ['Home', 'Home'],
+    ]) {
+      await app.page.keyboard.press(key);
+      expect(await focusedTab()).toBe(label);
+    }
+    // Moving the focus selects nothing; Enter does.
+    await app.page.keyboard.press('ArrowRight');
+    expect(await tab(app, 'Home').getAttribute('aria-selected')).toBe('true');
+    await app.page.keyboard.press('Enter');
+    await expect.poll(() => tab(app, 'Stok Darah').getAttribute('aria-selected')).toBe('true');
+    expect(await app.page.getByRole('tabpanel').count()).toBe(1);
+    await app.page.getByRole('tabpanel', { name: 'Stok Darah' }).getByRole('main').waitFor();
+    await app.close();
+  });
+
+  test.each([
+    ['guest', { daftaronline: '1' }],
+    ['guest without "Daftar Donor"', { daftaronline: '0' }],
+  ])('at a page zoom of 200, every label of the %s menu is whole and inside the screen', async (_n, store) => {
+    const online = store.daftaronline;
+    const app = await launch({
+      viewport: { width: 195, height: 422 },
+      deviceScaleFactor: 2,
+      store,
+      api: { 'cekversi_aplikasi.php': { json: { Hasil: '0', Maintenance: '0', DaftarOnline: online } } },
+    });
+    await tab(app, 'Masuk').waitFor();
+    const cut = await app.page.locator('.hv-tab-label').evaluateAll((labels) =>
+      labels
+        .filter((l) => {
+          const r = l.getBoundingClientRect();
+          return l.scrollWidth > l.clientWidth || r.left < 0 || r.right > window.innerWidth;
+        })
+        .map((l) => l.textContent),
+    );
+    expect(cut).toEqual([]);
     await app.close();
   });
 });

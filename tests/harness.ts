@@ -328,7 +328,8 @@ export const GREY3 = 'rgb(199, 199, 204)';
 export const WHITE = 'rgb(255, 255, 255)';
 
 /** A tab of the menu on screen, by its label. */
-export const tab = (app: App, label: string) => app.page.locator('ion-tab-button', { hasText: label });
+/** A tab of the tab menu on show, by its label. */
+export const tab = (app: App, label: string) => app.page.getByRole('tab', { name: label, exact: true });
 /** A button by its exact name. */
 export const button = (app: App, name: string) => app.page.getByRole('button', { name, exact: true });
 /** The alert dialog ("Pesan"). */

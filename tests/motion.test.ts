@@ -54,7 +54,7 @@ async function guestHome(reduced: boolean): Promise<App> {
 }
 
 /** The content of the news article's screen (the toolkit slides a screen's content and bar, not its page). */
-const ARTICLE = 'ion-tab ion-nav > .ion-page > ion-content';
+const ARTICLE = '.hv-tab ion-nav > .ion-page > ion-content';
 
 describe('reduced motion', () => {
   test.each([

@@ -89,7 +89,7 @@ test('a double click on the login screen\'s "Batal" pushes one start-up: one mor
   await app.waitForCall('cekversi_aplikasi.php', 2);
   await settled(app);
   expect(app.calls('cekversi_aplikasi.php')).toHaveLength(2);
-  expect(await app.page.locator('ion-tabs').count()).toBe(1);
+  expect(await app.page.locator('.hv-tabs').count()).toBe(1);
   // The login screen, and above it the new guest menu that replaced the new start-up.
   expect(await appStackLength(app)).toBe(2);
   await app.close();
@@ -99,7 +99,7 @@ test('double clicks on a unit and on "Ganti Daerah" each open one screen in the 
   const app = await guestTab('Stok Darah', { 'daftar_udd.php': utd(), 'stokdarah.php': { json: stock() } });
   const tabStackLength = () =>
     app.page.evaluate(() =>
-      (document.querySelector('ion-tab:not(.tab-hidden) ion-nav') as HTMLIonNavElement).getLength(),
+      (document.querySelector('.hv-tab:not(.tab-hidden) ion-nav') as HTMLIonNavElement).getLength(),
     );
   await visible(app).locator('.hv-units-row').first().dblclick();
   await visible(app).getByRole('button', { name: 'Ganti Daerah', exact: true }).waitFor();

@@ -58,7 +58,7 @@ describe('news', () => {
     await app.page.waitForTimeout(500);
     expect(app.files()).toEqual(['cekversi_aplikasi.php', 'beritautama.php']);
     // The whole tab is one indicator.
-    await expect.poll(() => app.page.locator('ion-tab ion-spinner').count()).toBe(1);
+    await expect.poll(() => app.page.locator('.hv-tab ion-spinner').count()).toBe(1);
     expect(await app.page.locator('.hv-news').count()).toBe(0);
     await app.screenshot('news-loading');
     held.open();
@@ -107,7 +107,7 @@ describe('news', () => {
     expect(await article.locator('.hv-article-title').textContent()).toBe('STOK DARAH AMAN MENJELANG LEBARAN');
     expect(await article.locator('.hv-article-text').textContent()).toBe(LONG);
     // Pushed inside the tab: the tab bar stays, with the back control.
-    expect(await app.page.locator('ion-tab-bar').isVisible()).toBe(true);
+    expect(await app.page.locator('.hv-tab-bar').isVisible()).toBe(true);
     expect(await app.page.locator('ion-back-button').last().isVisible()).toBe(true);
     const before = app.files().length;
     await app.page.locator('ion-back-button').last().click();
@@ -262,7 +262,7 @@ describe('the news home under the donor panel', () => {
     // An article opens inside the donor's "Home" tab.
     await rows(app).nth(1).click();
     await app.page.locator('ion-title', { hasText: 'BERITA' }).waitFor();
-    expect(await app.page.locator('ion-tab-bar').isVisible()).toBe(true);
+    expect(await app.page.locator('.hv-tab-bar').isVisible()).toBe(true);
     await app.close();
   });
 

@@ -134,12 +134,12 @@ describe('the donor card without a network', () => {
     await settled(app);
     sync.open();
     // The user menu comes beneath the card.
-    await app.page.locator('ion-tabs').waitFor({ state: 'attached' });
+    await app.page.locator('.hv-tabs').waitFor({ state: 'attached' });
     // The card stays on top until the donor goes back.
     expect(await app.page.locator('.hv-offline-card').isVisible()).toBe(true);
     await backOf(app, 'KARTU DONOR').click();
     await app.page.locator('.hv-offline-card').waitFor({ state: 'detached' });
-    await app.page.locator('ion-tab-button[tab="kartu"]').waitFor();
+    await app.page.locator('.hv-tab-button[data-tab="kartu"]').waitFor();
     await app.waitForCall('berita.php');
     expect(await button(app, RETRY).count()).toBe(0);
     expect(app.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);

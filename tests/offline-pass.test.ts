@@ -35,7 +35,7 @@ describe('QR pass without a network', () => {
     await backOf(app, 'Pendaftaran selesai').click();
     await page.waitFor({ state: 'detached' });
     await button(app, RETRY).click();
-    await app.page.locator('ion-tab-button', { hasText: 'Daftar Donor' }).waitFor();
+    await app.page.locator('.hv-tab-button', { hasText: 'Daftar Donor' }).waitFor();
     expect(app.calls('cekversi_aplikasi.php')).toHaveLength(2);
     expect(await app.store()).toEqual(done);
     await app.close();

@@ -168,7 +168,7 @@ describe('questionnaire pages', () => {
     // The app is closed and started again.
     await app.reload();
     await regTab(app).waitFor({ state: 'attached' });
-    await app.page.locator('ion-tab-button', { hasText: 'Daftar Donor' }).click();
+    await app.page.locator('.hv-tab-button', { hasText: 'Daftar Donor' }).click();
     await title(app, 'Kuisioner 1 dari 4').waitFor();
     const kept = await answers(app);
     expect(kept).toEqual(Object.fromEntries(range(1, 20).map((n) => ['q' + n, n <= 10 ? '1' : '0'])));

@@ -41,7 +41,7 @@ describe('registration gate', () => {
 
   test.each(['x', ' 0', '1 '])('any other value (%j) keeps the indicator', async (value) => {
     const app = await openRegistration({ store: { kuisioner_isi: value, tgldaftar: '2024-01-01 10:00' } });
-    const tabPage = app.page.locator('ion-tab[aria-labelledby="tab-button-daftar"]');
+    const tabPage = app.page.locator('.hv-tab[aria-labelledby="tab-button-daftar"]');
     await tabPage.locator('ion-spinner').waitFor();
     await app.page.waitForTimeout(800);
     expect(await tabPage.locator('ion-spinner').isVisible()).toBe(true);

@@ -146,4 +146,4 @@ export async function completePage(
 }
 
 /** The "Daftar Donor" tab's area. */
-export const regTab = (app: App) => app.page.locator('ion-tab[aria-labelledby="tab-button-daftar"]');
+export const regTab = (app: App) => app.page.locator('.hv-tab[aria-labelledby="tab-button-daftar"]');

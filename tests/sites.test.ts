@@ -9,7 +9,7 @@ async function openSites(script: Script, viewport?: { width: number; height: num
     store: { daftaronline: '1', kuisioner_isi: '1', idreg: '202612210001', tgldaftar: '2026-12-21 08:00' },
     api: { 'cekversi_aplikasi.php': DEFAULT_VERSION, 'lokasi_hemvita_online.php': script },
   });
-  await app.page.locator('ion-tab-button', { hasText: 'Daftar Donor' }).click();
+  await app.page.locator('.hv-tab-button', { hasText: 'Daftar Donor' }).click();
   await visible(app).getByText('Lokasi UDD Donor Online', { exact: true }).click();
   await visible(app).getByText('LOKASI UDD ONLINE HEMVITA', { exact: true }).waitFor();
   return app;

@@ -59,7 +59,7 @@ describe('blood stock table', () => {
         expect(h).toBeCloseTo(size.height / 16, 1);
       }
       const button = await visible(app).getByRole('button', { name: 'Ganti Daerah' }).boundingBox();
-      const tabBar = await app.page.locator('ion-tab-bar').boundingBox();
+      const tabBar = await app.page.locator('.hv-tab-bar').boundingBox();
       expect(button!.y + button!.height).toBeLessThanOrEqual(tabBar!.y);
       const styles = await visible(app)
         .locator('.hv-stock-cell')
@@ -136,17 +136,17 @@ describe('blood stock table', () => {
     await visible(app).getByRole('button', { name: 'Ganti Daerah', exact: true }).click();
     await visible(app).locator('ion-searchbar').waitFor();
     await visible(app).locator('.hv-units-row').nth(1).waitFor();
-    expect(await tab(app, 'Stok Darah').getAttribute('class')).toContain('tab-selected');
+    expect(await tab(app, 'Stok Darah').getAttribute('aria-selected')).toBe('true');
     await settled(app);
-    expect(await app.page.locator('ion-tab:not(.tab-hidden) ion-nav > .ion-page').count()).toBe(1);
+    expect(await app.page.locator('.hv-tab:not(.tab-hidden) ion-nav > .ion-page').count()).toBe(1);
     await app.screenshot('stock-donor-picker-390');
     await visible(app).locator('.hv-units-row').nth(1).click();
     await visible(app).getByText('UNIT 3273', { exact: true }).waitFor();
     expect(app.calls('stokdarah.php').map((r) => r.param)).toEqual(['3374', '3273']);
-    expect(await tab(app, 'Stok Darah').getAttribute('class')).toContain('tab-selected');
+    expect(await tab(app, 'Stok Darah').getAttribute('aria-selected')).toBe('true');
     // The stack of the tab never grows.
     await settled(app);
-    expect(await app.page.locator('ion-tab:not(.tab-hidden) ion-nav > .ion-page').count()).toBe(1);
+    expect(await app.page.locator('.hv-tab:not(.tab-hidden) ion-nav > .ion-page').count()).toBe(1);
     await app.close();
   });
 

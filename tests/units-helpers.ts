@@ -84,5 +84,5 @@ export function shownNames(app: App): Promise<string[]> {
 
 /** The visible part of the active tab or screen. */
 export function visible(app: App) {
-  return app.page.locator('ion-tab:not(.tab-hidden) .ion-page:not(.ion-page-hidden)').last();
+  return app.page.locator('.hv-tab:not(.tab-hidden) .ion-page:not(.ion-page-hidden)').last();
 }

@@ -185,10 +185,10 @@ describe('unit picker', () => {
     const req: ApiRequest = await app.waitForCall(file);
     expect(req.param).toBe('3273');
     await visible(app).getByText(title, { exact: true }).waitFor();
-    expect(await tab(app, label).getAttribute('class')).toContain('tab-selected');
+    expect(await tab(app, label).getAttribute('aria-selected')).toBe('true');
     // The picker was replaced: nothing lies beneath in the tab.
     await settled(app);
-    expect(await app.page.locator('ion-tab:not(.tab-hidden) ion-nav > .ion-page').count()).toBe(1);
+    expect(await app.page.locator('.hv-tab:not(.tab-hidden) ion-nav > .ion-page').count()).toBe(1);
     expect(app.calls(file)).toHaveLength(1);
     await app.close();
   });

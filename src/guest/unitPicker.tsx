@@ -6,6 +6,7 @@ import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { IonContent } from '@ionic/react';
 import { IonSearchbar } from '../core/ui/ionSearchbar';
+import { nameSearchbar } from '../core/ui/toolkit';
 import { api, type Unit } from '../core/net/api';
 import { useNav } from '../core/nav/nav';
 import { Boundary, RowNote } from '../core/ui/boundary';
@@ -30,6 +31,9 @@ export interface UnitRow extends Unit {
   /** What the row shows, joined: its key in the list, which fixes its height. */
   key: string;
 }
+
+/** The search field's controls keep their Indonesian names. */
+const nameSearch = (el: HTMLIonSearchbarElement | null) => (el ? nameSearchbar(el, 'Cari Nama Daerah') : undefined);
 
 /** The rows of a unit list as drawn; a unit that could not be read says so. */
 function unitRows(units: ReadonlyArray<Unit | null>): UnitRow[] {
@@ -122,6 +126,7 @@ export function UnitSearchList({
   return (
     <div className="hv-units">
       <IonSearchbar
+        ref={nameSearch}
         className="hv-units-search"
         placeholder="Cari Nama Daerah"
         showCancelButton="never"

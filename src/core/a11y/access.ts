@@ -1,6 +1,5 @@
 // Keyboard, switch and screen-reader access shared by the screens: controls that are not native buttons, the
-// screen that has just appeared (its title takes the focus and names the page), the Indonesian names of the
-// toolkit's own controls, and Escape as the back control.
+// screen that has just appeared (its title takes the focus and names the page), and Escape as the back control.
 import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
 
 /** What a busy indicator is called. */
@@ -86,7 +85,7 @@ function ownTitle(page: HTMLElement): HTMLElement | null {
 const APP_NAME = 'hemvita';
 
 /** The page's `<title>` follows the title of the screen on top; a screen without a bar is named by the app. */
-function syncTitle(): void {
+export function syncTitle(): void {
   const page = currentPage();
   // Without any screen (the app has ended, or not yet begun) the page keeps the title it has.
   if (!page) return;
@@ -242,45 +241,6 @@ function restoreFocus(): void {
     el.focus({ preventScroll: true });
 }
 
-/** Gives an element of the toolkit (in its light or shadow tree) an Indonesian name instead of its English one. */
-function rename(root: ParentNode | null | undefined, selector: string, name: string): void {
-  root?.querySelectorAll(selector).forEach((el) => {
-    if (el.getAttribute('aria-label') !== name) el.setAttribute('aria-label', name);
-  });
-}
-
-const dateColumns: Array<[string, string]> = [
-  ['.day-column', 'Pilih tanggal'],
-  ['.month-column', 'Pilih bulan'],
-  ['.year-column', 'Pilih tahun'],
-  ['.date-column', 'Pilih tanggal'],
-];
-
-const watched = new WeakSet<ShadowRoot>();
-
-function nameDateColumns(root: ShadowRoot): void {
-  for (const [selector, name] of dateColumns) rename(root, 'ion-picker-column' + selector, name);
-}
-
-/** Indonesian names for the controls the toolkit names in English inside `root`. */
-function nameToolkitControls(root: ParentNode = document): void {
-  rename(root, 'ion-searchbar input.searchbar-input', 'Cari Nama Daerah');
-  rename(root, 'ion-searchbar .searchbar-clear-button', 'Hapus teks pencarian');
-  root.querySelectorAll('ion-datetime').forEach((dt) => {
-    const shadow = dt.shadowRoot;
-    if (!shadow) return;
-    nameDateColumns(shadow);
-    if (watched.has(shadow)) return;
-    // The date wheel draws its columns in its own tree, and again when the month or year changes.
-    watched.add(shadow);
-    new MutationObserver(() => nameDateColumns(shadow)).observe(shadow, {
-      childList: true,
-      subtree: true,
-      attributeFilter: ['aria-label'],
-    });
-  });
-}
-
 let installed = false;
 
 function editing(target: EventTarget | null): boolean {
@@ -291,10 +251,7 @@ function editing(target: EventTarget | null): boolean {
   );
 }
 
-/**
- * Escape works as the back control where no dialog takes it; the toolkit's controls get their Indonesian names
- * as they appear; the page title follows every change of screen or tab.
- */
+/** Escape works as the back control where no dialog takes it; the page title follows every change of screen. */
 export function installAccess(back: () => void): void {
   if (installed) return;
   installed = true;
@@ -310,7 +267,6 @@ export function installAccess(back: () => void): void {
     pending = true;
     requestAnimationFrame(() => {
       pending = false;
-      nameToolkitControls();
       syncTitle();
       recoverFocus();
     });
@@ -318,7 +274,6 @@ export function installAccess(back: () => void): void {
   document.addEventListener('focusin', remember, { capture: true });
   observer.observe(document.body, { childList: true, subtree: true });
   // The toolkit's change events do not bubble: they are caught on their way down.
-  document.addEventListener('ionTabsDidChange', () => syncTitle(), { capture: true });
   document.addEventListener(
     'ionNavDidChange',
     () => {

@@ -12,6 +12,7 @@ import { Boundary, RowNote } from '../ui/boundary';
 import { focusScreen } from '../a11y/access';
 import { screenPushed, type BackOutcome } from './webHistory';
 import { BareNavBar, ready } from './later';
+import { markCanGoBack } from '../ui/toolkit';
 
 type ScreenFn = (() => ReactElement) & {
   guarded?: boolean;
@@ -161,7 +162,7 @@ class Stack {
     if (!nav) return;
     const top = await nav.getActive();
     const below = await nav.canGoBack();
-    top?.element?.classList.toggle('can-go-back', below);
+    markCanGoBack(top?.element, below);
     nav.swipeGesture = below && !(await this.topGuarded());
   }
 }

@@ -1,11 +1,17 @@
 // A tab menu: a bottom tab bar in which every content tab has its own stack of screens, built the first time the
 // tab is selected and kept while the user switches tabs. A tab without content is an action (the guest menu's
 // "Masuk"): choosing it runs `onSelect` and never shows an empty tab.
-import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { IonIcon, IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+//
+// The bar is a `nav` landmark holding a `tablist` of plain buttons, each in the tab order and chosen by a tap,
+// Enter or Space; the arrow keys, Home and End move between them as in any tab list. Each content tab is the
+// `tabpanel` of its button, shown only while selected; the screens in it bring their own `main` landmark (the
+// toolkit's ion-content is one), so the panel is not another.
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
+import { IonIcon } from '@ionic/react';
 import { NavStack } from './nav';
-import { whenReady } from '../a11y/access';
 import { ready } from './later';
+import { syncTitle } from '../a11y/access';
+import './tabs.css';
 
 export interface TabDef {
   key: string;
@@ -18,109 +24,80 @@ export interface TabDef {
 }
 
 export function TabMenu({ tabs }: { tabs: TabDef[] }) {
+  const [selected, setSelected] = useState(tabs[0].key);
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set([tabs[0].key]));
-  const menuId = 'tabs-' + useId().replace(/[^a-zA-Z0-9]/g, '');
-  const actions = useRef(new Map<string, () => void>());
-  const roots = useRef(new Map<string, () => ReactElement>());
-  const waited = useRef(new Set<string>());
   const chosen = useRef<string | null>(null);
+  const current = useRef(tabs);
   useLayoutEffect(() => {
-    actions.current = new Map(tabs.filter((t) => !t.root && t.onSelect).map((t) => [t.key, t.onSelect!]));
-    roots.current = new Map(tabs.filter((t) => t.root).map((t) => [t.key, t.root!]));
+    current.current = tabs;
   });
 
-  // An action tab is taken before ion-tab-button sees the click, so the selected tab never changes. A content tab
-  // chosen for the first time while its first screen's code is still loading is selected once it can be drawn.
-  useEffect(() => {
-    const onClick = (ev: Event) => {
-      const button = (ev.target as Element | null)?.closest('ion-tab-button');
-      const menu = button?.closest('ion-tabs');
-      if (!button || !menu?.classList.contains(menuId)) return;
-      const key = button.getAttribute('tab') ?? '';
-      const action = actions.current.get(key);
-      const root = roots.current.get(key);
-      chosen.current = key;
-      if (!action && (!root || waited.current.has(key))) return;
-      ev.stopPropagation();
-      ev.preventDefault();
-      if (action) return action();
-      selectWhenReady(menu as HTMLIonTabsElement, key, root!);
-    };
-    const selectWhenReady = (menu: HTMLIonTabsElement, key: string, root: () => ReactElement) => {
-      waited.current.add(key);
-      // Unless another tab has been chosen meanwhile.
-      void ready(root()).then(() => chosen.current === key && void menu.select(key));
-    };
-    // Enter and Space choose a tab as a tap does (the toolkit handles the content tabs on key-up).
-    const onKey = (ev: KeyboardEvent) => {
-      if (ev.key !== 'Enter' && ev.key !== ' ') return;
-      const button = (ev.target as Element | null)?.closest('ion-tab-button');
-      if (!button || !button.closest('ion-tabs')?.classList.contains(menuId)) return;
-      if (ev.type === 'keydown') {
-        ev.preventDefault();
-        return;
-      }
-      const key = button.getAttribute('tab') ?? '';
-      const action = actions.current.get(key);
-      const root = roots.current.get(key);
-      chosen.current = key;
-      if (action) {
-        ev.stopPropagation();
-        action();
-      } else if (root && !waited.current.has(key)) {
-        ev.stopPropagation();
-        selectWhenReady(button.closest('ion-tabs') as HTMLIonTabsElement, key, root);
-      }
-    };
-    document.addEventListener('click', onClick, { capture: true });
-    document.addEventListener('keydown', onKey, { capture: true });
-    document.addEventListener('keyup', onKey, { capture: true });
-    return () => {
-      document.removeEventListener('click', onClick, { capture: true });
-      document.removeEventListener('keydown', onKey, { capture: true });
-      document.removeEventListener('keyup', onKey, { capture: true });
-    };
-  }, [menuId]);
+  // The page title follows the screen on top of the tab on show.
+  useEffect(() => syncTitle(), [selected]);
 
-  // Without a router the toolkit's tab buttons have no address, so they would not take the focus: each joins
-  // the tab order.
-  const keys = tabs.map((t) => t.key).join(' ');
-  useEffect(() => {
-    let alive = true;
-    document.querySelectorAll<HTMLIonTabButtonElement>(`.${menuId} ion-tab-button`).forEach((button) => {
-      void whenReady(button).then(() => {
-        const native = button.shadowRoot?.querySelector('a');
-        if (alive && native && !native.hasAttribute('tabindex')) native.setAttribute('tabindex', '0');
-      });
-    });
-    return () => {
-      alive = false;
-    };
-  }, [menuId, keys]);
+  const show = (key: string) => {
+    setVisited((v) => (v.has(key) ? v : new Set([...v, key])));
+    setSelected(key);
+  };
+  const choose = (key: string) => {
+    const tab = current.current.find((t) => t.key === key);
+    if (!tab) return;
+    chosen.current = key;
+    if (!tab.root) return tab.onSelect?.();
+    if (visited.has(key)) return show(key);
+    // A tab chosen for the first time is selected once its first screen's code can be drawn, unless another tab
+    // has been chosen meanwhile.
+    void ready(tab.root()).then(() => chosen.current === key && show(key));
+  };
+
+  const onKeyDown = (ev: KeyboardEvent<HTMLButtonElement>) => {
+    const buttons = [...(ev.currentTarget.parentElement?.children ?? [])].filter((b) => b instanceof HTMLElement);
+    const at = buttons.indexOf(ev.currentTarget);
+    const to = { ArrowLeft: at - 1, ArrowRight: at + 1, Home: 0, End: buttons.length - 1 }[ev.key];
+    if (to === undefined) return;
+    ev.preventDefault();
+    buttons[(to + buttons.length) % buttons.length].focus();
+  };
 
   return (
-    <IonTabs
-      className={menuId}
-      onIonTabsWillChange={(ev) => {
-        const key = ev.detail.tab;
-        setVisited((v) => (v.has(key) ? v : new Set([...v, key])));
-      }}
-    >
-      {tabs
-        .filter((t) => t.root)
-        .map((t) => (
-          <IonTab key={t.key} tab={t.key}>
-            {visited.has(t.key) && <NavStack root={t.root!()} />}
-          </IonTab>
-        ))}
-      <IonTabBar slot="bottom">
-        {tabs.map((t) => (
-          <IonTabButton key={t.key} tab={t.key}>
-            <IonIcon icon={t.icon} aria-hidden="true" />
-            <IonLabel>{t.label}</IonLabel>
-          </IonTabButton>
-        ))}
-      </IonTabBar>
-    </IonTabs>
+    <div className="hv-tabs">
+      <div className="hv-tabs-inner">
+        {tabs
+          .filter((t) => t.root)
+          .map((t) => (
+            <div
+              key={t.key}
+              role="tabpanel"
+              id={`tab-${t.key}`}
+              className={t.key === selected ? 'hv-tab' : 'hv-tab tab-hidden'}
+              hidden={t.key !== selected}
+              aria-labelledby={`tab-button-${t.key}`}
+            >
+              {visited.has(t.key) && <NavStack root={t.root!()} />}
+            </div>
+          ))}
+      </div>
+      <nav className="hv-tab-bar" aria-label="Menu">
+        <div role="tablist" className="hv-tab-list">
+          {tabs.map((t) => (
+            <button
+              key={t.key}
+              type="button"
+              role="tab"
+              id={`tab-button-${t.key}`}
+              data-tab={t.key}
+              className="hv-tab-button"
+              aria-selected={t.key === selected}
+              aria-controls={t.root ? `tab-${t.key}` : undefined}
+              onClick={() => choose(t.key)}
+              onKeyDown={onKeyDown}
+            >
+              <IonIcon icon={t.icon} aria-hidden="true" />
+              <span className="hv-tab-label">{t.label}</span>
+            </button>
+          ))}
+        </div>
+      </nav>
+    </div>
   );
 }

@@ -1,9 +1,6 @@
-// Ionic's navigation-bar components built from their own modules, so that they come with the screens that have
-// a bar and not with the app's first script (whose screens have none), as they would through @ionic/react's index.
-// Same props; the back control pops the ion-nav it stands in, as Ionic's own does there.
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import type * as Ionic from '@ionic/react';
+// The toolkit's navigation-bar components, built from their own modules (see ionComponent.ts), so that they come
+// with the screens that have a bar and not with the app's first script (whose screens have none). The back
+// control pops the ion-nav it stands in, as the toolkit's own does there.
 import { IonHeader as HeaderElement, defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import {
   IonToolbar as ToolbarElement,
@@ -18,43 +15,10 @@ import {
   IonBackButton as BackButtonElement,
   defineCustomElement as defineBackButton,
 } from '@ionic/core/components/ion-back-button.js';
+import { ionComponent } from './ionComponent';
 
-export const IonHeader = createComponent({
-  tagName: 'ion-header',
-  elementClass: HeaderElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineHeader,
-}) as unknown as typeof Ionic.IonHeader;
-
-export const IonToolbar = createComponent({
-  tagName: 'ion-toolbar',
-  elementClass: ToolbarElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineToolbar,
-}) as unknown as typeof Ionic.IonToolbar;
-
-export const IonTitle = createComponent({
-  tagName: 'ion-title',
-  elementClass: TitleElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineTitle,
-}) as unknown as typeof Ionic.IonTitle;
-
-export const IonButtons = createComponent({
-  tagName: 'ion-buttons',
-  elementClass: ButtonsElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineButtons,
-}) as unknown as typeof Ionic.IonButtons;
-
-export const IonBackButton = createComponent({
-  tagName: 'ion-back-button',
-  elementClass: BackButtonElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineBackButton,
-}) as unknown as typeof Ionic.IonBackButton;
+export const IonHeader = ionComponent('ion-header', HeaderElement, defineHeader, {});
+export const IonToolbar = ionComponent('ion-toolbar', ToolbarElement, defineToolbar, {});
+export const IonTitle = ionComponent('ion-title', TitleElement, defineTitle, {});
+export const IonButtons = ionComponent('ion-buttons', ButtonsElement, defineButtons, {});
+export const IonBackButton = ionComponent('ion-back-button', BackButtonElement, defineBackButton, {});

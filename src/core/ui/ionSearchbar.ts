@@ -1,15 +1,13 @@
-// Ionic's search field built from its own module, so that it comes with the unit lists' code and not with the
-// app's first script (as it would through @ionic/react's index). Same wrapper, same props.
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import type * as Ionic from '@ionic/react';
+// The toolkit's search field, built from its own module (see ionComponent.ts).
+import type { IonSearchbarEvents } from '@ionic/react';
 import { IonSearchbar as SearchbarElement, defineCustomElement } from '@ionic/core/components/ion-searchbar.js';
+import { ionComponent } from './ionComponent';
 
-export const IonSearchbar = createComponent({
-  tagName: 'ion-searchbar',
-  elementClass: SearchbarElement,
-  react: React,
-  events: {
+export const IonSearchbar = ionComponent<InstanceType<typeof SearchbarElement>, IonSearchbarEvents>(
+  'ion-searchbar',
+  SearchbarElement,
+  defineCustomElement,
+  {
     onIonInput: 'ionInput',
     onIonChange: 'ionChange',
     onIonCancel: 'ionCancel',
@@ -17,5 +15,4 @@ export const IonSearchbar = createComponent({
     onIonBlur: 'ionBlur',
     onIonFocus: 'ionFocus',
   },
-  defineCustomElement,
-}) as unknown as typeof Ionic.IonSearchbar;
+);

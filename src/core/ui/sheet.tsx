@@ -3,7 +3,7 @@
 // Escape closes it. It stands above every stack: a modal dialog named after the field it fills, the screen
 // behind it out of reach until it closes, when the focus returns to the field.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { whenReady } from '../a11y/access';
+import { firstWheelSlider } from './toolkit';
 import { overlayOpened } from './overlays';
 
 interface Sheet {
@@ -48,19 +48,8 @@ function subscribe(l: () => void): () => void {
 
 /** The first wheel column of the sheet takes the focus, so that the arrow keys turn it at once. */
 async function focusWheel(box: HTMLElement): Promise<void> {
-  for (let tries = 0; tries < 60 && box.isConnected; tries++) {
-    const datetime = box.querySelector('ion-datetime');
-    const column = (datetime ? datetime.shadowRoot : box)?.querySelector('ion-picker-column');
-    if (column) {
-      await whenReady(column);
-      const slider = column.shadowRoot?.querySelector<HTMLElement>('[role="slider"]');
-      if (slider) {
-        slider.focus({ preventScroll: true });
-        if (column.shadowRoot?.activeElement === slider) return;
-      }
-    }
-    await new Promise((r) => requestAnimationFrame(r));
-  }
+  const slider = await firstWheelSlider(box);
+  if (box.isConnected) slider?.focus({ preventScroll: true });
 }
 
 export function SheetHost() {

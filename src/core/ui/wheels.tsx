@@ -2,6 +2,7 @@
 // wheel over a list of texts. Both report only what the user turns to; opening and closing changes nothing.
 import { IonDatetime, IonPicker, IonPickerColumn, IonPickerColumnOption } from './ionWheels';
 import { format } from 'date-fns';
+import { nameDateColumns } from './toolkit';
 import { showSheet } from './sheet';
 import { ringColumns } from './wheelRing';
 
@@ -13,11 +14,17 @@ const isoDate = (d: Date) => format(d, 'yyyy-MM-dd');
  */
 const EARLIEST = '1900-01-01';
 
+/** The date wheel's columns get their names and the keyboard's ring. */
+const nameAndRing = (el: HTMLIonDatetimeElement | null) => {
+  ringColumns(el);
+  return el ? nameDateColumns(el) : undefined;
+};
+
 /** A date wheel first showing `initial`, offering no date after `max`; `onChange` gets each date turned to. */
 function DateWheel({ initial, max, onChange }: { initial: Date; max: Date; onChange: (d: Date) => void }) {
   return (
     <IonDatetime
-      ref={ringColumns}
+      ref={nameAndRing}
       className="hv-date-wheel"
       presentation="date"
       preferWheel

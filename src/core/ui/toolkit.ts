@@ -1,0 +1,90 @@
+// Every place where the app leans on the insides of the toolkit (Ionic), rather than on what it documents: its task
+// queue, the class its back control looks for, the class names and shadow trees of its wheels and search field.
+// Each is named here with what it works around, and tests/toolkit.test.ts fails should the toolkit change
+// underneath.
+import { setPlatformOptions } from '@ionic/core/components';
+import { whenReady } from '../a11y/access';
+
+/**
+ * The toolkit's components draw, and draw again after a change, in a microtask rather than at the next animation
+ * frame (what the component compiler's task queue does in its "immediate" mode): a start-up that adds screens one
+ * after another waits for no frames in between. Works around the queue's default of one frame per step, through
+ * its undocumented `raf` platform option.
+ */
+export function drawInMicrotasks(): void {
+  setPlatformOptions({ raf: (draw) => (queueMicrotask(() => draw(performance.now())), 0) });
+}
+
+/**
+ * Shows or hides the back control of a stack's top screen. The toolkit's ion-back-button shows itself only on a
+ * page with the `can-go-back` class, which only its router-driven outlets set; a stack driven from code sets it
+ * here.
+ */
+export function markCanGoBack(page: HTMLElement | undefined, below: boolean): void {
+  page?.classList.toggle('can-go-back', below);
+}
+
+type Names = ReadonlyArray<readonly [selector: string, name: string]>;
+
+/** Gives the elements `selector` finds in `root` the name `name` (an Indonesian name for an English one). */
+function rename(root: ParentNode, names: Names): void {
+  for (const [selector, name] of names) {
+    root.querySelectorAll(selector).forEach((el) => {
+      if (el.getAttribute('aria-label') !== name) el.setAttribute('aria-label', name);
+    });
+  }
+}
+
+/** Names the controls in `root` now and whenever it draws them again; the returned function stops watching. */
+function keepNames(root: Node & ParentNode, names: Names): () => void {
+  rename(root, names);
+  const observer = new MutationObserver(() => rename(root, names));
+  observer.observe(root, { childList: true, subtree: true, attributeFilter: ['aria-label'] });
+  return () => observer.disconnect();
+}
+
+/**
+ * The search field's input and clear button, which the toolkit names in English ("search text", "reset"): our
+ * names, kept as it draws them again.
+ */
+export function nameSearchbar(searchbar: HTMLElement, placeholderName: string): () => void {
+  return keepNames(searchbar, [
+    ['input.searchbar-input', placeholderName],
+    ['.searchbar-clear-button', 'Hapus teks pencarian'],
+  ]);
+}
+
+/**
+ * The date wheel's columns, which the toolkit draws in its own shadow tree, unnamed, again whenever the month or
+ * the year changes; found by the toolkit's class names of its day, month and year columns.
+ */
+export function nameDateColumns(datetime: HTMLElement): () => void {
+  let stop = () => {};
+  let stopped = false;
+  void whenReady(datetime).then(() => {
+    if (stopped || !datetime.shadowRoot) return;
+    stop = keepNames(datetime.shadowRoot, [
+      ['ion-picker-column.day-column', 'Pilih tanggal'],
+      ['ion-picker-column.month-column', 'Pilih bulan'],
+      ['ion-picker-column.year-column', 'Pilih tahun'],
+      ['ion-picker-column.date-column', 'Pilih tanggal'],
+    ]);
+  });
+  return () => {
+    stopped = true;
+    stop();
+  };
+}
+
+/**
+ * The focusable part of the first wheel column in `box`: the toolkit's column keeps its slider in its shadow tree,
+ * and the date wheel keeps its columns in its own. Resolves once each has drawn, or with null if there is none.
+ */
+export async function firstWheelSlider(box: HTMLElement): Promise<HTMLElement | null> {
+  const datetime = box.querySelector('ion-datetime');
+  if (datetime) await whenReady(datetime);
+  const column = (datetime ? datetime.shadowRoot : box)?.querySelector('ion-picker-column');
+  if (!column) return null;
+  await whenReady(column);
+  return column.shadowRoot?.querySelector<HTMLElement>('[role="slider"]') ?? null;
+}
