@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { settled, gate, RETRY, FAILED, DARK_RED, type App } from './harness';
-import { donorMenu, guestTab, tab, utd, visible } from './units-helpers';
+import { settled, gate, RETRY, FAILED, DARK_RED, type App, donorMenu, guestTab, tab, utd, visible } from './harness';
 
 const activity = (over: Record<string, unknown> = {}) => ({
   Tempat: 'Balai Desa Ngaliyan',

@@ -3,11 +3,30 @@
 // charset=utf-8, status 500 where the status counts, a dropped connection. Each shows its screen's failure (or the
 // refusal the screen gives for that answer), changes nothing in the store, and a good answer afterwards recovers.
 import { expect, test } from 'vitest';
-import { DEFAULT_VERSION, FAILED, RETRY, alert, launch, tab, type App, type Reply, type Script } from './harness';
-import { answerFailureAlert } from './failure-helpers';
-import { KODE, launchDonor, openCard, userRecord } from './donor-helpers';
-import { completePage, fillForm, openRegistration, sample, title } from './registration-helpers';
-import { stock, utd, visible } from './units-helpers';
+import {
+  DEFAULT_VERSION,
+  FAILED,
+  RETRY,
+  alert,
+  launch,
+  tab,
+  type App,
+  type Reply,
+  type Script,
+  answerFailureAlert,
+  KODE,
+  launchDonor,
+  openCard,
+  userRecord,
+  completePage,
+  fillForm,
+  openRegistration,
+  sample,
+  title,
+  stock,
+  utd,
+  visible,
+} from './harness';
 
 const UTF8 = { 'content-type': 'application/json; charset=utf-8' };
 const raw = (body: string | Buffer): Reply => ({ body, headers: UTF8 });

@@ -1,8 +1,19 @@
 import { describe, expect, test } from 'vitest';
 import { PNG } from 'pngjs';
 import jsQR from 'jsqr';
-import { settled, FAILED, GREEN, RED, RETRY, WHITE, type App } from './harness';
-import { KODE, launchDonor, openCard, userRecord } from './donor-helpers';
+import {
+  settled,
+  FAILED,
+  GREEN,
+  RED,
+  RETRY,
+  WHITE,
+  type App,
+  KODE,
+  launchDonor,
+  openCard,
+  userRecord,
+} from './harness';
 
 const REGISTRATION = { idreg: 'a'.repeat(32), kuisioner_isi: '0', tgldaftar: '2026-12-20 10:15' };
 const KEPT = { daftaronline: '1', q1: '1', q41: '0' };

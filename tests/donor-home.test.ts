@@ -1,7 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import { settled, gate, RED, RETRY, FAILED, GREEN, type App, type Reply } from './harness';
-import { KODE, launchDonor, userRecord } from './donor-helpers';
+import {
+  settled,
+  gate,
+  RED,
+  RETRY,
+  FAILED,
+  GREEN,
+  type App,
+  type Reply,
+  KODE,
+  launchDonor,
+  userRecord,
+} from './harness';
 
 const png = readFileSync('public/assets/hero-img.png');
 const IMG = 'http://pictures.test/';

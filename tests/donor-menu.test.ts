@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { launchDonor, openCard, userRecord } from './donor-helpers';
-import { DARK_RED } from './harness';
+import { launchDonor, openCard, userRecord, DARK_RED } from './harness';
 
 const STOCK = {
   json: {

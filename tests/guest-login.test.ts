@@ -11,8 +11,8 @@ import {
   type App,
   type LaunchOptions,
   type Reply,
+  answerFailureAlert,
 } from './harness';
-import { answerFailureAlert } from './failure-helpers';
 
 const spinner = (app: App) => app.page.locator('ion-spinner').first();
 const field = (app: App) => app.page.getByPlaceholder('Nomor Kartu Donor . . . ', { exact: true });

@@ -1,7 +1,13 @@
 import { describe, expect, test } from 'vitest';
-import { settled, gate, multipartFields, RED, FAILED, type App, type Script } from './harness';
-import { answerFailureAlert } from './failure-helpers';
 import {
+  settled,
+  gate,
+  multipartFields,
+  RED,
+  FAILED,
+  type App,
+  type Script,
+  answerFailureAlert,
   alert,
   answerDialog,
   backOf,
@@ -10,7 +16,7 @@ import {
   regTab,
   tab,
   title,
-} from './registration-helpers';
+} from './harness';
 
 const GAGAL = 'gagal disimpan... silahkan ulangi lagi?';
 const pending = { daftaronline: '1', kuisioner_isi: '0', nama_: 'Ani', idreg: '123', iddonor: '' };

@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { backOf, openRegistration, tab, title } from './registration-helpers';
-import { settled } from './harness';
+import { backOf, openRegistration, tab, title, settled } from './harness';
 
 const GREETING_TAIL =
   ', Terima kasih atas kesediaan anda meluangkan waktu untuk menyumbangkan darah mohon kuisioner ini diisi dengan sejujurnya untuk keselamatan anda dan calon penerima darah anda.';

@@ -1,7 +1,7 @@
 // The donor card's reminder row: shown only while days are still to wait; a web build downloads a calendar event.
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import { launchDonor, openCard, userRecord } from './donor-helpers';
+import { launchDonor, openCard, userRecord } from './harness';
 
 const ROW = 'Ingatkan saya saat bisa donor lagi';
 

@@ -1,6 +1,17 @@
 import { describe, expect, test } from 'vitest';
-import { settled, DEFAULT_VERSION, gate, launch, RETRY, FAILED, type Script } from './harness';
-import { shownNames, units, utd, visible } from './units-helpers';
+import {
+  settled,
+  DEFAULT_VERSION,
+  gate,
+  launch,
+  RETRY,
+  FAILED,
+  type Script,
+  shownNames,
+  units,
+  utd,
+  visible,
+} from './harness';
 
 /** A finished registration: the "Daftar Donor" tab shows the QR pass, whose row opens the online sites. */
 async function openSites(script: Script, viewport?: { width: number; height: number }) {

@@ -1,6 +1,18 @@
 import { describe, expect, test } from 'vitest';
-import { settled, gate, RETRY, FAILED, type ApiRequest, type Reply } from './harness';
-import { guestTab, shownNames, tab, units, utd, visible } from './units-helpers';
+import {
+  settled,
+  gate,
+  RETRY,
+  FAILED,
+  type ApiRequest,
+  type Reply,
+  guestTab,
+  shownNames,
+  tab,
+  units,
+  utd,
+  visible,
+} from './harness';
 
 const search = (app: Awaited<ReturnType<typeof guestTab>>) => visible(app).locator('ion-searchbar input');
 const upper = (names: unknown[]) => names.map((n) => String(n).toUpperCase());
