@@ -18,7 +18,8 @@ import {
   launchDonor,
   openCard,
   userRecord,
-  completePage,
+  answerAll,
+  guestTab,
   fillForm,
   openRegistration,
   sample,
@@ -59,12 +60,6 @@ interface Endpoint {
 
 const guest = (file: string, script: Script) => ({ 'cekversi_aplikasi.php': DEFAULT_VERSION, [file]: script });
 
-async function guestTab(label: string, api: Record<string, Script>): Promise<App> {
-  const app = await launch({ api: { 'cekversi_aplikasi.php': DEFAULT_VERSION, ...api } });
-  await tab(app, label).click();
-  return app;
-}
-
 async function login(script: Script): Promise<App> {
   const app = await guestTab('Masuk', { 'verifikasi_user.php': script });
   const field = app.page.getByPlaceholder('Nomor Kartu Donor . . . ', { exact: true });
@@ -85,15 +80,7 @@ const unitRow = (app: App) => visible(app).getByText('UDD PMI KOTA SEMARANG', { 
 
 async function questionnaire(script: Script): Promise<App> {
   const app = await openRegistration({ store: pendingStore, api: { 'simpan_kuisioner.php': script } });
-  for (const [t, a, b] of [
-    ['Kuisioner 1 dari 4', 1, 10],
-    ['Kuisioner 2 dari 4', 11, 20],
-    ['Kuisioner 3 dari 4', 21, 30],
-    ['Kuisioner 4 dari 4', 31, 41],
-  ] as const) {
-    await title(app, t).waitFor();
-    await completePage(app, a, b, () => 'Tidak');
-  }
+  await answerAll(app, () => 'Tidak');
   return app;
 }
 const pendingStore = { daftaronline: '1', kuisioner_isi: '0', nama_: 'Ani', idreg: '123', iddonor: '' };

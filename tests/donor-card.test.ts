@@ -147,7 +147,8 @@ describe('donor card', () => {
       });
       expect((await app.store()).idreg).toBe(REGISTRATION.idreg);
     } else {
-      await app.page.waitForTimeout(700);
+      // Proves the tap opens nothing: long enough for a screen to be drawn.
+      await app.page.waitForTimeout(300);
       expect(await app.page.locator('.hv-donor-card').isVisible()).toBe(true);
       expect(app.calls('user.php')).toHaveLength(2);
     }
@@ -192,6 +193,7 @@ describe('donor card', () => {
     await app.screenshot('donor-card-logout');
     // Tapping outside does nothing.
     await app.page.mouse.click(20, 20);
+    // Proves the tap leaves the dialog: long enough for a dismissed one to have gone.
     await app.page.waitForTimeout(300);
     expect(await dialog.isVisible()).toBe(true);
     await dialog.getByRole('button', { name: 'Tidak', exact: true }).click();

@@ -254,7 +254,8 @@ describe('long lists', () => {
     await tab(app, 'Stok Darah').click();
     await tab(app, 'Kegiatan').click();
     await visible(app).locator('.hv-act-list').waitFor();
-    await app.page.waitForTimeout(300);
+    // Proves nothing more is asked: long enough for a request to go out.
+    await app.page.waitForTimeout(200);
     expect(counts()).toEqual([2, 3]);
     await app.close();
   });

@@ -58,7 +58,9 @@ describe('start-up decision table', () => {
   ])('%s: outside the table, the indicator stays and nothing else is logged', async (_n, body, hasil) => {
     const app = await launch({ api: { 'cekversi_aplikasi.php': version(body) } });
     await app.waitForCall('cekversi_aplikasi.php');
-    await app.page.waitForTimeout(500);
+    await app.waitForAnswer('cekversi_aplikasi.php');
+    // Proves the indicator stays: long enough for a screen or a dialog to be drawn.
+    await app.page.waitForTimeout(200);
     await spinner(app).waitFor();
     expect(await app.page.getByText('Aplikasi hemvita terbaru').count()).toBe(0);
     expect(await app.page.getByText('Layanan sedang').count()).toBe(0);
@@ -125,6 +127,7 @@ describe('stored donor', () => {
     expect(await dialog.locator('.alert-title').textContent()).toBe('Pesan');
     // Tapping outside does not close it.
     await app.page.mouse.click(10, 10);
+    // Proves the tap leaves the dialog: long enough for a dismissed one to have gone.
     await app.page.waitForTimeout(300);
     expect(await dialog.isVisible()).toBe(true);
     expect(await app.page.getByText('Masuk').count()).toBe(0);
