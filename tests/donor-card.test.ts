@@ -13,6 +13,8 @@ import {
   launchDonor,
   openCard,
   userRecord,
+  counter,
+  drawn,
 } from './harness';
 
 const REGISTRATION = { idreg: 'a'.repeat(32), kuisioner_isi: '0', tgldaftar: '2026-12-20 10:15' };
@@ -192,9 +194,11 @@ describe('donor card', () => {
     await settled(app);
     await app.screenshot('donor-card-logout');
     // Tapping outside does nothing.
+    const dismissals = await counter(app, 'ionAlertWillDismiss');
     await app.page.mouse.click(20, 20);
-    // Proves the tap leaves the dialog: long enough for a dismissed one to have gone.
-    await app.page.waitForTimeout(300);
+    // A dismissal starts within the tap's own event.
+    await drawn(app);
+    expect(await dismissals()).toBe(0);
     expect(await dialog.isVisible()).toBe(true);
     await dialog.getByRole('button', { name: 'Tidak', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });

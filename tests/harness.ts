@@ -392,6 +392,20 @@ export async function drawn(app: App, n = 2): Promise<void> {
   }, n);
 }
 
+/** Counts the toolkit's `event` (as `ionAlertWillDismiss`) on the document from now on; the count is read later. */
+export async function counter(app: App, event: string): Promise<() => Promise<number>> {
+  const key = 'hvCount_' + event;
+  await app.page.evaluate(
+    ([event, key]) => {
+      const w = window as unknown as Record<string, number>;
+      w[key] = 0;
+      document.addEventListener(event, () => (w[key] += 1));
+    },
+    [event, key],
+  );
+  return () => app.page.evaluate((key) => (window as unknown as Record<string, number>)[key], key);
+}
+
 /** Waits for the "Pesan" dialog with `message`, takes `action` and waits until it is gone. */
 export async function answerDialog(app: App, message: string, action: string): Promise<void> {
   await alert(app).getByText(message, { exact: true }).waitFor();

@@ -36,8 +36,9 @@ describe('online donation sites', () => {
     ]) {
       const app = await openSites(utd(), size);
       await visible(app).locator('.hv-units-row').first().waitFor();
+      await settled(app);
       // Proves one request only: long enough for a second to go out.
-      await app.page.waitForTimeout(300);
+      await app.page.waitForTimeout(200);
       expect(app.calls('lokasi_hemvita_online.php')).toHaveLength(1);
       expect(await shownNames(app)).toEqual(units.map((u) => String(u.nama).toUpperCase()));
       expect(await visible(app).locator('.hv-units-chevron').count()).toBe(0);
