@@ -60,6 +60,8 @@ export const flow = {
     'kegiatanDonor',
     'kartuDonor',
   ),
+  // The stored donor code's QR symbol, offered when start-up cannot reach the server.
+  kartuOffline: lazyWith(() => import('./user/kartuoffline').then((m) => m.KartuOffline)),
 
   // Guests
   loginUser: lazy(

@@ -25,17 +25,24 @@ export function SplashScreen() {
   const sync = useAction();
   const [maintenance, setMaintenance] = useState<(() => void) | null>(null);
   const [pass, setPass] = useState(false);
+  const [iddonor, setIddonor] = useState('');
   const { send: sendVersion } = version;
   const { send: sendSync } = sync;
 
   // The checks start as the screen is committed, not after its first paint.
   useLayoutEffect(() => {
-    // Without a network the stored registration's QR pass can still be shown (it asks the server for nothing).
-    // With a stored donor, the user menu's code loads while the server is asked.
+    // Without a network the stored registration's QR pass and the stored donor's QR symbol can still be shown
+    // (they ask the server for nothing). With a stored donor, the user menu's code (and the symbol's) loads while
+    // the server is asked.
     void openStore().then(
       (store) => {
         setPass(hasPass(store));
-        if ((store.getString(Keys.iddonor) ?? '') !== '') void ready(flow.userMenu());
+        const kode = store.getString(Keys.iddonor) ?? '';
+        setIddonor(kode);
+        if (kode !== '') {
+          void ready(flow.userMenu());
+          void ready(flow.kartuOffline({ iddonor: kode }));
+        }
       },
       () => setPass(false),
     );
@@ -99,11 +106,18 @@ export function SplashScreen() {
     <Waiting
       exchange={sync.phase === 'idle' ? version : sync}
       wayOut={
-        pass && (
-          <IonButton fill="outline" onClick={() => void nav.push(flow.qrCodeDonor())}>
-            Tampilkan QR pendaftaran
-          </IonButton>
-        )
+        <>
+          {pass && (
+            <IonButton fill="outline" onClick={() => void nav.push(flow.qrCodeDonor())}>
+              Tampilkan QR pendaftaran
+            </IonButton>
+          )}
+          {iddonor !== '' && (
+            <IonButton fill="outline" onClick={() => void nav.push(flow.kartuOffline({ iddonor }))}>
+              Tampilkan kartu donor
+            </IonButton>
+          )}
+        </>
       }
     />
   );

@@ -34,7 +34,7 @@ describe('the way to an activity', () => {
     const requests = app.requests.length;
     await visible(app).locator('.hv-act-tile').first().click();
     await sheet(app).locator('.action-sheet-title').getByText('Balai Desa #1', { exact: true }).waitFor();
-    expect(await sheet(app).locator('button').allTextContents()).toEqual(['Buka di peta', 'Batal']);
+    expect(await sheet(app).locator('button').allTextContents()).toEqual(['Buka di peta', 'Ingatkan saya', 'Batal']);
     await expect
       .poll(async () => (await sheet(app).locator('.action-sheet-group').first().boundingBox())?.y)
       .toBeLessThan(844);

@@ -531,7 +531,7 @@ export function userRecord(over: Record<string, unknown> = {}): Record<string, u
   };
 }
 
-const NEWS: Record<string, Script> = {
+export const NEWS: Record<string, Script> = {
   'beritautama.php': { json: { Hasil: '0', gambar: '', judul: 'Judul', isi: 'Isi' } },
   'berita.php': { json: { berita: [] } },
 };

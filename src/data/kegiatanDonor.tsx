@@ -1,5 +1,6 @@
 // The donation activities (the mobile unit's schedule) of one unit. The same screen serves the guest, who opens
 // it from the unit picker, and the donor, whose "Kegiatan" tab starts on it with the donor's own unit.
+import { createContext, useContext } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { TitleBar } from '../core/ui/navBar';
 import { today } from 'ionicons/icons';
@@ -13,11 +14,14 @@ import './kegiatanDonor.css';
 import { GantiDaerah, useUnitScreen } from './unitScreen';
 import { hairline } from '../core/ui/hairline';
 import { SENT } from '../core/ui/sent';
-import { openMapsSearch } from '../core/device/maps';
 import { pressable } from '../core/a11y/access';
+import { showActivitySheet } from './activitySheet';
 
-/** GET "mobil_unit.php" for the unit: its schedule, line by line. */
-const fetchData = (idudd: string) => api.mobilUnit(idudd);
+/** GET "mobil_unit.php" for the unit: its schedule, line by line, with the moment the answer arrived. */
+const fetchData = (idudd: string) => api.mobilUnit(idudd).then((lines) => ({ lines, answeredAt: new Date() }));
+
+/** When the list's answer arrived: the days it counts to each activity count from that day. */
+const AnsweredAt = createContext(new Date(0));
 
 type MarkerLine = Extract<ScheduleLine, { kind: 'marker' }>;
 type ActivityLine = Extract<ScheduleLine, { kind: 'activity' }>;
@@ -30,16 +34,9 @@ function Marker({ element }: { element: MarkerLine }) {
 function Activity({ element }: { element: ActivityLine }) {
   const { tempat, today: today0 } = element;
   const days = fitLines(element.sisa, 2);
-  // A tap offers the way there: the maps app searching for the place and address as sent.
-  const showWay = () =>
-    void import('../core/ui/actionSheet').then(({ showActionSheet }) =>
-      showActionSheet(tempat, [
-        {
-          text: 'Buka di peta',
-          handler: () => void openMapsSearch(element.alamatIsString ? tempat + ', ' + element.alamat : tempat),
-        },
-      ]),
-    );
+  const answeredAt = useContext(AnsweredAt);
+  // A tap offers the way there (the maps app searching for the place and address as sent) and a reminder.
+  const showWay = () => void showActivitySheet(element, answeredAt);
   return (
     <div className={`hv-act-tile hv-act-way ${hairline('bottom')}`} {...pressable(showWay)}>
       <div className="hv-row-lead">
@@ -91,13 +88,15 @@ export function KegiatanDonor({ idudd }: { idudd: string }) {
   let area;
   if (activities.value)
     area = (
-      <VirtualList
-        items={activities.value}
-        contentKey={lineKey}
-        render={renderLine}
-        estimate={96}
-        className="hv-act-list"
-      />
+      <AnsweredAt.Provider value={activities.value.answeredAt}>
+        <VirtualList
+          items={activities.value.lines}
+          contentKey={lineKey}
+          render={renderLine}
+          estimate={96}
+          className="hv-act-list"
+        />
+      </AnsweredAt.Provider>
     );
   else area = <Waiting exchange={activities} spinnerClassName="hv-act-spinner" />;
 

@@ -66,8 +66,8 @@ export function QrCodeDonor() {
         destructive: true,
         handler: () => {
           void (async () => {
-            // For a logged-in donor this is the log-out: the donor's reminder goes with it.
-            await import('../core/device/reminder').then((r) => r.cancelReminder()).catch(() => undefined);
+            // For a logged-in donor this is the log-out: the donor's reminders go with it.
+            await import('../core/device/calendar').then((r) => r.cancelEveryReminder()).catch(() => undefined);
             const store = await openStore();
             await store.clear();
             await exitApp(0);

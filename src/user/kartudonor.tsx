@@ -145,8 +145,8 @@ function _showAlertDialog_keluar(): void {
       keepOpen: true,
       handler: () => {
         void (async () => {
-          // The reminder belongs to this donor: it goes with the log-out.
-          await import('../core/device/reminder').then((r) => r.cancelReminder()).catch(() => undefined);
+          // The reminders belong to this donor: they go with the log-out.
+          await import('../core/device/calendar').then((r) => r.cancelEveryReminder()).catch(() => undefined);
           await (await openStore()).clear();
           await exitApp(0);
         })();

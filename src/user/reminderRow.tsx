@@ -17,8 +17,15 @@ export function ReminderRow({ hari }: { hari: number }) {
   const busy = useRef(false);
 
   const ingatkan = async (): Promise<void> => {
-    const { cancelReminder, downloadIcs, reminderAt, reminderPending, remindsOnDevice, scheduleReminder } =
-      await loadReminder();
+    const {
+      NOTIFICATIONS_OFF,
+      cancelReminder,
+      downloadIcs,
+      reminderAt,
+      reminderPending,
+      remindsOnDevice,
+      scheduleReminder,
+    } = await loadReminder();
     const now = new Date();
     const at = reminderAt(now, hari);
     if (!remindsOnDevice()) {
@@ -32,10 +39,7 @@ export function ReminderRow({ hari }: { hari: number }) {
           { text: 'Batalkan', destructive: true, handler: () => void cancelReminder().catch(() => undefined) },
         ]);
       } else if ((await scheduleReminder(at)) === 'refused') {
-        await showAlert(
-          'Notifikasi untuk hemvita dimatikan, jadi pengingat tidak dapat dipasang. Nyalakan notifikasi di pengaturan ponsel.',
-          [{ text: 'OK' }],
-        );
+        await showAlert(NOTIFICATIONS_OFF, [{ text: 'OK' }]);
       } else {
         await showAlert('Pengingat dipasang untuk ' + dayText(at) + ', pukul 08.00.', [{ text: 'OK' }]);
       }

@@ -15,6 +15,8 @@ export interface Flow {
   guestmenu(): ReactElement;
   /** The user menu, replacing the start-up after the sync, or the verification. */
   userMenu(): ReactElement;
+  /** The stored donor code's QR symbol without a network, pushed from the start-up's failure display. */
+  kartuOffline(donor: { iddonor: string }): ReactElement;
 
   // Guests
   /** The login screen: replaces the whole guest menu ("Masuk"), or help after a known number. */
