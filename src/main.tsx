@@ -1,7 +1,7 @@
 import './core/nav/boot';
 import { createRoot } from 'react-dom/client';
 import { setPlatformOptions } from '@ionic/core/components';
-import { IonApp, iosTransitionAnimation, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -11,8 +11,10 @@ import { NavStack, handleBack, installBackHandling } from './core/nav/nav';
 import { installAccess } from './core/a11y/access';
 import { installWebHistory, stopWebHistory } from './core/nav/webHistory';
 import { SheetHost } from './core/ui/sheet';
+import { screenTransition } from './core/ui/motion';
 import { onWebExit } from './core/device/platform';
 import { openStore } from './core/device/store';
+import { followTextSize } from './core/device/textSize';
 import { FlowProvider } from './core/nav/flow';
 import { flow } from './flow';
 
@@ -27,7 +29,7 @@ setupIonicReact({
   mode: 'ios',
   hardwareBackButton: true,
   swipeBackEnabled: true,
-  navAnimation: iosTransitionAnimation,
+  navAnimation: screenTransition,
 });
 
 /** The application root: iOS style, always the light appearance, the start-up screen as home. */
@@ -45,6 +47,7 @@ export function HemvitaPage() {
 function main(): void {
   // The stored pairs are read while the start-up asks the server, so its decision waits for nothing more.
   void openStore();
+  followTextSize();
   installBackHandling();
   installAccess(() => void handleBack());
   installWebHistory(handleBack);

@@ -74,7 +74,10 @@ describe('donor home', () => {
     expect(await icon.evaluate((e) => getComputedStyle(e).color)).toBe(colour);
     expect(await panel.locator('.hv-donor-panel-nama').textContent()).toBe('SITI RAHMA SS');
     expect(await panel.locator('.hv-donor-panel-kode').textContent()).toBe('KD-99/X');
-    expect(await panel.evaluate((e) => getComputedStyle(e).borderBottomColor)).toBe('rgb(174, 174, 178)');
+    // Its underline: a hairline in the system grey 2.
+    expect(await panel.evaluate((e) => getComputedStyle(e).boxShadow)).toMatch(
+      /^rgb\(174, 174, 178\) 0px -(1|0\.\d+)px 0px 0px inset/,
+    );
     if (cekal === '1') {
       await settled(app);
       await app.screenshot('donor-home-cekal');

@@ -24,10 +24,17 @@ const activity = { Tempat: 'Balai Desa', Alamat: 'Jl. Satu', Tanggal: 'Senin', J
  * The thickness in points of the line along one side of `el`, read from a screenshot: the ink across the line
  * (each device pixel counted by how far it is from white towards the line's grey), divided by the pixel ratio.
  */
-async function thickness(app: App, el: Locator, side: 'top' | 'bottom' | 'left' | 'right', grey: number, dpr: number) {
+async function thickness(
+  app: App,
+  el: Locator,
+  side: 'top' | 'bottom' | 'left' | 'right',
+  grey: number,
+  dpr: number,
+  at = 10,
+) {
   const box = (await el.boundingBox())!;
   const vertical = side === 'left' || side === 'right';
-  const along = vertical ? box.y + box.height / 2 : box.x + 10;
+  const along = vertical ? box.y + box.height / 2 : box.x + at;
   const edge = { top: box.y, bottom: box.y + box.height, left: box.x, right: box.x + box.width }[side];
   const across = { from: edge - 3, to: edge + 3 };
   const clip = vertical
@@ -116,6 +123,42 @@ describe('hairlines', () => {
         }
       }
       expect(missing).toEqual([]);
+      await app.close();
+    },
+  );
+
+  // A system hairline is one device pixel: half a point at a pixel ratio of 2, a third at 3.
+  test.each([2, 3])(
+    "at a pixel ratio of %i: the news dividers, the donor panel's underline and the card's row lines are hairlines",
+    async (dpr) => {
+      // More rows than the screen holds, so that the list scrolls.
+      const news = Array.from({ length: 20 }, (_, i) => ({ judul: 'Berita ' + (i + 1), isi: 'Isi', gambar: '' }));
+      const app = await launchDonor({
+        deviceScaleFactor: dpr,
+        api: { 'user.php': { json: userRecord({ Hari: '12' }) }, 'berita.php': { json: { berita: news } } },
+      });
+      const row = app.page.locator('.hv-news-row').nth(1);
+      await row.waitFor();
+      const panel = app.page.locator('.hv-donor-panel');
+      await panel.locator('.hv-donor-panel-tile').waitFor();
+      await settled(app);
+      const divider = await thickness(app, row, 'top', 0xc6, dpr, 200);
+      // The list keeps no gutter for a scroll bar: its rows and their lines reach the edge.
+      expect(
+        await app.page.locator('.hv-news-list').evaluate((el: HTMLElement) => el.offsetWidth - el.clientWidth),
+      ).toBe(0);
+      expect(await row.evaluate((el) => el.getBoundingClientRect().right)).toBe(390);
+      const underline = await thickness(app, panel, 'bottom', 0xae, dpr, 100);
+      await openCard(app);
+      await settled(app);
+      // Well inside the inset line of the row "Jumlah Donasi (kali)".
+      const item = app.page.locator('.hv-donor-rows ion-item').nth(2);
+      const rowLine = await thickness(app, item, 'bottom', 0xc6, dpr, 200);
+      expect([divider, underline, rowLine].map((t) => Math.round(t * 100) / 100)).toEqual([
+        expect.closeTo(1 / dpr, 1),
+        expect.closeTo(1 / dpr, 1),
+        expect.closeTo(1 / dpr, 1),
+      ]);
       await app.close();
     },
   );

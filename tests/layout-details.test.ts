@@ -18,8 +18,9 @@ describe('layout details', () => {
     await app.page.locator('.hv-news-row').nth(2).waitFor();
     const lines = await app.page.locator('.hv-news-row').evaluateAll((rows) =>
       rows.map((r) => {
+        // A hairline is drawn as a layer of the row's background (top) or an inset shadow (bottom).
         const s = getComputedStyle(r);
-        return [s.borderTopStyle === 'solid', s.borderBottomStyle === 'solid'];
+        return [s.backgroundImage.includes('gradient'), s.boxShadow.includes('inset')];
       }),
     );
     expect(lines).toEqual([

@@ -1,4 +1,5 @@
-// The donor card's reminder row: shown only while days are still to wait; a web build downloads a calendar event.
+// The donor card's reminder row: shown only while a donor who is not deferred still waits out days, right under
+// the row of the next donation's date; a web build downloads a calendar event.
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import { launchDonor, openCard, userRecord } from './harness';
@@ -9,7 +10,8 @@ describe('reminder for the next donation', () => {
   test.each([
     ['12', '0', true],
     ['1', '0', true],
-    ['5', '1', true],
+    ['5', '1', false],
+    ['5', '2', false],
     ['0', '0', false],
     ['-3', '0', false],
     ['0', '1', false],
@@ -18,10 +20,11 @@ describe('reminder for the next donation', () => {
     await openCard(app);
     expect(await app.page.getByText(ROW, { exact: true }).count()).toBe(shown ? 1 : 0);
     if (shown) {
-      // Below the card's other rows, drawn like them.
+      // Directly under the date of the next donation, drawn like the other rows; log-out stays last.
       const labels = await app.page.locator('.hv-donor-rows ion-item').allInnerTexts();
-      expect(labels.at(-1)).toBe(ROW);
-      expect(labels.at(-2)).toBe('Keluar dari akun');
+      expect(labels[0]).toMatch(/^Donor Kembali pada :/);
+      expect(labels[1]).toBe(ROW);
+      expect(labels.at(-1)).toBe('Keluar dari akun');
     }
     await app.close();
   });

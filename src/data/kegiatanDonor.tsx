@@ -37,21 +37,22 @@ function Activity({ element }: { element: ActivityLine }) {
   const answeredAt = useContext(AnsweredAt);
   // A tap offers the way there (the maps app searching for the place and address as sent) and a reminder.
   const showWay = () => void showActivitySheet(element, answeredAt);
+  // Read in the order of its texts: place, address, date, target, then the days' marker drawn on the left.
   return (
     <div className={`hv-act-tile hv-act-way ${hairline('bottom')}`} {...pressable(showWay)}>
-      <div className="hv-row-lead">
-        {today0 ? (
-          <IonIcon className="hv-act-today" icon={today} aria-label="hari ini" />
-        ) : (
-          <div className="hv-act-days">{days}</div>
-        )}
-        <div className="hv-act-days-label">{today0 ? 'sekarang' : 'hari lagi'}</div>
-      </div>
       <div className={`hv-act-text ${SENT}`}>
         <div className={`hv-act-tempat ${lines(2)}`}>{fitLines(tempat, 2).toUpperCase()}</div>
         <div className={`hv-act-alamat ${lines(4)}`}>{fitLines(element.alamat, 4).toUpperCase()}</div>
         <div className={`hv-act-tanggal ${lines(4)}`}>{fitLines(element.tanggal, 4).toUpperCase()}</div>
         <div className="hv-act-target">{'Target : ' + fitLines(element.jumlah, 4) + ' kantong'}</div>
+      </div>
+      <div className="hv-row-lead hv-act-lead">
+        {today0 ? (
+          <IonIcon className="hv-act-today" icon={today} aria-hidden="true" />
+        ) : (
+          <div className="hv-act-days">{days}</div>
+        )}
+        <div className="hv-act-days-label">{today0 ? 'sekarang' : 'hari lagi'}</div>
       </div>
       <span className="hv-sr-only">Buka di peta</span>
     </div>

@@ -4,5 +4,5 @@ import { useFlow } from '../core/nav/flow';
 /** The unit picker of the "Kegiatan" tab: a chosen unit shows its donation activities in its place. */
 export function DaerahKegiatan() {
   const flow = useFlow();
-  return <UnitPicker destination={(idudd) => flow.kegiatanDonor({ idudd })} />;
+  return <UnitPicker title="Kegiatan" destination={(idudd) => flow.kegiatanDonor({ idudd })} />;
 }

@@ -12,6 +12,7 @@ import { Waiting } from '../core/ui/waiting';
 import { SENT } from '../core/ui/sent';
 import type { VirtualList as VirtualListType } from '../core/ui/virtualList';
 import { fitLines, lines } from '../core/ui/lines';
+import { hairline } from '../core/ui/hairline';
 import { NetImage } from './netImage';
 import { useFlow } from '../core/nav/flow';
 import './guest.css';
@@ -81,8 +82,9 @@ function newsKey(item: Article | null): string {
 }
 
 // Rows after the first carry the divider above them, so none stands above the first or under the last.
+const NEXT = `hv-news-next ${hairline('top')}`;
 const renderNews = (item: Article | null, index: number) => {
-  const note = <RowNote className={index > 0 ? 'hv-news-next' : undefined} />;
+  const note = <RowNote className={index > 0 ? NEXT : undefined} />;
   return <Boundary fallback={note}>{item ? <NewsRow item={item} next={index > 0} /> : note}</Boundary>;
 };
 
@@ -148,7 +150,7 @@ function NewsRow({ item, next }: { item: Article; next: boolean }) {
   return (
     <button
       type="button"
-      className={'hv-news-row' + (next ? ' hv-news-next' : '')}
+      className={'hv-news-row' + (next ? ' ' + NEXT : '')}
       onClick={() => void nav.push(flow.detailBerita({ judul: judul.toUpperCase(), gambar, isi }))}
     >
       <NetImage src={gambar} className="hv-news-thumb" />

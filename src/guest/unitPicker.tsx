@@ -141,15 +141,17 @@ export function UnitSearchList({
 
 /**
  * A unit picker: the units of the service; a tapped unit replaces the picker, within its tab, by `destination`
- * built with that unit's id.
+ * built with that unit's id. The picker has no bar: `title` (its tab's label) names it for screen readers only, and
+ * takes the focus when the picker appears.
  */
-export function UnitPicker({ destination }: { destination: (idudd: string) => ReactElement }) {
+export function UnitPicker({ title, destination }: { title: string; destination: (idudd: string) => ReactElement }) {
   const nav = useNav();
   // The picker is gone once a unit is chosen: a second tap during the transition opens nothing more.
   const onPick = useCallback((id: string) => void nav.replace(destination(id)), [nav, destination]);
   return (
     <IonContent scrollY={false}>
       <div className="hv-units-picker">
+        <h1 className="hv-sr-only">{title}</h1>
         <UnitSearchList load={api.daftarUdd} onPick={onPick} />
       </div>
     </IonContent>

@@ -96,7 +96,7 @@ export function VerifikasiDonor({ kodependonor, tgllahir }: { kodependonor: stri
 }
 
 function _showAlertDialog_kodeacaktidaksama(ulangi: () => void): void {
-  void showAlert('Kode verifikasi tidak sama', [{ text: 'Ulangi lagi', handler: ulangi }]);
+  void showAlert('Kode verifikasi tidak sama', [{ text: 'Ulangi lagi', back: true, handler: ulangi }]);
 }
 
 function _showAlertDialog_error(): void {

@@ -35,6 +35,8 @@ export function KuisionerPage({ page, namadonor, next }: KuisionerProps) {
   // Full texts opened by a tap, for questions whose text is cut.
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set());
 
+  const open = (n: number) => setOpened((o) => (o.has(n) ? o : new Set(o).add(n)));
+
   const choose = (i: number, answer: '1' | '0') => setJawaban((j) => j.map((a, k) => (k === i ? answer : a)));
 
   /** The answers of a question are one radio group: the arrow keys move the choice between Ya and Tidak. */
@@ -95,15 +97,17 @@ export function KuisionerPage({ page, namadonor, next }: KuisionerProps) {
           )}
           {questions.map((q, i) => (
             <div className="hv-kq-row" key={q.n} data-question={q.n}>
-              <div className="hv-kq-number" id={`hv-kq-n${q.n}`}>
+              {/* Number and text are read once, as the name of the answers' group. */}
+              <div className="hv-kq-number" id={`hv-kq-n${q.n}`} aria-hidden="true">
                 {q.n + '.'}
               </div>
               <div className="hv-kq-body">
-                {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap only uncovers a cut text for the eye; keyboard and screen-reader users get the whole text as the name of the answers' group */}
+                {/* A tap uncovers a cut text for the eye; the keyboard uncovers it as the answers take the focus, and screen readers get the whole text as the group's name. */}
                 <div
                   className={'hv-kq-text hv-kq-lines-' + q.lines + (opened.has(q.n) ? ' hv-kq-open' : '')}
                   id={`hv-kq-q${q.n}`}
-                  onClick={() => setOpened((o) => new Set(o).add(q.n))}
+                  aria-hidden="true"
+                  onClick={() => open(q.n)}
                 >
                   {q.text}
                 </div>
@@ -113,7 +117,11 @@ export function KuisionerPage({ page, namadonor, next }: KuisionerProps) {
                   role="radiogroup"
                   aria-labelledby={`hv-kq-n${q.n} hv-kq-q${q.n}`}
                   aria-invalid={missing === i && jawaban[i] === '' ? true : undefined}
-                  onKeyDown={onArrow(i)}
+                  onKeyDown={(ev) => {
+                    // Enter and Space on an answer uncover a cut question too.
+                    if (ev.key === 'Enter' || ev.key === ' ') open(q.n);
+                    onArrow(i)(ev);
+                  }}
                 >
                   <button
                     type="button"

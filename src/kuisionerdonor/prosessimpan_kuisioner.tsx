@@ -29,7 +29,7 @@ export function ProsesSimpanKuisioner() {
       let chosen: 'batal' | 'ulangi' | null = null;
       // The dialog is gone before either action goes on, so a new attempt never stacks a second one.
       await showAlert('gagal disimpan... silahkan ulangi lagi?', [
-        { text: 'Batal', handler: () => (chosen = 'batal') },
+        { text: 'Batal', back: true, handler: () => (chosen = 'batal') },
         { text: 'Ulangi', destructive: true, handler: () => (chosen = 'ulangi') },
       ]);
       if (chosen === 'batal') void nav.pushApp(flow.cekPendaftaranBaru());

@@ -23,6 +23,7 @@ const preparations = [
 function Row(props: {
   leading: ReactNode;
   title: string;
+  titleId?: string;
   subtitle?: string;
   chevron?: boolean;
   divider?: boolean;
@@ -33,7 +34,9 @@ function Row(props: {
       <div className={'hv-qr-row' + (props.onClick ? ' hv-qr-tappable' : '')} {...pressable(props.onClick)}>
         <div className="hv-qr-leading">{props.leading}</div>
         <div className="hv-qr-texts">
-          <div className="hv-qr-title">{props.title}</div>
+          <div className="hv-qr-title" id={props.titleId}>
+            {props.title}
+          </div>
           {props.subtitle !== undefined && <div className={`hv-qr-subtitle ${SENT}`}>{props.subtitle}</div>}
         </div>
         {props.chevron && <IonIcon icon={chevronForward} className="hv-qr-chevron" aria-hidden="true" />}
@@ -114,10 +117,15 @@ export function QrCodeDonor() {
           <Row
             leading={<IonIcon icon={informationCircle} className="hv-qr-icon hv-qr-green" aria-hidden="true" />}
             title="Persiapan sebelum donor darah:"
+            titleId="hv-qr-persiapan"
           />
-          {preparations.map((text, i) => (
-            <Row key={i} leading={<span className="hv-qr-step">{String(i + 1)}</span>} title={text} divider />
-          ))}
+          <div role="list" aria-labelledby="hv-qr-persiapan">
+            {preparations.map((text, i) => (
+              <div role="listitem" key={i}>
+                <Row leading={<span className="hv-qr-step">{String(i + 1)}</span>} title={text} divider />
+              </div>
+            ))}
+          </div>
           <Row
             leading={<IonIcon icon={trashOutline} className="hv-qr-icon" aria-hidden="true" />}
             title="Batalkan pendaftaran"

@@ -37,6 +37,8 @@ describe('donor panel data', () => {
   });
 
   test('without a donor the panel is its underline only', () => {
-    expect(renderToStaticMarkup(createElement(DonorPanel, { donor: null }))).toBe('<div class="hv-donor-panel"></div>');
+    expect(renderToStaticMarkup(createElement(DonorPanel, { donor: null }))).toBe(
+      '<div class="hv-donor-panel hv-hairline hv-hairline-bottom"></div>',
+    );
   });
 });

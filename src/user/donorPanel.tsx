@@ -4,6 +4,7 @@ import { donorAhead } from '../core/nav/ahead';
 import { Keys, type PreferenceStore } from '../core/device/store';
 import { DonorShield } from './shield';
 import { SENT } from '../core/ui/sent';
+import { hairline } from '../core/ui/hairline';
 import './donor.css';
 
 export interface Donor {
@@ -30,7 +31,7 @@ export async function muatDonor(
 /** The panel: a tile with the shield, the name and the code, or only its underline while there is no donor. */
 export function DonorPanel({ donor }: { donor: Donor | null }) {
   return (
-    <div className="hv-donor-panel">
+    <div className={`hv-donor-panel ${hairline('bottom')}`}>
       {donor && (
         <div className="hv-donor-panel-tile">
           <DonorShield alert={donor.cekal === '1'} size={36} />

@@ -14,6 +14,7 @@ import { useNav } from '../core/nav/nav';
 import { SENT } from '../core/ui/sent';
 import { ReminderRow } from './reminderRow';
 import { useFlow } from '../core/nav/flow';
+import { hairline } from '../core/ui/hairline';
 import './donor.css';
 
 /** The logged-in donor's card: everything on it comes from one "user.php" answer, loaded once. */
@@ -49,6 +50,9 @@ async function cekuser(): Promise<DonorCard> {
   return c;
 }
 
+/** Each row of the card's list has a hairline under it, inset to its text. */
+const ROW = hairline('bottom-inset');
+
 function KartuIsi({ kartu, push }: { kartu: DonorCard; push: (el: React.ReactElement) => void }) {
   const flow = useFlow();
   const lab = () => push(flow.hasilPemeriksaanLab({ cekal: kartu.cekal, pesanlab: kartu.pesanlab }));
@@ -82,30 +86,31 @@ function KartuIsi({ kartu, push }: { kartu: DonorCard; push: (el: React.ReactEle
           <QrSymbol content={kartu.iddonor} size={70} label={'Kode QR kode donor ' + kartu.iddonor} />
         </div>
       </div>
-      <IonList lines="inset" className="hv-donor-rows">
-        <IonItem>
-          <IonIcon icon={calendar} slot="start" className="hv-donor-row-icon" aria-label="Kalender" />
+      <IonList lines="none" className="hv-donor-rows">
+        <IonItem className={ROW}>
+          <IonIcon icon={calendar} slot="start" className="hv-donor-row-icon" aria-hidden="true" />
           <IonLabel>
-            <h2>Donor Kembali pada :</h2>
+            <div className="hv-donor-row-title">Donor Kembali pada :</div>
             <p className={SENT}>{kartu.tgldonorkembali}</p>
           </IonLabel>
           <div slot="end">
             <Badge kartu={kartu} push={push} lab={lab} />
           </div>
         </IonItem>
-        <IonItem button detail onClick={() => push(flow.riwayatDonor({ iddonor: kartu.iddonor }))}>
+        {/* A reminder of the day the donor may give again: only for a donor who waits out the days, not one deferred. */}
+        {kartu.hari > 0 && kartu.cekal === '0' && <ReminderRow hari={kartu.hari} />}
+        <IonItem className={ROW} button detail onClick={() => push(flow.riwayatDonor({ iddonor: kartu.iddonor }))}>
           <IonLabel>
-            <h2>Jumlah Donasi (kali)</h2>
+            <div className="hv-donor-row-title">Jumlah Donasi (kali)</div>
             <p className={SENT}>{kartu.jumlahdonasi}</p>
           </IonLabel>
         </IonItem>
-        <IonItem button detail onClick={lab}>
+        <IonItem className={ROW} button detail onClick={lab}>
           <IonLabel>Hasil Pemeriksaan Darah</IonLabel>
         </IonItem>
-        <IonItem button detail onClick={() => _showAlertDialog_keluar()}>
+        <IonItem className={ROW} button detail onClick={() => _showAlertDialog_keluar()}>
           <IonLabel>Keluar dari akun</IonLabel>
         </IonItem>
-        {kartu.hari > 0 && <ReminderRow hari={kartu.hari} />}
       </IonList>
     </div>
   );

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { IonLabel } from '@ionic/react';
 import { IonItem } from '../core/ui/ionList';
 import { showAlert } from '../core/ui/dialog';
+import { hairline } from '../core/ui/hairline';
 
 // The reminder's code (and its plugin) is loaded when the row is first tapped.
 const loadReminder = () => import('../core/device/reminder');
@@ -56,7 +57,7 @@ export function ReminderRow({ hari }: { hari: number }) {
   };
 
   return (
-    <IonItem button detail onClick={onTap}>
+    <IonItem className={hairline('bottom-inset')} button detail onClick={onTap}>
       <IonLabel>Ingatkan saya saat bisa donor lagi</IonLabel>
     </IonItem>
   );

@@ -61,6 +61,7 @@ export function RiwayatDonor({ iddonor }: { iddonor: string }) {
             render={renderEntry}
             estimate={70}
             className="hv-donor-hist"
+            listLabel="Riwayat donor"
           />
         )}
       </IonContent>

@@ -42,8 +42,24 @@ function depth(el: Element): number {
   return d;
 }
 
+/**
+ * Each page around `el` is the top one of its stack. A page not yet shown (a replacement put beneath the top stays
+ * invisible until it comes up) does not count.
+ */
+function onTop(el: Element): boolean {
+  for (let p = el.closest('.ion-page'); p; p = p.parentElement?.closest('.ion-page') ?? null) {
+    const nav = p.parentElement;
+    if (nav?.tagName !== 'ION-NAV') continue;
+    const pages = [...nav.children].filter(
+      (c) => c.classList.contains('ion-page') && !c.matches('.ion-page-hidden, .ion-page-invisible'),
+    );
+    if (pages[pages.length - 1] !== p) return false;
+  }
+  return true;
+}
+
 function shown(el: Element): boolean {
-  return el.isConnected && el.closest('.ion-page-hidden, .tab-hidden') === null;
+  return el.isConnected && el.closest('.ion-page-hidden, .ion-page-invisible, .tab-hidden') === null && onTop(el);
 }
 
 /** The page on top of the innermost visible stack: what the user is looking at. */
@@ -72,7 +88,9 @@ const APP_NAME = 'hemvita';
 /** The page's `<title>` follows the title of the screen on top; a screen without a bar is named by the app. */
 function syncTitle(): void {
   const page = currentPage();
-  const title = (page ? (ownTitle(page)?.textContent ?? '').trim() : '') || APP_NAME;
+  // Without any screen (the app has ended, or not yet begun) the page keeps the title it has.
+  if (!page) return;
+  const title = (ownTitle(page)?.textContent ?? '').trim() || APP_NAME;
   if (document.title !== title) document.title = title;
 }
 
@@ -104,6 +122,113 @@ export function focusScreen(): void {
 }
 
 const left = new WeakMap<HTMLElement, HTMLElement>();
+
+/** What a control is, so that its successor can be found once a screen has drawn it anew. */
+function keyOf(el: HTMLElement): string {
+  return [
+    el.tagName,
+    el.getAttribute('role') ?? '',
+    el.getAttribute('aria-label') ?? '',
+    el.id,
+    el.getAttribute('name') ?? '',
+    (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 80),
+  ].join('|');
+}
+
+/** Elements focused last outside dialogs and sheets, newest last. */
+const seen: Array<{ el: HTMLElement; key: string }> = [];
+
+const inOverlay = (el: Element) => el.closest('ion-alert, ion-action-sheet, .hv-sheet') !== null;
+/** Elements focused only to start reading there: a screen's own, never looked for on another one. */
+const readingStart = (el: HTMLElement) => el.tagName === 'ION-TITLE' || el.tagName === 'ION-BACK-BUTTON';
+
+function remember(ev: FocusEvent): void {
+  const el = ev.target;
+  if (!(el instanceof HTMLElement) || el === document.body || inOverlay(el)) return;
+  const last = seen[seen.length - 1];
+  if (last?.el === el) return;
+  seen.push({ el, key: keyOf(el) });
+  if (seen.length > 8) seen.shift();
+}
+
+/** Focuses `el`, or the control a toolkit element draws inside itself. */
+function focusInto(el: HTMLElement): boolean {
+  const inner = el.shadowRoot?.querySelector<HTMLElement>('button, a[href], input, [tabindex]:not([tabindex="-1"])');
+  (inner ?? el).focus({ preventScroll: true });
+  const active = document.activeElement;
+  return active === el || (active !== null && active !== document.body && el.contains(active)) || active === inner;
+}
+
+function lost(): boolean {
+  const active = document.activeElement;
+  return !active || active === document.body || active === document.documentElement;
+}
+
+function usable(el: HTMLElement, page: HTMLElement): boolean {
+  return el.isConnected && page.contains(el) && el.closest('[inert], .ion-page-hidden') === null;
+}
+
+/** The element standing for `key` on `page`: the same control drawn anew. */
+function successor(key: string, page: HTMLElement): HTMLElement | null {
+  const tag = key.slice(0, key.indexOf('|'));
+  for (const el of page.querySelectorAll<HTMLElement>(tag)) {
+    if (el.closest('.ion-page') === page && keyOf(el) === key && usable(el, page)) return el;
+  }
+  return null;
+}
+
+/** What a screen shows in place of its content: a busy indicator, or a message that an exchange failed. */
+function standIn(page: HTMLElement): HTMLElement | null {
+  for (const el of page.querySelectorAll<HTMLElement>('[role="progressbar"], [role="alert"]')) {
+    if (el.closest('.ion-page') === page && usable(el, page)) return el;
+  }
+  return null;
+}
+
+/**
+ * The focus fell to the page (what had it went away): it goes to the control that had it, or to that control drawn
+ * anew, else to what stands in for the content (an indicator, a failure's message), else to a control focused
+ * before on the same screen, else to the screen's title.
+ */
+function recoverFocus(always = false): void {
+  if (!lost() || document.querySelector('ion-alert:not(.overlay-hidden), ion-action-sheet, .hv-sheet')) return;
+  const page = currentPage();
+  if (!page) return;
+  const order = [...seen].reverse();
+  const [newest, ...older] = order;
+  // A tap beside every control also leaves the focus to the page: that is the user's choice.
+  if (!always && newest && usable(newest.el, page)) return;
+  const tryEntry = (e: { el: HTMLElement; key: string }, drawnAnew: boolean): boolean => {
+    if (usable(e.el, page)) return focusInto(e.el);
+    if (!drawnAnew || readingStart(e.el)) return false;
+    const again = successor(e.key, page);
+    return again !== null && focusInto(again);
+  };
+  if (newest && tryEntry(newest, true)) return;
+  const stand = standIn(page);
+  if (stand) {
+    if (!stand.hasAttribute('tabindex')) stand.setAttribute('tabindex', '-1');
+    stand.focus({ preventScroll: true });
+    return;
+  }
+  for (const e of older) if (tryEntry(e, true)) return;
+  const title = ownTitle(page);
+  if (title) {
+    if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
+    title.focus({ preventScroll: true });
+  }
+}
+
+/** After a dialog: the focus goes back to the control that opened it, or to that control drawn anew. */
+export function returnFocus(opener: HTMLElement | null): void {
+  // The dialog gives the focus back itself where it can; what it could not is caught here.
+  setTimeout(() => {
+    if (!lost()) return;
+    const page = currentPage();
+    if (opener && page && usable(opener, page) && focusInto(opener)) return;
+    recoverFocus(true);
+  }, 0);
+}
 
 /** After a screen went away: the focus goes back to where it was on the screen now on top. */
 function restoreFocus(): void {
@@ -187,8 +312,10 @@ export function installAccess(back: () => void): void {
       pending = false;
       nameToolkitControls();
       syncTitle();
+      recoverFocus();
     });
   });
+  document.addEventListener('focusin', remember, { capture: true });
   observer.observe(document.body, { childList: true, subtree: true });
   // The toolkit's change events do not bubble: they are caught on their way down.
   document.addEventListener('ionTabsDidChange', () => syncTitle(), { capture: true });

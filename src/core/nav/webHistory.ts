@@ -1,9 +1,11 @@
 // The browser's history in a web build. Every pushed screen adds an entry; the browser's back (button or gesture)
 // is the platform's back control: it pops the innermost visible stack, or does nothing where a screen refuses,
 // and only leaves the page where a phone would leave the app. A screen that has nothing to pop but offers a way
-// back to a list marks that control with `data-web-back`; the browser's back uses it. A reload starts afresh.
+// back to a list marks that control with `data-web-back`; the browser's back uses it. An open dialog or sheet has
+// an entry too: the browser's back closes it and does nothing else. A reload starts afresh.
 import { Capacitor } from '@capacitor/core';
 import { currentPage } from '../a11y/access';
+import { backOverlay, onOverlays, openOverlays, type Overlay } from '../ui/overlays';
 
 /** What the back control did. */
 export type BackOutcome = 'popped' | 'refused' | 'none';
@@ -21,6 +23,8 @@ let index = 0;
 let ignoring = 0;
 let back: () => Promise<BackOutcome> = async () => 'none';
 let backRunning = false;
+/** The entries of the open dialogs and sheets, by overlay: the index each one's entry has. */
+const overlayEntries = new Map<Overlay, number>();
 
 const ours = (state: unknown): state is Entry =>
   typeof state === 'object' && state !== null && (state as Entry).hv === session;
@@ -52,7 +56,7 @@ function reconcile(): void {
     if (!active || backRunning) return;
     void stackedDepth().then((depth) => {
       if (!active || backRunning) return;
-      const wanted = depth + 1;
+      const wanted = depth + 1 + overlayEntries.size;
       if (wanted < index) {
         move(wanted - index);
         index = wanted;
@@ -73,6 +77,16 @@ async function onPopState(ev: PopStateEvent): Promise<void> {
   if (target > index) {
     // Forward: the screens are gone, the entries lead nowhere.
     move(index - target);
+    return;
+  }
+  if (openOverlays() > 0) {
+    // Back closes the dialog or sheet on top, and nothing else.
+    index = target;
+    if (!backOverlay().closed) {
+      // It waits for a choice: it keeps its entry.
+      index++;
+      history.pushState({ hv: session, i: index } satisfies Entry, '');
+    }
     return;
   }
   index = target;
@@ -104,6 +118,23 @@ async function onPopState(ev: PopStateEvent): Promise<void> {
 }
 
 const onPop = (ev: PopStateEvent) => void onPopState(ev);
+
+onOverlays((change, overlay) => {
+  if (!active) return;
+  if (change === 'opened') {
+    index++;
+    overlayEntries.set(overlay, index);
+    history.pushState({ hv: session, i: index } satisfies Entry, '');
+    return;
+  }
+  const at = overlayEntries.get(overlay);
+  overlayEntries.delete(overlay);
+  // Closed by other means than the browser's back: its entry goes, when nothing was added above it.
+  if (at !== undefined && at === index) {
+    move(-1);
+    index--;
+  }
+});
 const onNavChange = () => reconcile();
 
 /** Takes the browser's history over in a web build; `backControl` is the platform's back control. */

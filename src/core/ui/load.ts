@@ -167,7 +167,7 @@ export function useAction(options: ActionOptions = {}): Action {
         // The alert is gone before either action goes on, so the next answer's dialog never stands over it.
         await showAlert('Gagal terhubung ke server.', [
           { text: 'Coba lagi', handler: () => (chosen = 'retry') },
-          { text: 'Batal', handler: () => (chosen = 'cancel') },
+          { text: 'Batal', back: true, handler: () => (chosen = 'cancel') },
         ]);
         if (chosen === 'retry') controls.current?.retry();
         else if (chosen === 'cancel') {

@@ -13,7 +13,7 @@ export function NavBar({ title, titleClassName }: { title: ReactNode; titleClass
           <IonBackButton text="" aria-label="Kembali" />
         </IonButtons>
         <IonTitle className={titleClassName} role="heading" aria-level={1}>
-          {title}
+          <span className="hv-bar-title">{title}</span>
         </IonTitle>
       </IonToolbar>
     </IonHeader>
@@ -26,7 +26,7 @@ export function TitleBar({ title }: { title: ReactNode }) {
     <IonHeader>
       <IonToolbar>
         <IonTitle role="heading" aria-level={1}>
-          {title}
+          <span className="hv-bar-title">{title}</span>
         </IonTitle>
       </IonToolbar>
     </IonHeader>

@@ -4,6 +4,7 @@
 // behind it out of reach until it closes, when the focus returns to the field.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { whenReady } from '../a11y/access';
+import { overlayOpened } from './overlays';
 
 interface Sheet {
   content: ReactNode;
@@ -16,6 +17,8 @@ interface Sheet {
 
 let current: Sheet | null = null;
 let nextId = 1;
+/** Says that the open sheet has closed (the back control, and a web build's history, follow it). */
+let closed: () => void = () => undefined;
 const listeners = new Set<() => void>();
 
 function emit(): void {
@@ -25,13 +28,16 @@ function emit(): void {
 function closeSheet(): void {
   if (current === null) return;
   current = null;
+  closed();
   emit();
 }
 
 /** Shows a picker in the sheet (`_showDialog`); `label` names it for screen readers. */
 export function showSheet(content: ReactNode, label = ''): void {
   const active = document.activeElement;
-  current = { content, id: nextId++, label, opener: active instanceof HTMLElement ? active : null };
+  const opener = current?.opener ?? (active instanceof HTMLElement ? active : null);
+  if (current === null) closed = overlayOpened(() => (closeSheet(), true));
+  current = { content, id: nextId++, label, opener };
   emit();
 }
 

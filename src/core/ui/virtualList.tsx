@@ -14,6 +14,11 @@ export interface VirtualListProps<T> {
   /** The height assumed for a row not measured yet. */
   estimate: number;
   className?: string;
+  /**
+   * The rows are a list of records named `listLabel`: a screen reader hears a list of so many items, and the
+   * scroller takes the focus (by Tab, in every engine) so that the keyboard scrolls it.
+   */
+  listLabel?: string;
 }
 
 /**
@@ -56,7 +61,7 @@ const Row = memo(function Row<T>({
   return render(item, index);
 }) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
 
-export function VirtualList<T>({ items, contentKey, render, estimate, className }: VirtualListProps<T>) {
+export function VirtualList<T>({ items, contentKey, render, estimate, className, listLabel }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   // Equal rows get distinct keys, so a row's own state (its error boundary) never moves to another row.
   const keys = useMemo(() => {
@@ -103,10 +108,24 @@ export function VirtualList<T>({ items, contentKey, render, estimate, className 
   }, [virtualizer]);
 
   return (
-    <div ref={scroller} className={'hv-vlist ' + (className ?? '')}>
-      <div ref={virtualizer.containerRef} className="hv-vlist-size">
+    <div
+      ref={scroller}
+      className={'hv-vlist ' + (className ?? '')}
+      {...(listLabel !== undefined && { role: 'region', 'aria-label': listLabel, tabIndex: 0 })}
+    >
+      <div ref={virtualizer.containerRef} className="hv-vlist-size" role={listLabel !== undefined ? 'list' : undefined}>
         {virtualizer.getVirtualItems().map((v) => (
-          <div key={v.key} ref={virtualizer.measureElement} className="hv-vlist-row" data-index={v.index}>
+          <div
+            key={v.key}
+            ref={virtualizer.measureElement}
+            className="hv-vlist-row"
+            data-index={v.index}
+            {...(listLabel !== undefined && {
+              role: 'listitem',
+              'aria-setsize': items.length,
+              'aria-posinset': v.index + 1,
+            })}
+          >
             <Row item={items[v.index]} index={v.index} render={render} />
           </div>
         ))}

@@ -3,6 +3,7 @@
 import { IonDatetime, IonPicker, IonPickerColumn, IonPickerColumnOption } from './ionWheels';
 import { format } from 'date-fns';
 import { showSheet } from './sheet';
+import { ringColumns } from './wheelRing';
 
 const isoDate = (d: Date) => format(d, 'yyyy-MM-dd');
 
@@ -16,6 +17,7 @@ const EARLIEST = '1900-01-01';
 function DateWheel({ initial, max, onChange }: { initial: Date; max: Date; onChange: (d: Date) => void }) {
   return (
     <IonDatetime
+      ref={ringColumns}
       className="hv-date-wheel"
       presentation="date"
       preferWheel
@@ -46,6 +48,7 @@ export function ListWheel({
   return (
     <IonPicker className="hv-list-wheel">
       <IonPickerColumn
+        ref={ringColumns}
         aria-label={label}
         value={items[0]}
         onIonChange={(ev) => {
