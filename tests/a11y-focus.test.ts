@@ -3,10 +3,23 @@
 // a failure or maintenance display takes it to its message with "Coba lagi" next, and a picker brought back by
 // "Ganti Daerah" takes it to its name.
 import { describe, expect, test } from 'vitest';
-import { DEFAULT_VERSION, FAILED, MAINTENANCE, RETRY, gate, launch, tab, type App } from './harness';
-import { focused, settled, tabTo } from './a11y-helpers';
-import { stock, utd } from './units-helpers';
-import { fillForm, sample } from './registration-helpers';
+import {
+  DEFAULT_VERSION,
+  FAILED,
+  MAINTENANCE,
+  RETRY,
+  gate,
+  launch,
+  tab,
+  type App,
+  focused,
+  settled,
+  tabTo,
+  stock,
+  utd,
+  fillForm,
+  sample,
+} from './harness';
 
 const NEWS = {
   'cekversi_aplikasi.php': DEFAULT_VERSION,

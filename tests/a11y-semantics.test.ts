@@ -2,11 +2,24 @@
 // activity tiles by place first; the card's date row without an icon or a heading; the pass's preparations and the
 // history as lists; the screen behind a dialog out of reach. And the dialogs' actions drawn as iOS draws them.
 import { describe, expect, test } from 'vitest';
-import { DEFAULT_VERSION, alert, launch, type App } from './harness';
-import { settled, tabTo } from './a11y-helpers';
-import { launchDonor, openCard, userRecord } from './donor-helpers';
-import { donorMenu, tab, utd, visible } from './units-helpers';
-import { openRegistration, regTab, title } from './registration-helpers';
+import {
+  DEFAULT_VERSION,
+  alert,
+  launch,
+  type App,
+  settled,
+  tabTo,
+  launchDonor,
+  openCard,
+  userRecord,
+  donorMenu,
+  tab,
+  utd,
+  visible,
+  openRegistration,
+  regTab,
+  title,
+} from './harness';
 
 const pending = { daftaronline: '1', kuisioner_isi: '0', idreg: 'R-1', nama_: 'Siti', iddonor: '' };
 

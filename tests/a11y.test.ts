@@ -2,11 +2,21 @@
 // walked with the keyboard alone, focus and announcements on new screens, the browser's back in a web build, the
 // note after the app has closed, and the screens at 200 % page zoom.
 import { afterAll, describe, expect, test } from 'vitest';
-import { DEFAULT_VERSION, gate, launch, type App } from './harness';
-import { expectAccessible, focused, settled, tabTo, type Finding } from './a11y-helpers';
-import { stock, utd } from './units-helpers';
-import { userRecord } from './donor-helpers';
-import { completePage } from './registration-helpers';
+import {
+  DEFAULT_VERSION,
+  gate,
+  launch,
+  type App,
+  expectAccessible,
+  focused,
+  settled,
+  tabTo,
+  type Finding,
+  stock,
+  utd,
+  userRecord,
+  completePage,
+} from './harness';
 
 const NEWS = {
   'beritautama.php': { json: { Hasil: '1', gambar: '', judul: 'Hari Donor Sedunia', isi: 'Isi berita utama' } },
@@ -176,9 +186,12 @@ describe('keyboard only, axe-core at every state', () => {
           .evaluate((n) => (n as HTMLElement).inert),
       ).toBe(true);
       await expect.poll(() => focused(app), { timeout: 5000 }).toMatchObject({ role: 'slider' });
+      const turned = () =>
+        page.locator('.hv-sheet ion-picker-column').evaluate((c) => (c as HTMLIonPickerColumnElement).value);
       for (let i = 0; i < downs; i++) {
+        const before = await turned();
         await key(app, 'ArrowDown');
-        await page.waitForTimeout(60);
+        await expect.poll(turned).not.toBe(before);
       }
       await expect.poll(() => page.locator('#' + id).inputValue()).toBe(value);
       await key(app, 'Escape');
@@ -558,7 +571,8 @@ describe('web build: the browser back is the back control', () => {
     const url = page.url();
     for (let i = 0; i < 2; i++) {
       await page.goBack();
-      await page.waitForTimeout(300);
+      // Proves the back changes nothing: long enough for the app to answer the history step.
+      await page.waitForTimeout(200);
       expect(page.url()).toBe(url);
       expect(await page.locator('.hv-donor-panel-tile').isVisible()).toBe(true);
     }

@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { settled, gate, RETRY, FAILED, DARK_RED, type App } from './harness';
-import { donorMenu, guestTab, tab, utd, visible } from './units-helpers';
+import { settled, gate, RETRY, FAILED, DARK_RED, type App, donorMenu, guestTab, tab, utd, visible } from './harness';
 
 const activity = (over: Record<string, unknown> = {}) => ({
   Tempat: 'Balai Desa Ngaliyan',
@@ -231,16 +230,21 @@ describe('donation activities', () => {
     await visible(app).getByText('PERTAMA', { exact: true }).waitFor();
     await app.page.setViewportSize({ width: 391, height: 844 });
     await app.waitForCall('mobil_unit.php', 2);
+    // Proves the list stays while the answer is pending: long enough for it to be drawn again.
     await app.page.waitForTimeout(200);
     expect(await visible(app).getByText('PERTAMA', { exact: true }).isVisible()).toBe(true);
     await app.page.setViewportSize({ width: 390, height: 844 });
     await visible(app).getByText('KETIGA', { exact: true }).waitFor();
     held.open();
-    await app.page.waitForTimeout(400);
+    await app.waitForAnswer('mobil_unit.php', 2);
+    // Proves the late answer is dropped: long enough for it to be drawn.
+    await app.page.waitForTimeout(100);
     expect((await lines(app)).map((l) => ('tempat' in l ? l.tempat : l))).toEqual(['KETIGA']);
     await app.page.setViewportSize({ width: 392, height: 844 });
     await app.waitForCall('mobil_unit.php', 4);
-    await app.page.waitForTimeout(300);
+    await app.waitForAnswer('mobil_unit.php', 4);
+    // Proves the failure keeps the list: long enough for a failure display to be drawn.
+    await app.page.waitForTimeout(100);
     expect((await lines(app)).map((l) => ('tempat' in l ? l.tempat : l))).toEqual(['KETIGA']);
     expect(await visible(app).getByText(FAILED).count()).toBe(0);
     await app.close();

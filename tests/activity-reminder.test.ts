@@ -4,10 +4,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import ICAL from 'ical.js';
-import { DEFAULT_VERSION, alert, launch, settled, tab, type App } from './harness';
+import { DEFAULT_VERSION, alert, launch, settled, tab, type App, utd, visible, NEWS, userRecord } from './harness';
 import { asPhone, pendingNotifications, phoneCalls, type Display } from './phone';
-import { utd, visible } from './units-helpers';
-import { NEWS, userRecord } from './donor-helpers';
 
 const REMIND = 'Ingatkan saya';
 const CANCEL = 'Batalkan pengingat';

@@ -1,7 +1,6 @@
 // The way to a mobile-unit activity: a tap on an activity offers its place on the maps; a marker does nothing.
 import { describe, expect, test } from 'vitest';
-import type { App } from './harness';
-import { donorMenu, tab, visible } from './units-helpers';
+import { type App, donorMenu, tab, visible } from './harness';
 
 const schedule = [
   { Tempat: 'Balai Desa #1', Alamat: 'Jl. Prof. Hamka No. 1 & 2', Tanggal: 'Senin', Jumlah: '50', Sisa: '3' },

@@ -3,11 +3,31 @@
 // charset=utf-8, status 500 where the status counts, a dropped connection. Each shows its screen's failure (or the
 // refusal the screen gives for that answer), changes nothing in the store, and a good answer afterwards recovers.
 import { expect, test } from 'vitest';
-import { DEFAULT_VERSION, FAILED, RETRY, alert, launch, tab, type App, type Reply, type Script } from './harness';
-import { answerFailureAlert } from './failure-helpers';
-import { KODE, launchDonor, openCard, userRecord } from './donor-helpers';
-import { completePage, fillForm, openRegistration, sample, title } from './registration-helpers';
-import { stock, utd, visible } from './units-helpers';
+import {
+  DEFAULT_VERSION,
+  FAILED,
+  RETRY,
+  alert,
+  launch,
+  tab,
+  type App,
+  type Reply,
+  type Script,
+  answerFailureAlert,
+  KODE,
+  launchDonor,
+  openCard,
+  userRecord,
+  answerAll,
+  guestTab,
+  fillForm,
+  openRegistration,
+  sample,
+  title,
+  stock,
+  utd,
+  visible,
+} from './harness';
 
 const UTF8 = { 'content-type': 'application/json; charset=utf-8' };
 const raw = (body: string | Buffer): Reply => ({ body, headers: UTF8 });
@@ -40,12 +60,6 @@ interface Endpoint {
 
 const guest = (file: string, script: Script) => ({ 'cekversi_aplikasi.php': DEFAULT_VERSION, [file]: script });
 
-async function guestTab(label: string, api: Record<string, Script>): Promise<App> {
-  const app = await launch({ api: { 'cekversi_aplikasi.php': DEFAULT_VERSION, ...api } });
-  await tab(app, label).click();
-  return app;
-}
-
 async function login(script: Script): Promise<App> {
   const app = await guestTab('Masuk', { 'verifikasi_user.php': script });
   const field = app.page.getByPlaceholder('Nomor Kartu Donor . . . ', { exact: true });
@@ -66,15 +80,7 @@ const unitRow = (app: App) => visible(app).getByText('UDD PMI KOTA SEMARANG', { 
 
 async function questionnaire(script: Script): Promise<App> {
   const app = await openRegistration({ store: pendingStore, api: { 'simpan_kuisioner.php': script } });
-  for (const [t, a, b] of [
-    ['Kuisioner 1 dari 4', 1, 10],
-    ['Kuisioner 2 dari 4', 11, 20],
-    ['Kuisioner 3 dari 4', 21, 30],
-    ['Kuisioner 4 dari 4', 31, 41],
-  ] as const) {
-    await title(app, t).waitFor();
-    await completePage(app, a, b, () => 'Tidak');
-  }
+  await answerAll(app, () => 'Tidak');
   return app;
 }
 const pendingStore = { daftaronline: '1', kuisioner_isi: '0', nama_: 'Ani', idreg: '123', iddonor: '' };

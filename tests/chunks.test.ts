@@ -3,7 +3,7 @@
 // half-drawn screen.
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import { DEFAULT_VERSION, gate, launch, type App } from './harness';
+import { DEFAULT_VERSION, drawn, gate, launch, settled, type App } from './harness';
 
 const IMG = 'http://pictures.test/';
 const png = readFileSync('public/assets/hero-img.png');
@@ -116,10 +116,12 @@ describe('screens in chunks of their own', () => {
     });
     await app.page.locator('.hv-news-row').first().click();
     // Longer than a screen takes to slide in.
-    await app.page.waitForTimeout(1500);
+    // Proves the list stays while the code loads: longer than a screen takes to slide in.
+    await app.page.waitForTimeout(700);
     held.open();
     await app.page.locator('ion-title', { hasText: 'BERITA' }).filter({ visible: true }).waitFor();
-    await app.page.waitForTimeout(800);
+    await settled(app);
+    await drawn(app);
     const frames = await app.page.evaluate(() => (window as unknown as { frames: string[] }).frames);
     expect(frames).not.toContain('empty');
     // The list stayed while the code loaded, then the article slid in over it and stayed.

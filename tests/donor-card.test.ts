@@ -1,8 +1,21 @@
 import { describe, expect, test } from 'vitest';
 import { PNG } from 'pngjs';
 import jsQR from 'jsqr';
-import { settled, FAILED, GREEN, RED, RETRY, WHITE, type App } from './harness';
-import { KODE, launchDonor, openCard, userRecord } from './donor-helpers';
+import {
+  settled,
+  FAILED,
+  GREEN,
+  RED,
+  RETRY,
+  WHITE,
+  type App,
+  KODE,
+  launchDonor,
+  openCard,
+  userRecord,
+  counter,
+  drawn,
+} from './harness';
 
 const REGISTRATION = { idreg: 'a'.repeat(32), kuisioner_isi: '0', tgldaftar: '2026-12-20 10:15' };
 const KEPT = { daftaronline: '1', q1: '1', q41: '0' };
@@ -136,7 +149,8 @@ describe('donor card', () => {
       });
       expect((await app.store()).idreg).toBe(REGISTRATION.idreg);
     } else {
-      await app.page.waitForTimeout(700);
+      // Proves the tap opens nothing: long enough for a screen to be drawn.
+      await app.page.waitForTimeout(300);
       expect(await app.page.locator('.hv-donor-card').isVisible()).toBe(true);
       expect(app.calls('user.php')).toHaveLength(2);
     }
@@ -180,8 +194,11 @@ describe('donor card', () => {
     await settled(app);
     await app.screenshot('donor-card-logout');
     // Tapping outside does nothing.
+    const dismissals = await counter(app, 'ionAlertWillDismiss');
     await app.page.mouse.click(20, 20);
-    await app.page.waitForTimeout(300);
+    // A dismissal starts within the tap's own event.
+    await drawn(app);
+    expect(await dismissals()).toBe(0);
     expect(await dialog.isVisible()).toBe(true);
     await dialog.getByRole('button', { name: 'Tidak', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });

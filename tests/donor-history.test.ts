@@ -1,6 +1,18 @@
 import { describe, expect, test } from 'vitest';
-import { settled, FAILED, GREEN, RED, RETRY, WHITE, type App, type Script } from './harness';
-import { KODE, launchDonor, openCard, userRecord } from './donor-helpers';
+import {
+  settled,
+  FAILED,
+  GREEN,
+  RED,
+  RETRY,
+  WHITE,
+  type App,
+  type Script,
+  KODE,
+  launchDonor,
+  openCard,
+  userRecord,
+} from './harness';
 
 async function openHistory(riwayat: Script): Promise<App> {
   const app = await launchDonor({

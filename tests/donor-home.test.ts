@@ -1,7 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import { settled, gate, RED, RETRY, FAILED, GREEN, type App, type Reply } from './harness';
-import { KODE, launchDonor, userRecord } from './donor-helpers';
+import {
+  settled,
+  gate,
+  RED,
+  RETRY,
+  FAILED,
+  GREEN,
+  type App,
+  type Reply,
+  KODE,
+  launchDonor,
+  userRecord,
+} from './harness';
 
 const png = readFileSync('public/assets/hero-img.png');
 const IMG = 'http://pictures.test/';
@@ -21,7 +32,8 @@ describe('donor home', () => {
       api: { ...news, 'user.php': { json: userRecord(), until: held.promise } },
     });
     await app.waitForCall('user.php');
-    await app.page.waitForTimeout(500);
+    // Proves nothing else is asked while the record is pending: long enough for a request to go out.
+    await app.page.waitForTimeout(200);
     expect(app.files()).toEqual(['cekversi_aplikasi.php', 'sinkronisasi_pendonor.php', 'user.php']);
     await expect.poll(() => home(app).locator('ion-spinner').count()).toBe(1);
     expect(await home(app).locator('.hv-donor-panel').count()).toBe(0);

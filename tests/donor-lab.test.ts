@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { settled, GREEN, RED, type App } from './harness';
-import { launchDonor, openCard, userRecord } from './donor-helpers';
+import { settled, GREEN, RED, type App, launchDonor, openCard, userRecord } from './harness';
 
 async function openLab(cekal: string, pesanlab: string): Promise<App> {
   const app = await launchDonor({ api: { 'user.php': { json: userRecord({ Cekal: cekal, PesanLab: pesanlab }) } } });

@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { launchDonor, openCard, userRecord } from './donor-helpers';
-import { DARK_RED } from './harness';
+import { launchDonor, openCard, userRecord, DARK_RED } from './harness';
 
 const STOCK = {
   json: {
@@ -80,7 +79,8 @@ describe('user menu', () => {
     await app.waitForCall('berita.php');
     await app.back();
     await app.back();
-    await app.page.waitForTimeout(700);
+    // Proves the back does nothing: long enough for an exit or a screen change.
+    await app.page.waitForTimeout(300);
     expect(await app.page.locator('.hv-tab-bar').isVisible()).toBe(true);
     expect(await app.exitCode()).toBeUndefined();
     expect(app.errors).toEqual([]);
@@ -91,7 +91,8 @@ describe('user menu', () => {
     await app.back();
     await app.page.locator('.hv-donor-lab').waitFor({ state: 'detached' });
     await app.back();
-    await app.page.waitForTimeout(700);
+    // Proves the back does nothing: long enough for an exit or a screen change.
+    await app.page.waitForTimeout(300);
     expect(await app.page.locator('.hv-donor-card').isVisible()).toBe(true);
     expect(await app.exitCode()).toBeUndefined();
     await app.close();

@@ -1,8 +1,16 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, test } from 'vitest';
-import { settled, multipartFields, type App, type Script } from './harness';
-import { KODE, launchDonor, openCard, userRecord } from './donor-helpers';
-import { completePage } from './registration-helpers';
+import {
+  settled,
+  multipartFields,
+  type App,
+  type Script,
+  KODE,
+  launchDonor,
+  openCard,
+  userRecord,
+  completePage,
+} from './harness';
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 

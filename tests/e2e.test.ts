@@ -4,8 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { serve, type ServerType } from '@hono/node-server';
 import { createApp } from '../server/app';
 import { DEMO_DONORS } from '../server/data';
-import { launch, button, tab, type App } from './harness';
-import { answerDialog, completePage, fillForm, sample } from './registration-helpers';
+import { launch, button, tab, type App, answerAll, answerDialog, fillForm, pickDate, sample } from './harness';
 
 // The app always calls port 4080 on the host that served it, so each run takes a loopback address of its own
 // (any of 127.0.0.0/8) and never collides with a demo server, or another test run, on 127.0.0.1:4080.
@@ -25,36 +24,6 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
 const text = (app: App, t: string) => app.page.getByText(t, { exact: true }).filter({ visible: true });
-
-async function pickBirthDate(app: App, year: string, month: string, day: string): Promise<void> {
-  await app.page.getByPlaceholder('YYYY-MM-DD', { exact: true }).click();
-  await app.page.locator('.hv-sheet .year-column').waitFor();
-  await app.page.waitForTimeout(400);
-  for (const [kind, value] of [
-    ['year', year],
-    ['month', month],
-    ['day', day],
-  ] as const) {
-    await app.page
-      .locator(`.hv-sheet .${kind}-column ion-picker-column-option`, { hasText: new RegExp(`^${value}$`) })
-      .click();
-    await app.page.waitForTimeout(300);
-  }
-  await app.page.getByTestId('sheet-dim').click({ position: { x: 195, y: 100 } });
-  await app.page.locator('.hv-sheet').waitFor({ state: 'detached' });
-}
-
-async function answerAll(app: App): Promise<void> {
-  for (const [from, to] of [
-    [1, 10],
-    [11, 20],
-    [21, 30],
-    [31, 41],
-  ]) {
-    await app.page.locator(`[data-question="${from}"]`).waitFor();
-    await completePage(app, from, to);
-  }
-}
 
 describe('against the demo server', () => {
   test("a guest reads the news, a unit's stock and its activities", async () => {
@@ -121,7 +90,7 @@ describe('against the demo server', () => {
     await tab(app, 'Masuk').click();
     await app.page.getByPlaceholder('Nomor Kartu Donor . . . ', { exact: true }).fill(donor.cardNumber);
     await button(app, 'Selanjutnya').click();
-    await pickBirthDate(app, '1990', 'Mei', '3');
+    await pickDate(app, app.page.getByPlaceholder('YYYY-MM-DD', { exact: true }), '1990', 'Mei', '3');
     await button(app, 'Verifikasi').click();
     await tab(app, 'Kartu Donor').click();
     await text(app, donor.code).waitFor();

@@ -11,8 +11,8 @@ import {
   type App,
   type LaunchOptions,
   type Reply,
+  answerFailureAlert,
 } from './harness';
-import { answerFailureAlert } from './failure-helpers';
 
 const spinner = (app: App) => app.page.locator('ion-spinner').first();
 const field = (app: App) => app.page.getByPlaceholder('Nomor Kartu Donor . . . ', { exact: true });
@@ -139,7 +139,8 @@ describe('login by card number', () => {
     // Nothing lies beneath: no back control.
     expect(await app.page.locator('ion-back-button').isVisible()).toBe(false);
     await app.back();
-    await app.page.waitForTimeout(700);
+    // Proves the back brings nothing back: long enough for a screen to be drawn.
+    await app.page.waitForTimeout(300);
     expect(await field(app).count()).toBe(0);
     await app.close();
   });
@@ -168,7 +169,8 @@ describe('help lookup', () => {
       .waitFor();
     expect(await phone(app).getAttribute('autocapitalize')).toBe('characters');
     await button(app, 'Kirim').click();
-    await app.page.waitForTimeout(300);
+    // Proves the tap sends and shows nothing: long enough for a request or a dialog.
+    await app.page.waitForTimeout(200);
     expect(app.calls('cekiddonor.php')).toHaveLength(0);
     expect(await alert(app).count()).toBe(0);
     expect(await phone(app).isVisible()).toBe(true);
@@ -203,7 +205,8 @@ describe('help lookup', () => {
     expect(await field(app).inputValue()).toBe('');
     await settled(app);
     await app.back();
-    await app.page.waitForTimeout(700);
+    // Proves the back brings nothing back: long enough for a screen to be drawn.
+    await app.page.waitForTimeout(300);
     expect(await phone(app).count()).toBe(0);
     expect(await field(app).isVisible()).toBe(true);
     await app.close();

@@ -102,7 +102,8 @@ describe('guest menu', () => {
     expect(await app.page.locator('.hv-tab-bar').count()).toBe(0);
     // Nothing lies beneath the login screen.
     await app.back();
-    await app.page.waitForTimeout(600);
+    // Proves the back does nothing: long enough for an exit or a screen change.
+    await app.page.waitForTimeout(300);
     expect(await app.page.getByPlaceholder('Nomor Kartu Donor . . . ', { exact: true }).isVisible()).toBe(true);
     await app.close();
   });

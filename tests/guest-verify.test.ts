@@ -11,13 +11,16 @@ import {
   FAILED,
   tab,
   button,
+  closeSheet,
+  openSheet,
+  pickDate,
+  turn,
   type App,
   type LaunchOptions,
   type Reply,
 } from './harness';
 
 const birth = (app: App) => app.page.getByPlaceholder('YYYY-MM-DD', { exact: true });
-const sheet = (app: App) => app.page.locator('.hv-sheet');
 const column = (app: App, kind: 'day' | 'month' | 'year') => app.page.locator(`.${kind}-column`);
 const options = (app: App, kind: 'day' | 'month' | 'year') =>
   column(app, kind)
@@ -45,38 +48,8 @@ async function toVerify(tgllahir: string, options: LaunchOptions = {}): Promise<
   return app;
 }
 
-async function openWheel(app: App): Promise<void> {
-  await birth(app).click();
-  await column(app, 'year').waitFor();
-  await app.page.waitForTimeout(400);
-}
-
-async function closeWheel(app: App): Promise<void> {
-  await app.page.getByTestId('sheet-dim').click({ position: { x: 195, y: 100 } });
-  await sheet(app).waitFor({ state: 'detached' });
-}
-
-/** Turns one wheel to the option showing `text`. */
-async function turn(app: App, kind: 'day' | 'month' | 'year', text: string): Promise<void> {
-  const option = column(app, kind).locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) });
-  const want = await option.evaluate((o) => String((o as HTMLElement & { value: unknown }).value));
-  // A tap while the column still settles after another column changed can be lost: tap again then.
-  for (let attempt = 0; attempt < 3 && (await wheelValue(app, kind)) !== want; attempt++) {
-    await option.click();
-    const deadline = Date.now() + 1500;
-    while (Date.now() < deadline && (await wheelValue(app, kind)) !== want) await app.page.waitForTimeout(100);
-  }
-  expect(await wheelValue(app, kind)).toBe(want);
-  await app.page.waitForTimeout(300);
-}
-
-async function pick(app: App, year: string, month: string, day: string): Promise<void> {
-  await openWheel(app);
-  await turn(app, 'year', year);
-  await turn(app, 'month', month);
-  await turn(app, 'day', day);
-  await closeWheel(app);
-}
+const openWheel = (app: App) => openSheet(app, birth(app));
+const pick = (app: App, year: string, month: string, day: string) => pickDate(app, birth(app), year, month, day);
 
 const seeded = {
   daftaronline: '1',
@@ -113,7 +86,7 @@ describe('birth-date verification', () => {
     ]);
     const box = (await app.page.locator('.hv-sheet-box').boundingBox())!;
     expect(box.height).toBe(216);
-    await closeWheel(app);
+    await closeSheet(app);
     expect(await birth(app).inputValue()).toBe('');
     await app.close();
   });
@@ -123,16 +96,16 @@ describe('birth-date verification', () => {
     await openWheel(app);
     const years = await options(app, 'year');
     expect(years.at(-1)).toBe('2026');
-    await turn(app, 'year', '2026');
+    await turn(app, '2026', 'year');
     // September 2026 lies after today: the wheel goes back to the latest date it allows.
     await expect.poll(() => birth(app).inputValue()).toBe('2026-3-10');
     expect(await options(app, 'month')).toHaveLength(3);
     expect(await options(app, 'day')).toEqual(Array.from({ length: 10 }, (_, i) => String(i + 1)));
-    await turn(app, 'month', 'Februari');
+    await turn(app, 'Februari', 'month');
     await expect.poll(() => birth(app).inputValue()).toBe('2026-2-10');
-    await turn(app, 'year', '1985');
-    await turn(app, 'month', 'Desember');
-    await turn(app, 'day', '26');
+    await turn(app, '1985', 'year');
+    await turn(app, 'Desember', 'month');
+    await turn(app, '26', 'day');
     await expect.poll(() => birth(app).inputValue()).toBe('1985-12-26');
     await app.screenshot('guest-verify-picked');
     await app.close();
@@ -159,7 +132,7 @@ describe('birth-date verification', () => {
       '5',
       '3',
     ]);
-    await closeWheel(app);
+    await closeSheet(app);
     expect(app.calls('sinkronisasi_pendonor.php')).toHaveLength(0);
     await app.close();
   });
@@ -205,10 +178,11 @@ describe('birth-date verification', () => {
     held.open();
     const { idreg, kuisioner_isi, tgldaftar, nama_, ...kept } = seeded;
     void [idreg, kuisioner_isi, tgldaftar, nama_];
+    // The 2-second timer starts in the same step as the last store write.
     await expect.poll(() => app.store()).toEqual({ ...kept, iddonor: CODE });
-    await new Promise((r) => setTimeout(r, 300));
     await app.page.clock.runFor(1900);
-    await new Promise((r) => setTimeout(r, 300));
+    // Proves nothing happens before the 2 seconds: long enough for the menu to be drawn.
+    await app.page.waitForTimeout(200);
     expect(await app.page.locator('ion-spinner').first().isVisible()).toBe(true);
     expect(await tab(app, 'Kartu Donor').count()).toBe(0);
     await app.page.clock.runFor(150);
@@ -217,7 +191,8 @@ describe('birth-date verification', () => {
     await settled(app);
     // The user menu replaced the verification screen: back does not return to it.
     await app.back();
-    await app.page.waitForTimeout(700);
+    // Proves the back brings nothing back: long enough for a screen to be drawn.
+    await app.page.waitForTimeout(300);
     expect(await birth(app).count()).toBe(0);
     await app.close();
   });

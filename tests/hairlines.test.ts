@@ -4,9 +4,19 @@
 import { describe, expect, test } from 'vitest';
 import { PNG } from 'pngjs';
 import type { Locator } from 'playwright-core';
-import { settled, type App } from './harness';
-import { donorMenu, guestTab, stock, tab, utd, visible } from './units-helpers';
-import { launchDonor, openCard, userRecord } from './donor-helpers';
+import {
+  settled,
+  type App,
+  donorMenu,
+  guestTab,
+  stock,
+  tab,
+  utd,
+  visible,
+  launchDonor,
+  openCard,
+  userRecord,
+} from './harness';
 
 const activity = { Tempat: 'Balai Desa', Alamat: 'Jl. Satu', Tanggal: 'Senin', Jumlah: '50', Sisa: '3' };
 

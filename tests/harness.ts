@@ -1,8 +1,15 @@
 // Browser-test harness: the built app in Chromium with the server scripted per test through page.route, the
-// store seeded and read through localStorage, an optional fixed clock, and the console lines collected.
-import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
-import { existsSync } from 'node:fs';
-import { inject, afterAll, afterEach } from 'vitest';
+// store seeded and read through localStorage, an optional fixed clock, and the console lines collected; then what
+// many tests share: texts and places on screen, waits on what the screen shows, the picker sheet's wheels, the
+// start-ups and records of a guest, a donor and the units, the registration form and questionnaire, and the
+// accessibility checks.
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { inject, afterAll, afterEach, expect } from 'vitest';
+
+// ---- The app in Chromium, the server scripted ----
 
 export const API_PREFIX = '/hemvita/android/app0037/server-hemvita/';
 
@@ -30,6 +37,8 @@ export interface ApiRequest {
   body: Buffer | null;
   headers: Record<string, string>;
   at: number;
+  /** When the page had the whole answer (or the failure) of this request. */
+  done?: number;
 }
 
 /** A script for one endpoint: a fixed reply, a queue of replies (the last one repeats), or a function. */
@@ -135,6 +144,16 @@ export class App {
     return this.requests.map((r) => r.file);
   }
 
+  /** Waits until the page has the answer (or the failure) of the `n`th request of `file`. */
+  async waitForAnswer(file: string, n = 1, timeout = 10_000): Promise<ApiRequest> {
+    const deadline = Date.now() + timeout;
+    while (this.calls(file)[n - 1]?.done === undefined) {
+      if (Date.now() > deadline) throw new Error(`answer ${n} of ${file} not received`);
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    return this.calls(file)[n - 1];
+  }
+
   /** Waits until `file` has been requested `n` times. */
   async waitForCall(file: string, n = 1, timeout = 10_000): Promise<ApiRequest> {
     const deadline = Date.now() + timeout;
@@ -174,6 +193,9 @@ export class App {
     await this.context.close();
   }
 
+  /** The requests of the scripted endpoints, by the browser's request, to note when each was answered. */
+  readonly pending = new Map<Request, ApiRequest>();
+
   async handle(request: Request): Promise<Reply> {
     const url = new URL(request.url());
     const file = url.pathname.slice(url.pathname.indexOf(API_PREFIX) + API_PREFIX.length);
@@ -189,6 +211,7 @@ export class App {
       at: Date.now(),
     };
     this.requests.push(req);
+    this.pending.set(request, req);
     const script = this.scripts[file];
     if (script === undefined) return { abort: true };
     if (typeof script === 'function') return script(req);
@@ -229,6 +252,13 @@ export async function launch(options: LaunchOptions = {}): Promise<App> {
     app.uncaught.push(e.stack ?? String(e));
   });
   launched.add(app);
+  const answered = (r: Request) => {
+    const req = app.pending.get(r);
+    if (req) req.done = Date.now();
+    app.pending.delete(r);
+  };
+  page.on('requestfinished', answered);
+  page.on('requestfailed', answered);
 
   if (options.store) {
     await page.addInitScript((pairs: Record<string, string>) => {
@@ -313,6 +343,8 @@ export function multipartFields(req: ApiRequest): Array<[string, string]> {
   return out;
 }
 
+// ---- Texts, colours and places on screen ----
+
 // Texts the app shows that many tests look for.
 /** The failure display of a failed exchange, and its action. */
 export const FAILED = 'Gagal terhubung ke server.';
@@ -335,16 +367,37 @@ export const button = (app: App, name: string) => app.page.getByRole('button', {
 /** The alert dialog ("Pesan"). */
 export const alert = (app: App) => app.page.locator('ion-alert');
 
+/** A screen's title in its bar, by its exact text. */
+export const title = (app: App, text: string) => app.page.locator('ion-title').getByText(text, { exact: true });
+/** The back control of the screen whose title is `text`, visible or not. */
+export const backOf = (app: App, text: string) =>
+  app.page.locator('ion-header', { has: title(app, text) }).locator('ion-back-button');
+/** A field of the registration form, by its key. */
+export const field = (app: App, key: string) => app.page.locator('#hv-reg-' + key);
+/** The "Daftar Donor" tab's area. */
+export const regTab = (app: App) => app.page.locator('.hv-tab[aria-labelledby="tab-button-daftar"]');
+/** The visible part of the active tab or screen. */
+export function visible(app: App) {
+  return app.page.locator('.hv-tab:not(.tab-hidden) .ion-page:not(.ion-page-hidden)').last();
+}
+/** The texts of the unit rows on screen, in order: the upper-cased names. */
+export function shownNames(app: App): Promise<string[]> {
+  return app.page.locator('.hv-units-nama').allTextContents();
+}
+
+// ---- Waiting on the screen ----
+
 /**
- * Waits until nothing moves: no screen, dialog or sheet in a transition (Ionic runs them as script animations,
- * and a screen waiting for its transition is still invisible). Call it after waiting for what a change shows.
+ * Waits until nothing moves: no screen, dialog or sheet in a transition (the toolkit's script animations and our
+ * own CSS transitions; endless spinners go on), and no screen still waiting for its transition to be shown. Call it
+ * after waiting for what a change shows.
  */
 export async function settled(app: App): Promise<void> {
   await app.page.waitForFunction(
     () =>
       document
         .getAnimations()
-        .every((a) => a instanceof CSSAnimation || a instanceof CSSTransition || a.playState !== 'running') &&
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity) &&
       document.querySelector('.ion-page-invisible') === null,
   );
 }
@@ -378,4 +431,438 @@ export async function fillStorage(app: App, fromStart = false): Promise<void> {
   };
   if (fromStart) await app.page.addInitScript(fill);
   else await app.page.evaluate(fill);
+}
+
+/** Waits until the page has drawn `n` more frames: for a change that shows on the next frames (a resize, a scroll). */
+export async function drawn(app: App, n = 2): Promise<void> {
+  await app.page.evaluate(async (count) => {
+    for (let i = 0; i < count; i++) await new Promise((r) => requestAnimationFrame(r));
+  }, n);
+}
+
+/** Counts the toolkit's `event` (as `ionAlertWillDismiss`) on the document from now on; the count is read later. */
+export async function counter(app: App, event: string): Promise<() => Promise<number>> {
+  const key = 'hvCount_' + event;
+  await app.page.evaluate(
+    ([event, key]) => {
+      const w = window as unknown as Record<string, number>;
+      w[key] = 0;
+      document.addEventListener(event, () => (w[key] += 1));
+    },
+    [event, key],
+  );
+  return () => app.page.evaluate((key) => (window as unknown as Record<string, number>)[key], key);
+}
+
+/** Waits for the "Pesan" dialog with `message`, takes `action` and waits until it is gone. */
+export async function answerDialog(app: App, message: string, action: string): Promise<void> {
+  await alert(app).getByText(message, { exact: true }).waitFor();
+  expect(await alert(app).locator('.alert-title').textContent()).toBe('Pesan');
+  const shown = (await alert(app).elementHandle())!;
+  await alert(app).getByRole('button', { name: action, exact: true }).click();
+  // This dialog is gone (another one may already stand in its place).
+  await app.page.waitForFunction((el) => !el.isConnected, shown);
+}
+
+/** Waits for the failure alert of a screen with a form, checks its title, text and actions, and answers it. */
+export async function answerFailureAlert(app: App, action: 'Coba lagi' | 'Batal'): Promise<void> {
+  // Only this alert: the answer to "Coba lagi" may bring its own dialog right after it.
+  const alert = app.page.locator('ion-alert', { hasText: FAILED });
+  await alert.getByText(FAILED, { exact: true }).waitFor();
+  expect(await alert.locator('.alert-title').textContent()).toBe('Pesan');
+  expect(await alert.locator('button').allTextContents()).toEqual(['Coba lagi', 'Batal']);
+  await alert.getByRole('button', { name: action, exact: true }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+// ---- The picker sheet and its wheels ----
+
+/** Opens the picker sheet of `opener` and waits until it has risen and its wheel stands ready to be turned. */
+export async function openSheet(app: App, opener: Locator): Promise<void> {
+  await opener.click();
+  await app.page.waitForFunction(() => {
+    const sheet = document.querySelector('.hv-sheet.hv-sheet-shown');
+    const datetime = sheet?.querySelector('ion-datetime');
+    // A date wheel says when it is ready; each column marks the option under its band once it is shown.
+    if (!sheet || (datetime && !datetime.classList.contains('datetime-ready'))) return false;
+    const columns = [...((datetime ? datetime.shadowRoot : sheet)?.querySelectorAll('ion-picker-column') ?? [])];
+    return columns.length > 0 && columns.every((c) => c.querySelector('ion-picker-column-option.option-active'));
+  });
+  await settled(app);
+}
+
+/** Closes the picker sheet by tapping the dimmed area. */
+export async function closeSheet(app: App): Promise<void> {
+  await app.page.getByTestId('sheet-dim').click({ position: { x: 20, y: 20 } });
+  await app.page.locator('.hv-sheet').waitFor({ state: 'detached' });
+}
+
+/**
+ * Turns a wheel of the open sheet (the list wheel, or a date wheel's column) to the option showing `text`, and
+ * waits until the column holds it and has come to rest on it.
+ */
+export async function turn(app: App, text: string, column?: 'day' | 'month' | 'year'): Promise<void> {
+  const option = app.page
+    .locator(column ? `.hv-sheet .${column}-column` : '.hv-sheet ion-picker-column')
+    .locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) });
+  const atRest = () =>
+    option.evaluate(
+      (o) =>
+        (o.closest('ion-picker-column') as HTMLElement & { value: unknown }).value ===
+          (o as HTMLElement & { value: unknown }).value && o.classList.contains('option-active'),
+    );
+  // A tap while the column still coasts after another column changed can be lost: tap again then.
+  for (let attempt = 1; ; attempt++) {
+    await option.click();
+    try {
+      await expect.poll(atRest, { timeout: 1500 }).toBe(true);
+      return;
+    } catch (e) {
+      if (attempt === 3) throw e;
+    }
+  }
+}
+
+/** Turns a list wheel to `item` (the first item needs a turn away and back). */
+export async function pick(app: App, key: string, item: string, first: string, second: string): Promise<void> {
+  await openSheet(app, field(app, key));
+  if (item === first) {
+    await turn(app, second);
+    await expect.poll(() => field(app, key).inputValue()).toBe(second);
+  }
+  await turn(app, item);
+  await expect.poll(() => field(app, key).inputValue()).toBe(item);
+  await closeSheet(app);
+}
+
+const MONTHS = 'Januari Februari Maret April Mei Juni Juli Agustus September Oktober November Desember'.split(' ');
+
+/** Opens the date wheel of `opener`, turns it to a year, a month (its Indonesian name) and a day, and closes it. */
+export async function pickDate(app: App, opener: Locator, year: string, month: string, day: string): Promise<void> {
+  await openSheet(app, opener);
+  await turn(app, year, 'year');
+  await turn(app, month, 'month');
+  await turn(app, day, 'day');
+  // The field shows the date turned to, unpadded.
+  await expect.poll(() => opener.inputValue()).toBe(`${year}-${MONTHS.indexOf(month) + 1}-${day}`);
+  await closeSheet(app);
+}
+
+// ---- A guest, a donor and the units ----
+
+/** The guest menu, then the given tab. */
+export async function guestTab(label: string, api: Record<string, Script>, options: Partial<LaunchOptions> = {}) {
+  const app = await launch({ ...options, api: { 'cekversi_aplikasi.php': DEFAULT_VERSION, ...api } });
+  await tab(app, label).click();
+  // The tab is selected once its first screen's code is there: until then the menu's first tab stays on show.
+  await app.page.locator('.hv-tab-button[aria-selected="true"]', { hasText: label }).waitFor();
+  return app;
+}
+
+export const KODE = 'KD3201-0099-X';
+
+/** A "user.php" answer; fields given override the defaults. */
+export function userRecord(over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    Kode: KODE,
+    Nama: 'siti Rahma',
+    Cekal: '0',
+    Jeniskelamin: 'Perempuan',
+    Golda: 'AB+',
+    Telp: '081234567890',
+    Tempatlahir: 'Bandung',
+    Alamat: 'Jl. Merdeka 10',
+    Wilayah: 'Kota Bandung',
+    Tglkembali: '2027-02-14',
+    Jumdonor: '7',
+    PesanLab: 'Hasil pemeriksaan darah anda baik.',
+    Hari: '12',
+    ...over,
+  };
+}
+
+export const NEWS: Record<string, Script> = {
+  'beritautama.php': { json: { Hasil: '0', gambar: '', judul: 'Judul', isi: 'Isi' } },
+  'berita.php': { json: { berita: [] } },
+};
+
+/** Starts with a stored donor whom the server confirms, so the user menu opens. */
+export async function launchDonor(
+  opts: { store?: Record<string, string>; api?: Record<string, Script> } & Omit<LaunchOptions, 'store' | 'api'> = {},
+): Promise<App> {
+  const { store, api, ...rest } = opts;
+  return launch({
+    ...rest,
+    store: { iddonor: '3201234567', ...store },
+    api: {
+      'cekversi_aplikasi.php': DEFAULT_VERSION,
+      'sinkronisasi_pendonor.php': { json: { Hasil: '1' } },
+      ...NEWS,
+      ...api,
+    },
+  });
+}
+
+/** Opens the "Kartu Donor" tab and waits for the card's rows. */
+export async function openCard(app: App): Promise<void> {
+  await app.waitForCall('berita.php');
+  await app.page.locator('.hv-tab-button[data-tab="kartu"]').click();
+  await app.page.getByText('Keluar dari akun', { exact: true }).waitFor();
+}
+
+/** A donor with a stored id whose first 4 characters name the donor's unit; lands on the user menu. */
+export async function donorMenu(
+  api: Record<string, Script>,
+  iddonor = '3374-004512',
+  options: Partial<LaunchOptions> = {},
+) {
+  const app = await launch({
+    ...options,
+    store: { iddonor, daftaronline: '1' },
+    api: {
+      'cekversi_aplikasi.php': DEFAULT_VERSION,
+      'sinkronisasi_pendonor.php': { json: { Hasil: '1' } },
+      'user.php': { json: {} },
+      ...api,
+    },
+  });
+  await tab(app, 'Kartu Donor').waitFor();
+  return app;
+}
+
+interface UnitFixture {
+  id: unknown;
+  nama: unknown;
+  daerah: unknown;
+  alamat: unknown;
+}
+
+export const units: UnitFixture[] = [
+  { id: '3374', nama: 'UDD PMI Kota Semarang', daerah: 'Kota Semarang', alamat: 'Jl. Mgr. Soegijapranata No.31' },
+  { id: '3273', nama: 'UTD PMI Kota Bandung', daerah: 'Kota Bandung', alamat: 'Jl. Aceh No.79' },
+  {
+    id: '3404',
+    nama: 'UDD PMI Kabupaten Sleman',
+    daerah: 'Kabupaten Sleman',
+    alamat: 'Jl. Dr. Radjiman, Semarang Indah',
+  },
+  { id: '3376', nama: ' UDD Tegal ', daerah: 'Kota Tegal', alamat: 'Jl. Kapten Sudibyo' },
+  { id: '5171', nama: 'UDD PMI Kota Denpasar', daerah: 'Kota Denpasar', alamat: 'Jl. Imam Bonjol' },
+];
+
+export const utd = (list: unknown[] = units) => ({ json: { utd: list } });
+
+export const stock = (over: Record<string, unknown> = {}) => ({
+  nama: 'UDD PMI Kota Semarang',
+  Tgl: '2026-12-21',
+  Jam: '08:15:00',
+  Wba: 12,
+  Wbb: '12',
+  Wbab: 0,
+  Wbo: 40,
+  prca: 5,
+  prcb: 6,
+  prcab: 7,
+  prco: 8,
+  tca: 1,
+  tcb: 2,
+  tcab: 3,
+  tco: 4,
+  ffpa: 9,
+  ffpb: 10,
+  ffpab: 11,
+  ffpo: 13,
+  ...over,
+});
+
+// ---- The registration form and the questionnaire ----
+
+export const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
+export const KOSONG = 'Silahkan periksa lagi. ada data yang belum di isi?';
+
+/**
+ * Starts as a guest with registration open and opens the "Daftar Donor" tab. The clock is installed (it runs on),
+ * so a test can set the time with `page.clock.setSystemTime` right before the action that reads it
+ * (a jump of seconds or minutes; a jump of hours upsets the page transitions of the fake clock).
+ */
+export async function openRegistration(options: LaunchOptions = {}): Promise<App> {
+  const app = await launch({
+    ...options,
+    clock: options.clock ?? '2024-01-01T08:00:00+07:00',
+    api: { 'cekversi_aplikasi.php': DEFAULT_VERSION, ...options.api },
+  });
+  await tab(app, 'Daftar Donor').click();
+  return app;
+}
+
+interface FormValues {
+  nomorktp: string;
+  nomortelp: string;
+  nama: string;
+  alamat: string;
+  kelurahan: string;
+  kecamatan: string;
+  kabupaten: string;
+  tempatlahir: string;
+  jeniskelamin: 'Laki-Laki' | 'Perempuan';
+  pekerjaan: string;
+  statusmenikah: 'Belum Menikah' | 'Sudah Menikah';
+  /** [year, month name, day] */
+  tgllahir: [string, string, string];
+}
+
+export const sample: FormValues = {
+  nomorktp: '3201234567890123',
+  nomortelp: '081234567890',
+  nama: 'Siti Aminah ',
+  alamat: 'Jl. Merdeka No. 5\nRT 01 / RW 02',
+  kelurahan: 'Sukamaju',
+  kecamatan: 'Cibeunying',
+  kabupaten: 'Kota Bandung',
+  tempatlahir: 'Garut',
+  jeniskelamin: 'Perempuan',
+  pekerjaan: 'PETANI / BURUH',
+  statusmenikah: 'Belum Menikah',
+  tgllahir: ['1990', 'Mei', '3'],
+};
+
+const typed = [
+  'nomorktp',
+  'nomortelp',
+  'nama',
+  'alamat',
+  'kelurahan',
+  'kecamatan',
+  'kabupaten',
+  'tempatlahir',
+] as const;
+
+/** Fills the form; `skip` leaves one field empty. */
+export async function fillForm(app: App, v: FormValues, skip?: string): Promise<void> {
+  await field(app, 'nomorktp').waitFor();
+  for (const key of typed) if (key !== skip) await field(app, key).fill(v[key]);
+  if (skip !== 'jeniskelamin') await pick(app, 'jeniskelamin', v.jeniskelamin, 'Laki-Laki', 'Perempuan');
+  if (skip !== 'pekerjaan') await pick(app, 'pekerjaan', v.pekerjaan, 'BUMN', 'LAIN-LAIN');
+  if (skip !== 'statusmenikah') await pick(app, 'statusmenikah', v.statusmenikah, 'Belum Menikah', 'Sudah Menikah');
+  if (skip !== 'tgllahir') await pickDate(app, field(app, 'tgllahir'), ...v.tgllahir);
+}
+
+/** Taps "Ya" or "Tidak" for question n. */
+export async function answer(app: App, n: number, choice: 'Ya' | 'Tidak'): Promise<void> {
+  await app.page.locator(`[data-question="${n}"]`).getByRole('radio', { name: choice, exact: true }).click();
+}
+
+type Choice = (n: number) => 'Ya' | 'Tidak';
+const alternate: Choice = (n) => (n % 2 ? 'Ya' : 'Tidak');
+
+/** Answers questions from..to (choice by question) and taps "Selanjutnya". */
+export async function completePage(app: App, from: number, to: number, choice = alternate): Promise<void> {
+  for (let n = from; n <= to; n++) await answer(app, n, choice(n));
+  await button(app, 'Selanjutnya').click();
+}
+
+/**
+ * Answers the questionnaire's four pages, each once its title shows (`choice` by question), and taps
+ * "Selanjutnya" on each; `beforeLast` runs just before page 4's.
+ */
+export async function answerAll(app: App, choice = alternate, beforeLast?: (app: App) => Promise<void>) {
+  for (const [page, from, to] of [
+    [1, 1, 10],
+    [2, 11, 20],
+    [3, 21, 30],
+    [4, 31, 41],
+  ] as const) {
+    await title(app, `Kuisioner ${page} dari 4`).waitFor();
+    for (let n = from; n <= to; n++) await answer(app, n, choice(n));
+    if (page === 4) await beforeLast?.(app);
+    await button(app, 'Selanjutnya').click();
+  }
+}
+
+// ---- Accessibility ----
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+export interface Finding {
+  rule: string;
+  impact: string;
+  targets: string[];
+  summary: string;
+}
+
+/**
+ * Colours fixed by the screens' design that fail AA contrast with the text on them: the grey of the unanswered
+ * boxes (#C7C7CC) and the green (#248A3D) of chosen boxes, badges, labels and the update button, both under white
+ * labels; the system blue (#007AFF) of the unit ids.
+ */
+const FIXED_COLOURS = ['#c7c7cc', '#248a3d', '#007aff'] as const;
+
+const fixedColour = (summary: string) => FIXED_COLOURS.some((c) => summary.toLowerCase().includes(c));
+
+/** Runs axe over the page (shadow roots included); the critical and serious findings, and those only of fixed colours. */
+async function axe(app: App): Promise<{ blocking: Finding[]; fixed: Finding[] }> {
+  // Colours are judged once the transitions have ended.
+  await settled(app);
+  await app.page.evaluate(axeSource);
+  interface AxeNode {
+    impact?: string;
+    target: Array<string | string[]>;
+    failureSummary?: string;
+  }
+  interface AxeResult {
+    violations: Array<{ id: string; impact?: string; nodes: AxeNode[] }>;
+  }
+  const results = await app.page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<AxeResult> } }).axe;
+    const r = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] },
+      resultTypes: ['violations'],
+    });
+    return r.violations.flatMap((v) =>
+      v.nodes.map((n) => ({
+        rule: v.id,
+        impact: n.impact ?? v.impact ?? '',
+        targets: n.target.flat(),
+        summary: String(n.failureSummary ?? '').slice(0, 300),
+      })),
+    );
+  });
+  const severe = (results as Finding[]).filter((f) => f.impact === 'critical' || f.impact === 'serious');
+  const isFixed = (f: Finding) => f.rule === 'color-contrast' && fixedColour(f.summary);
+  return { blocking: severe.filter((f) => !isFixed(f)), fixed: severe.filter(isFixed) };
+}
+
+/** Everything axe says is critical or serious, except colours fixed by design, must be empty. */
+export async function expectAccessible(app: App, state: string): Promise<Finding[]> {
+  const { blocking, fixed } = await axe(app);
+  expect(blocking, state).toEqual([]);
+  return fixed;
+}
+
+/** The element that has the keyboard focus, described by its role, name and text. */
+export async function focused(app: App): Promise<{ tag: string; role: string; name: string; text: string }> {
+  return app.page.evaluate(() => {
+    let el: Element | null = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    const host = el?.getRootNode() instanceof ShadowRoot ? (el.getRootNode() as ShadowRoot).host : null;
+    return {
+      tag: (host ? host.tagName + '>' : '') + (el?.tagName ?? ''),
+      role: el?.getAttribute('role') ?? '',
+      name: el?.getAttribute('aria-label') ?? '',
+      text: ((host ?? el)?.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 80),
+    };
+  });
+}
+
+/** Presses Tab until `match` says the focused element is the one wanted; fails after `max` presses. */
+export async function tabTo(
+  app: App,
+  match: (f: Awaited<ReturnType<typeof focused>>) => boolean,
+  { max = 60, back = false } = {},
+): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    await app.page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    if (match(await focused(app))) return;
+  }
+  throw new Error('not reached by Tab: last focus ' + JSON.stringify(await focused(app)));
 }

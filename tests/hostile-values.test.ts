@@ -1,9 +1,7 @@
 // Values a server can send that no screen is made for: a place that is not well-formed text, a day ten thousand
 // years ahead, a donor card whose fields hold a megabyte.
 import { describe, expect, test } from 'vitest';
-import { alert } from './harness';
-import { launchDonor, openCard, userRecord } from './donor-helpers';
-import { donorMenu, tab, visible } from './units-helpers';
+import { alert, launchDonor, openCard, userRecord, donorMenu, tab, visible } from './harness';
 
 const ROW = 'Ingatkan saya saat bisa donor lagi';
 

@@ -3,9 +3,22 @@
 // Never a blank page, never an unhandled rejection (the harness fails a test on one).
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import { DEFAULT_VERSION, FAILED, RETRY, button, gate, launch, tab, type App, type Script } from './harness';
-import { KODE, userRecord } from './donor-helpers';
-import { stock, utd, visible } from './units-helpers';
+import {
+  DEFAULT_VERSION,
+  FAILED,
+  RETRY,
+  button,
+  gate,
+  launch,
+  tab,
+  type App,
+  type Script,
+  KODE,
+  userRecord,
+  stock,
+  utd,
+  visible,
+} from './harness';
 
 const IMG = 'http://pictures.test/';
 const picture = { body: readFileSync('public/assets/hero-img.png'), headers: { 'content-type': 'image/png' } };

@@ -1,8 +1,7 @@
 // Small layout details: the news rows' dividers, the gap below the donor home's headline, the returning donor's
 // gate indicator.
 import { describe, expect, test } from 'vitest';
-import { DEFAULT_VERSION, launch } from './harness';
-import { launchDonor, openCard, userRecord } from './donor-helpers';
+import { DEFAULT_VERSION, launch, launchDonor, openCard, userRecord } from './harness';
 
 const headline = { json: { Hasil: '1', gambar: '', judul: 'Judul', isi: 'Isi' } };
 const berita = {

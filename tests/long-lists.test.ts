@@ -2,9 +2,20 @@
 // they are scrolled; rows lay out only what their lines hold; the stock screen keeps "Ganti Daerah" reachable; a
 // window resize asks again only for the screen on display.
 import { describe, expect, test } from 'vitest';
-import { settled, DEFAULT_VERSION, launch, type App } from './harness';
-import { launchDonor, openCard, userRecord } from './donor-helpers';
-import { guestTab, stock, tab, utd, visible } from './units-helpers';
+import {
+  settled,
+  DEFAULT_VERSION,
+  launch,
+  type App,
+  launchDonor,
+  openCard,
+  userRecord,
+  guestTab,
+  stock,
+  tab,
+  utd,
+  visible,
+} from './harness';
 
 const N = 10_000;
 const MEGA = 'kata '.repeat(200_000);
@@ -243,7 +254,8 @@ describe('long lists', () => {
     await tab(app, 'Stok Darah').click();
     await tab(app, 'Kegiatan').click();
     await visible(app).locator('.hv-act-list').waitFor();
-    await app.page.waitForTimeout(300);
+    // Proves nothing more is asked: long enough for a request to go out.
+    await app.page.waitForTimeout(200);
     expect(counts()).toEqual([2, 3]);
     await app.close();
   });

@@ -1,9 +1,7 @@
 // Reduced motion: with the setting on, screens cross-fade in place instead of sliding, and the picker sheet and the
 // dialogs appear where they stand; without it the screens still slide.
 import { describe, expect, test } from 'vitest';
-import { DEFAULT_VERSION, launch, tab, type App } from './harness';
-import { settled } from './a11y-helpers';
-import { KOSONG } from './registration-helpers';
+import { DEFAULT_VERSION, launch, tab, type App, settled, KOSONG } from './harness';
 
 const NEWS = {
   'cekversi_aplikasi.php': DEFAULT_VERSION,

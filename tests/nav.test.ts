@@ -1,7 +1,21 @@
 import { expect, test } from 'vitest';
-import { DEFAULT_VERSION, button, launch, settled, tab, type App } from './harness';
-import { completePage, fillForm, openRegistration, sample, title } from './registration-helpers';
-import { guestTab, stock, utd, visible } from './units-helpers';
+import {
+  DEFAULT_VERSION,
+  button,
+  launch,
+  settled,
+  tab,
+  type App,
+  completePage,
+  fillForm,
+  openRegistration,
+  sample,
+  title,
+  guestTab,
+  stock,
+  utd,
+  visible,
+} from './harness';
 
 /** Records, on every frame from now on, the bar text of each back control that shows outside a hidden tab. */
 async function watchBackControls(app: App): Promise<() => Promise<string[]>> {

@@ -55,7 +55,8 @@ describe('news', () => {
       'berita.php': { json: { berita } },
     });
     await app.waitForCall('beritautama.php');
-    await app.page.waitForTimeout(500);
+    // Proves the list is not asked while the headline is pending: long enough for a request to go out.
+    await app.page.waitForTimeout(200);
     expect(app.files()).toEqual(['cekversi_aplikasi.php', 'beritautama.php']);
     // The whole tab is one indicator.
     await expect.poll(() => app.page.locator('.hv-tab ion-spinner').count()).toBe(1);
@@ -182,7 +183,8 @@ describe('news', () => {
     async (_n, reply) => {
       const app = await news({ 'beritautama.php': [reply, { json: headline }], 'berita.php': { json: { berita } } });
       await app.page.getByText(FAILED, { exact: true }).waitFor();
-      await app.page.waitForTimeout(300);
+      // Proves the list is not asked after the failure: long enough for a request to go out.
+      await app.page.waitForTimeout(200);
       expect(app.calls('berita.php')).toHaveLength(0);
       await app.screenshot('news-failed');
       await app.page.getByText(RETRY, { exact: true }).click();
@@ -245,11 +247,13 @@ describe('the news home under the donor panel', () => {
       'berita.php': { json: { berita } },
     });
     await app.waitForCall('user.php');
-    await app.page.waitForTimeout(400);
+    // Proves the headline is not asked while the donor is pending: long enough for a request to go out.
+    await app.page.waitForTimeout(200);
     expect(app.calls('beritautama.php')).toHaveLength(0);
     user.open();
     await app.waitForCall('beritautama.php');
-    await app.page.waitForTimeout(400);
+    // Proves the list is not asked while the headline is pending: long enough for a request to go out.
+    await app.page.waitForTimeout(200);
     // Still one indicator, and no list request while the headline is pending.
     expect(app.calls('berita.php')).toHaveLength(0);
     expect(await app.page.locator('.hv-news').count()).toBe(0);

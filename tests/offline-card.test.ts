@@ -2,10 +2,24 @@
 import { describe, expect, test } from 'vitest';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { DEFAULT_VERSION, FAILED, RETRY, button, gate, launch, settled, type App, type Script } from './harness';
-import { NEWS, openCard, userRecord } from './donor-helpers';
-import { backOf, title } from './registration-helpers';
-import { expectAccessible, focused } from './a11y-helpers';
+import {
+  DEFAULT_VERSION,
+  FAILED,
+  RETRY,
+  button,
+  gate,
+  launch,
+  settled,
+  type App,
+  type Script,
+  NEWS,
+  openCard,
+  userRecord,
+  backOf,
+  title,
+  expectAccessible,
+  focused,
+} from './harness';
 
 const CARD = 'Tampilkan kartu donor';
 const PASS = 'Tampilkan QR pendaftaran';

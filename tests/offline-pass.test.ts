@@ -2,8 +2,7 @@
 import { describe, expect, test } from 'vitest';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { DEFAULT_VERSION, FAILED, MAINTENANCE, RETRY, button, launch, type Reply } from './harness';
-import { backOf, title } from './registration-helpers';
+import { DEFAULT_VERSION, FAILED, MAINTENANCE, RETRY, button, launch, type Reply, backOf, title } from './harness';
 
 const PASS = 'Tampilkan QR pendaftaran';
 const done = { daftaronline: '1', kuisioner_isi: '1', idreg: '202612200007', tgldaftar: '2026-12-20 09:15', q1: '1' };

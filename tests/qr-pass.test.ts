@@ -1,8 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { alert, answerDialog, backOf, openRegistration, regTab, title } from './registration-helpers';
-import { settled, GREEN, RED, WHITE } from './harness';
+import { alert, answerDialog, backOf, openRegistration, regTab, title, settled, GREEN, RED, WHITE } from './harness';
 
 const done = { daftaronline: '1', kuisioner_isi: '1', idreg: '202401020001', tgldaftar: '2024-01-02 24:05', q1: '1' };
 const CANCEL = 'Anda yakin akan membatalkan dan menghapus pendaftaran ini.';

@@ -1,16 +1,22 @@
 import { describe, expect, test } from 'vitest';
-import { settled, gate, multipartFields, RED, FAILED, type App, type Script } from './harness';
-import { answerFailureAlert } from './failure-helpers';
 import {
+  settled,
+  gate,
+  multipartFields,
+  RED,
+  FAILED,
+  type App,
+  type Script,
+  answerFailureAlert,
   alert,
   answerDialog,
   backOf,
-  completePage,
+  answerAll,
   openRegistration,
   regTab,
   tab,
   title,
-} from './registration-helpers';
+} from './harness';
 
 const GAGAL = 'gagal disimpan... silahkan ulangi lagi?';
 const pending = { daftaronline: '1', kuisioner_isi: '0', nama_: 'Ani', idreg: '123', iddonor: '' };
@@ -18,38 +24,21 @@ const choice = (n: number) => (n % 3 === 0 ? 'Tidak' : 'Ya');
 const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
 
 /** Opens page 1 and answers all four pages; `beforeLast` runs just before page 4's "Selanjutnya". */
-async function answerAll(
+async function submit(
   script: Script,
   store: Record<string, string> = pending,
   beforeLast?: (app: App) => Promise<void>,
   clock?: string,
 ): Promise<App> {
   const app = await openRegistration({ store, clock, api: { 'simpan_kuisioner.php': script } });
-  const pages: Array<[string, number, number]> = [
-    ['Kuisioner 1 dari 4', 1, 10],
-    ['Kuisioner 2 dari 4', 11, 20],
-    ['Kuisioner 3 dari 4', 21, 30],
-  ];
-  for (const [t, a, b] of pages) {
-    await title(app, t).waitFor();
-    await completePage(app, a, b, choice);
-  }
-  await title(app, 'Kuisioner 4 dari 4').waitFor();
-  for (const n of range(31, 41)) {
-    await app.page
-      .locator(`[data-question="${n}"]`)
-      .getByRole('radio', { name: choice(n), exact: true })
-      .click();
-  }
-  await beforeLast?.(app);
-  await app.page.getByRole('button', { name: 'Selanjutnya', exact: true }).click();
+  await answerAll(app, choice, beforeLast);
   return app;
 }
 
 describe('questionnaire submission', () => {
   test('43 fields in order; on "1": three writes, the QR pass at once, the log line', async () => {
     const held = gate();
-    const app = await answerAll(
+    const app = await submit(
       { json: { Hasil: '1', IDReg: 987654321012 }, until: held.promise },
       pending,
       (a) => a.page.clock.setSystemTime(new Date('2024-01-02T00:05:09+07:00')),
@@ -79,7 +68,7 @@ describe('questionnaire submission', () => {
   });
 
   test('absent "idreg" and "iddonor" go as empty fields', async () => {
-    const app = await answerAll({ json: { Hasil: '1', IDReg: '5' } }, { daftaronline: '1', kuisioner_isi: '0' });
+    const app = await submit({ json: { Hasil: '1', IDReg: '5' } }, { daftaronline: '1', kuisioner_isi: '0' });
     const fields = multipartFields(await app.waitForCall('simpan_kuisioner.php'));
     expect(fields.slice(0, 2)).toEqual([
       ['idreg', ''],
@@ -92,7 +81,7 @@ describe('questionnaire submission', () => {
   });
 
   test('"Ulangi" sends again with a new timestamp and never leaves two dialogs', async () => {
-    const app = await answerAll(
+    const app = await submit(
       [{ json: { Hasil: '0' } }, { json: { Hasil: 1 } }, { json: { Hasil: '1', IDReg: '42' } }],
       pending,
       (a) => a.page.clock.setSystemTime(new Date('2024-01-02T09:00:00+07:00')),
@@ -131,7 +120,7 @@ describe('questionnaire submission', () => {
   });
 
   test('"Batal": page 1 above the menu with a back control to it; the saving screen stays in its tab', async () => {
-    const app = await answerAll({ json: { Hasil: '0' } });
+    const app = await submit({ json: { Hasil: '0' } });
     await answerDialog(app, GAGAL, 'Batal');
     await title(app, 'Kuisioner 1 dari 4').waitFor();
     await settled(app);
@@ -159,7 +148,7 @@ describe('questionnaire submission', () => {
     ['a body that is not JSON', { body: 'Fatal error' }],
     ['status 500', { status: 500, json: { Hasil: '1', IDReg: '1' } }],
   ])('%s: the failure alert, nothing stored; "Coba lagi" sends again', async (_n, failure) => {
-    const app = await answerAll([failure, { json: { Hasil: '1', IDReg: '31' } }]);
+    const app = await submit([failure, { json: { Hasil: '1', IDReg: '31' } }]);
     await alert(app).getByText(FAILED, { exact: true }).waitFor();
     const store = await app.store();
     expect([store.kuisioner_isi, store.tgldaftar, store.idreg]).toEqual(['0', undefined, '123']);

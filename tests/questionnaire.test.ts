@@ -1,6 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { settled, GREEN, GREY3, type App } from './harness';
 import {
+  settled,
+  GREEN,
+  GREY3,
+  type App,
   KOSONG,
   alert,
   answer,
@@ -9,7 +12,7 @@ import {
   openRegistration,
   regTab,
   title,
-} from './registration-helpers';
+} from './harness';
 
 const pending = { daftaronline: '1', kuisioner_isi: '0', nama_: 'Ani', idreg: '123', iddonor: '' };
 const next = (app: App) => app.page.getByRole('button', { name: 'Selanjutnya', exact: true }).click();

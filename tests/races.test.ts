@@ -2,9 +2,18 @@
 // screen that results, and an answer that changed the server's state is applied whatever was pressed meanwhile.
 // The delays below are the scenario itself (a back so many milliseconds after a tap), not waits for the app.
 import { describe, expect, test } from 'vitest';
-import { settled, type App } from './harness';
-import { completePage, openRegistration, regTab, title } from './registration-helpers';
-import { guestTab, stock, utd, visible } from './units-helpers';
+import {
+  settled,
+  type App,
+  completePage,
+  openRegistration,
+  regTab,
+  title,
+  guestTab,
+  stock,
+  utd,
+  visible,
+} from './harness';
 
 const pending = { daftaronline: '1', kuisioner_isi: '0', nama_: 'Ani', idreg: '123', iddonor: '' };
 
@@ -55,7 +64,7 @@ describe('back after page 4 of the questionnaire, with an accepted answer taking
 describe('back while a unit replaces the picker', () => {
   const tabStackLength = (app: App) =>
     app.page.evaluate(() =>
-      (document.querySelector('ion-tab:not(.tab-hidden) ion-nav') as HTMLIonNavElement).getLength(),
+      (document.querySelector('.hv-tab:not(.tab-hidden) ion-nav') as HTMLIonNavElement).getLength(),
     );
 
   test.each([
@@ -79,8 +88,8 @@ describe('back while a unit replaces the picker', () => {
     await settled(app);
     expect(await tabStackLength(app)).toBe(1);
     // The tab goes on working: another tab and back again, then the picker once more.
-    await app.page.locator('ion-tab-button', { hasText: 'Home' }).click();
-    await app.page.locator('ion-tab-button', { hasText: c.label }).click();
+    await app.page.locator('.hv-tab-button', { hasText: 'Home' }).click();
+    await app.page.locator('.hv-tab-button', { hasText: c.label }).click();
     await visible(app).getByRole('button', { name: 'Ganti Daerah', exact: true }).click();
     await visible(app).locator('.hv-units-row').first().waitFor();
     await app.close();
@@ -96,7 +105,7 @@ describe('back while a unit replaces the picker', () => {
     // Whatever the tab shows: a unit of the picker, or "Ganti Daerah" on a unit's screen.
     const tapWhatIsThere = () =>
       app.page.evaluate(() => {
-        const pages = document.querySelectorAll('ion-tab:not(.tab-hidden) .ion-page:not(.ion-page-hidden)');
+        const pages = document.querySelectorAll('.hv-tab:not(.tab-hidden) .ion-page:not(.ion-page-hidden)');
         const page = pages[pages.length - 1];
         const target =
           page?.querySelector<HTMLElement>('.hv-units-row') ??
@@ -109,12 +118,12 @@ describe('back while a unit replaces the picker', () => {
       await tapWhatIsThere();
       await app.back();
       await tapWhatIsThere();
-      await app.page.locator('ion-tab-button', { hasText: i % 2 ? 'Stok Darah' : 'Kegiatan' }).click();
+      await app.page.locator('.hv-tab-button', { hasText: i % 2 ? 'Stok Darah' : 'Kegiatan' }).click();
       await app.page.keyboard.press('Escape');
     }
     await settled(app);
     for (const label of ['Stok Darah', 'Kegiatan']) {
-      await app.page.locator('ion-tab-button', { hasText: label }).click();
+      await app.page.locator('.hv-tab-button', { hasText: label }).click();
       await settled(app);
       expect(await tabStackLength(app)).toBe(1);
     }

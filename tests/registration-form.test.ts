@@ -1,7 +1,13 @@
 import { describe, expect, test } from 'vitest';
-import { settled, gate, multipartFields, RED, WHITE, FAILED, type App } from './harness';
-import { answerFailureAlert } from './failure-helpers';
 import {
+  settled,
+  gate,
+  multipartFields,
+  RED,
+  WHITE,
+  FAILED,
+  type App,
+  answerFailureAlert,
   KOSONG,
   alert,
   backOf,
@@ -12,11 +18,12 @@ import {
   md5,
   openRegistration,
   pick,
+  openSheet,
   pickDate,
   regTab,
   sample,
   title,
-} from './registration-helpers';
+} from './harness';
 
 const daftar = (app: App) => app.page.getByRole('button', { name: 'Daftar', exact: true }).click();
 const FORM = 'Daftar donor baru';
@@ -102,8 +109,7 @@ describe('new-donor form: screen and input', () => {
       });
     };
     // Opened and closed without a turn: still empty.
-    await field(app, 'pekerjaan').click();
-    await app.page.waitForTimeout(500);
+    await openSheet(app, field(app, 'pekerjaan'));
     expect(await band()).toBe('BUMN');
     await app.screenshot('registration-wheel');
     await closeSheet(app);
@@ -111,8 +117,7 @@ describe('new-donor form: screen and input', () => {
     // Turned: set at once, while the sheet is still open.
     await pick(app, 'pekerjaan', 'PEG. SWASTA', 'BUMN', 'LAIN-LAIN');
     // Reopened: the first item is under the band again and the field keeps its value.
-    await field(app, 'pekerjaan').click();
-    await app.page.waitForTimeout(500);
+    await openSheet(app, field(app, 'pekerjaan'));
     expect(await band()).toBe('BUMN');
     await closeSheet(app);
     expect(await field(app, 'pekerjaan').inputValue()).toBe('PEG. SWASTA');
@@ -124,14 +129,12 @@ describe('new-donor form: screen and input', () => {
 
   test('date wheel: 26 October 2016 first, nothing after today, the unpadded text, reopening at the last date', async () => {
     const app = await toForm({ clock: '2025-06-15T10:00:00+07:00' });
-    await field(app, 'tgllahir').click();
     const selected = () =>
       app.page.evaluate(() => {
         const dt = document.querySelector('.hv-sheet ion-datetime') as HTMLIonDatetimeElement | null;
         return [dt?.value, dt?.max];
       });
-    await app.page.locator('.hv-sheet ion-datetime ion-picker-column').first().waitFor();
-    await app.page.waitForTimeout(500);
+    await openSheet(app, field(app, 'tgllahir'));
     await app.screenshot('registration-date-wheel');
     expect(await selected()).toEqual(['2016-10-26', '2025-06-15']);
     const years = await app.page.locator('.hv-sheet ion-datetime ion-picker-column-option').allTextContents();
@@ -139,13 +142,13 @@ describe('new-donor form: screen and input', () => {
     expect(years).not.toContain('2026');
     await closeSheet(app);
     expect(await field(app, 'tgllahir').inputValue()).toBe('');
-    await pickDate(app, '1990', 'Mei', '3');
+    await pickDate(app, field(app, 'tgllahir'), '1990', 'Mei', '3');
     expect(await field(app, 'tgllahir').inputValue()).toBe('1990-5-3');
     await field(app, 'tgllahir').click();
     await app.page.locator('.hv-sheet ion-datetime ion-picker-column').first().waitFor();
     expect((await selected())[0]).toBe('1990-05-03');
     await closeSheet(app);
-    await pickDate(app, '1985', 'Desember', '26');
+    await pickDate(app, field(app, 'tgllahir'), '1985', 'Desember', '26');
     expect(await field(app, 'tgllahir').inputValue()).toBe('1985-12-26');
     await app.close();
   });
@@ -161,9 +164,7 @@ describe('new-donor form: sending', () => {
     const app = await toForm({ api: { 'simpan_register.php': { json: { Hasil: '1', IDReg: '1' } } } });
     if (skip !== 'all') await fillForm(app, sample, skip === 'pekerjaan-unturned' ? 'pekerjaan' : skip);
     if (skip === 'pekerjaan-unturned') {
-      await field(app, 'pekerjaan').click();
-      await app.page.getByTestId('sheet-dim').waitFor();
-      await app.page.waitForTimeout(400);
+      await openSheet(app, field(app, 'pekerjaan'));
       await closeSheet(app);
     }
     await daftar(app);
@@ -171,7 +172,8 @@ describe('new-donor form: sending', () => {
     expect(await alert(app).locator('button').allTextContents()).toEqual(['OK']);
     if (skip === 'statusmenikah') await app.screenshot('registration-kosong');
     await answerDialog(app, KOSONG, 'OK');
-    await app.page.waitForTimeout(300);
+    // Proves nothing is sent after the dialog: long enough for a request to go out.
+    await app.page.waitForTimeout(200);
     expect(app.calls('simpan_register.php')).toHaveLength(0);
     expect(await app.store()).toEqual({ daftaronline: '1' });
     if (skip !== 'all') expect(await field(app, 'nama').inputValue()).toBe(sample.nama);

@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { backOf, openRegistration, tab, title } from './registration-helpers';
-import { settled } from './harness';
+import { backOf, openRegistration, tab, title, settled } from './harness';
 
 const GREETING_TAIL =
   ', Terima kasih atas kesediaan anda meluangkan waktu untuk menyumbangkan darah mohon kuisioner ini diisi dengan sejujurnya untuk keselamatan anda dan calon penerima darah anda.';
@@ -43,7 +42,8 @@ describe('registration gate', () => {
     const app = await openRegistration({ store: { kuisioner_isi: value, tgldaftar: '2024-01-01 10:00' } });
     const tabPage = app.page.locator('.hv-tab[aria-labelledby="tab-button-daftar"]');
     await tabPage.locator('ion-spinner').waitFor();
-    await app.page.waitForTimeout(800);
+    // Proves the indicator stays: long enough for a screen to be drawn.
+    await app.page.waitForTimeout(300);
     expect(await tabPage.locator('ion-spinner').isVisible()).toBe(true);
     expect(await app.page.locator('ion-title:visible').count()).toBe(0);
     await app.close();

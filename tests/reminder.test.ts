@@ -2,7 +2,7 @@
 // the row of the next donation's date; a web build downloads a calendar event.
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import { launchDonor, openCard, userRecord } from './donor-helpers';
+import { launchDonor, openCard, userRecord } from './harness';
 
 const ROW = 'Ingatkan saya saat bisa donor lagi';
 

@@ -3,9 +3,7 @@
 // (innerText follows the layout's white-space rules; line boxes are counted from the text's rectangles).
 import { describe, expect, test } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { DEFAULT_VERSION, launch, type App } from './harness';
-import { launchDonor, openCard, userRecord } from './donor-helpers';
-import { tab } from './registration-helpers';
+import { DEFAULT_VERSION, launch, type App, launchDonor, openCard, userRecord, tab } from './harness';
 
 interface Drawn {
   text: string;

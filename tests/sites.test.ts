@@ -1,6 +1,17 @@
 import { describe, expect, test } from 'vitest';
-import { settled, DEFAULT_VERSION, gate, launch, RETRY, FAILED, type Script } from './harness';
-import { shownNames, units, utd, visible } from './units-helpers';
+import {
+  settled,
+  DEFAULT_VERSION,
+  gate,
+  launch,
+  RETRY,
+  FAILED,
+  type Script,
+  shownNames,
+  units,
+  utd,
+  visible,
+} from './harness';
 
 /** A finished registration: the "Daftar Donor" tab shows the QR pass, whose row opens the online sites. */
 async function openSites(script: Script, viewport?: { width: number; height: number }) {
@@ -25,7 +36,9 @@ describe('online donation sites', () => {
     ]) {
       const app = await openSites(utd(), size);
       await visible(app).locator('.hv-units-row').first().waitFor();
-      await app.page.waitForTimeout(700);
+      await settled(app);
+      // Proves one request only: long enough for a second to go out.
+      await app.page.waitForTimeout(200);
       expect(app.calls('lokasi_hemvita_online.php')).toHaveLength(1);
       expect(await shownNames(app)).toEqual(units.map((u) => String(u.nama).toUpperCase()));
       expect(await visible(app).locator('.hv-units-chevron').count()).toBe(0);
@@ -57,7 +70,8 @@ describe('online donation sites', () => {
       // A tap does nothing.
       const before = app.requests.length;
       await row.click();
-      await app.page.waitForTimeout(600);
+      // Proves the tap opens nothing: long enough for a screen or a request.
+      await app.page.waitForTimeout(300);
       await visible(app).getByText('LOKASI UDD ONLINE HEMVITA', { exact: true }).waitFor();
       expect(app.requests.length).toBe(before);
       // Back returns to the QR screen; opening again starts with an empty field and a new request.
@@ -113,7 +127,9 @@ describe('online donation sites', () => {
     await app.waitForCall('lokasi_hemvita_online.php', 4);
     await expect.poll(() => shownNames(app)).toEqual(['UDD BARU']);
     held.open();
-    await app.page.waitForTimeout(400);
+    await app.waitForAnswer('lokasi_hemvita_online.php', 3);
+    // Proves the late answer is dropped: long enough for it to be drawn.
+    await app.page.waitForTimeout(100);
     expect(await shownNames(app)).toEqual(['UDD BARU']);
     await app.close();
   });
@@ -125,7 +141,9 @@ describe('online donation sites', () => {
     await visible(app).locator('.hv-units-row').first().waitFor();
     await search(app).fill('bandung');
     await app.waitForCall('lokasi_hemvita_online.php', 3);
-    await app.page.waitForTimeout(300);
+    await app.waitForAnswer('lokasi_hemvita_online.php', 3);
+    // Proves the failure keeps the list: long enough for a failure display to be drawn.
+    await app.page.waitForTimeout(100);
     expect(await shownNames(app)).toEqual(['UTD PMI KOTA BANDUNG']);
     await app.close();
   });

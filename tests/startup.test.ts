@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { settled, launch, MAINTENANCE, RETRY, FAILED, type Reply } from './harness';
+import { settled, launch, MAINTENANCE, RETRY, FAILED, type Reply, counter, drawn } from './harness';
 
 const version = (body: string): Reply => ({ body, headers: { 'content-type': 'application/json; charset=utf-8' } });
 // The requests start-up itself makes (the menus' tabs make their own).
@@ -58,7 +58,9 @@ describe('start-up decision table', () => {
   ])('%s: outside the table, the indicator stays and nothing else is logged', async (_n, body, hasil) => {
     const app = await launch({ api: { 'cekversi_aplikasi.php': version(body) } });
     await app.waitForCall('cekversi_aplikasi.php');
-    await app.page.waitForTimeout(500);
+    await app.waitForAnswer('cekversi_aplikasi.php');
+    // Proves the indicator stays: long enough for a screen or a dialog to be drawn.
+    await app.page.waitForTimeout(200);
     await spinner(app).waitFor();
     expect(await app.page.getByText('Aplikasi hemvita terbaru').count()).toBe(0);
     expect(await app.page.getByText('Layanan sedang').count()).toBe(0);
@@ -124,8 +126,11 @@ describe('stored donor', () => {
     await dialog.getByText('Silahkan Coba lagi nanti!?').waitFor();
     expect(await dialog.locator('.alert-title').textContent()).toBe('Pesan');
     // Tapping outside does not close it.
+    const dismissals = await counter(app, 'ionAlertWillDismiss');
     await app.page.mouse.click(10, 10);
-    await app.page.waitForTimeout(300);
+    // A dismissal starts within the tap's own event.
+    await drawn(app);
+    expect(await dismissals()).toBe(0);
     expect(await dialog.isVisible()).toBe(true);
     expect(await app.page.getByText('Masuk').count()).toBe(0);
     await dialog.getByRole('button', { name: 'keluar' }).click();

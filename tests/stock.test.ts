@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { settled, gate, RED, RETRY, FAILED, type App } from './harness';
-import { donorMenu, guestTab, stock, tab, utd, visible } from './units-helpers';
+import { settled, gate, RED, RETRY, FAILED, type App, donorMenu, guestTab, stock, tab, utd, visible } from './harness';
 
 /** The table's texts, row by row. */
 function grid(app: App): Promise<string[][]> {

@@ -1,8 +1,22 @@
 // A phone whose storage is full: a write the store cannot make stops what it belonged to, "Pesan" says why, and
 // nothing after it goes on as if it had been saved.
 import { describe, expect, test } from 'vitest';
-import { DEFAULT_VERSION, FAILED, RETRY, STORE_FULL, alert, fillStorage, launch, type App } from './harness';
-import { answerDialog, completePage, fillForm, openRegistration, sample, title } from './registration-helpers';
+import {
+  DEFAULT_VERSION,
+  FAILED,
+  RETRY,
+  STORE_FULL,
+  alert,
+  fillStorage,
+  launch,
+  type App,
+  answerDialog,
+  completePage,
+  fillForm,
+  openRegistration,
+  sample,
+  title,
+} from './harness';
 import { button } from './harness';
 
 /** Waits for the "Pesan" alert of a refused write and closes it with "OK". */
@@ -21,7 +35,7 @@ describe('a full storage', () => {
     await storeFullAlert(app);
     await app.page.getByText(FAILED, { exact: true }).waitFor();
     // The guest menu did not open as if the setting had been stored.
-    expect(await app.page.locator('ion-tab-button').count()).toBe(0);
+    expect(await app.page.locator('.hv-tab-button').count()).toBe(0);
     expect(await app.store()).toEqual({});
     await app.page.getByRole('button', { name: RETRY, exact: true }).click();
     await storeFullAlert(app);

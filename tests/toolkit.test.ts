@@ -1,9 +1,20 @@
 // What src/core/ui/toolkit.ts assumes of the toolkit's insides, checked one by one: should a new version of the
 // toolkit draw differently, one of these fails before a screen quietly changes.
 import { describe, expect, test } from 'vitest';
-import { DEFAULT_VERSION, launch, settled, tab, type App } from './harness';
-import { launchDonor, openCard, userRecord } from './donor-helpers';
-import { closeSheet, field, openRegistration, title } from './registration-helpers';
+import {
+  DEFAULT_VERSION,
+  launch,
+  settled,
+  tab,
+  type App,
+  launchDonor,
+  openCard,
+  userRecord,
+  closeSheet,
+  field,
+  openRegistration,
+  title,
+} from './harness';
 
 const guest = async (): Promise<App> => {
   const app = await launch({

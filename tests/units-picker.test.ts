@@ -1,6 +1,19 @@
 import { describe, expect, test } from 'vitest';
-import { settled, gate, RETRY, FAILED, type ApiRequest, type Reply } from './harness';
-import { guestTab, shownNames, tab, units, utd, visible } from './units-helpers';
+import {
+  settled,
+  gate,
+  RETRY,
+  FAILED,
+  type ApiRequest,
+  type Reply,
+  guestTab,
+  shownNames,
+  tab,
+  units,
+  utd,
+  visible,
+  drawn,
+} from './harness';
 
 const search = (app: Awaited<ReturnType<typeof guestTab>>) => visible(app).locator('ion-searchbar input');
 const upper = (names: unknown[]) => names.map((n) => String(n).toUpperCase());
@@ -30,7 +43,8 @@ describe('unit picker', () => {
     });
     expect(id).toEqual(['rgb(0, 122, 255)', '700']);
     await app.page.setViewportSize({ width: 320, height: 568 });
-    await app.page.waitForTimeout(300);
+    await drawn(app);
+    await settled(app);
     await app.screenshot('units-picker-320');
     await app.close();
   });
@@ -91,7 +105,8 @@ describe('unit picker', () => {
       .toEqual(['UDD PMI KOTA SEMARANG', 'UTD PMI KOTA BANDUNG', 'UDD PMI KOTA DENPASAR']);
     await search(app).press('Backspace');
     await app.waitForCall('daftar_udd.php', 5);
-    await app.page.waitForTimeout(300);
+    // Proves no sixth request: long enough for one to go out.
+    await app.page.waitForTimeout(200);
     expect(app.calls('daftar_udd.php')).toHaveLength(5);
     await app.close();
   });
@@ -100,7 +115,8 @@ describe('unit picker', () => {
     const app = await guestTab('Stok Darah', { 'daftar_udd.php': utd([]) });
     await app.waitForCall('daftar_udd.php');
     await visible(app).locator('.hv-vlist').waitFor();
-    await app.page.waitForTimeout(300);
+    // The empty list drawn, and the frames after it.
+    await drawn(app, 3);
     expect(await app.page.locator('.hv-units-row').count()).toBe(0);
     expect(await visible(app).locator('ion-spinner').count()).toBe(0);
     expect(await visible(app).getByText(FAILED).count()).toBe(0);
@@ -134,7 +150,9 @@ describe('unit picker', () => {
     await search(app).fill('udd');
     await expect.poll(() => shownNames(app)).toEqual(['UDD BARU SATU']);
     held.open();
-    await app.page.waitForTimeout(500);
+    await app.waitForAnswer('daftar_udd.php', 2);
+    // Proves the late answer is dropped: long enough for it to be drawn.
+    await app.page.waitForTimeout(100);
     expect(await shownNames(app)).toEqual(['UDD BARU SATU']);
     await search(app).fill('');
     await expect.poll(() => shownNames(app)).toEqual(['UDD BARU SATU', 'LAIN']);
@@ -163,7 +181,9 @@ describe('unit picker', () => {
     await app.waitForCall('daftar_udd.php', 4);
     await search(app).fill('kota s');
     await app.waitForCall('daftar_udd.php', 5);
-    await app.page.waitForTimeout(300);
+    await app.waitForAnswer('daftar_udd.php', 5);
+    // Proves the failure keeps the list: long enough for a failure display to be drawn.
+    await app.page.waitForTimeout(100);
     expect(await shownNames(app)).toEqual(['UDD PMI KOTA SEMARANG']);
     expect(await visible(app).getByText(FAILED).count()).toBe(0);
     await app.close();
@@ -204,10 +224,10 @@ describe('unit picker', () => {
     await app.page.locator('.hv-units-row').first().waitFor();
     expect(await app.page.locator('.hv-units-row').count()).toBeLessThan(80);
     const list = visible(app).locator('.hv-vlist');
-    // Scroll to the very end in steps, as a finger would.
+    // Scroll to the very end in steps, as a finger would, each once the list has drawn the last.
     for (let i = 0; i < 40; i++) {
       await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-      await app.page.waitForTimeout(30);
+      await drawn(app, 1);
     }
     await app.page.getByText('UDD PMI UNIT 1999', { exact: true }).waitFor();
     const box = await app.page.getByText('UDD PMI UNIT 1999', { exact: true }).boundingBox();
@@ -217,7 +237,20 @@ describe('unit picker', () => {
     // Jumping into the middle, then scrolling up through rows never measured: the rows on screen stay in place
     // while the rows above them are measured.
     await list.evaluate((el) => (el.scrollTop = 60_000));
-    await app.page.waitForTimeout(100);
+    // The rows drawn there have been measured: the first one on screen stays put for three frames.
+    await list.evaluate(async (el) => {
+      const first = () => {
+        const top = el.getBoundingClientRect().top;
+        const row = [...el.querySelectorAll('.hv-units-row')].find((r) => r.getBoundingClientRect().top >= top);
+        return row ? row.textContent + '@' + row.getBoundingClientRect().top : '';
+      };
+      for (let last = '', same = 0; same < 3;) {
+        await new Promise((r) => requestAnimationFrame(r));
+        const now = first();
+        same = now !== '' && now === last ? same + 1 : 0;
+        last = now;
+      }
+    });
     const anchor = await list.evaluate((el) => {
       const top = el.getBoundingClientRect().top;
       const row = [...el.querySelectorAll('.hv-units-row')].find((r) => r.getBoundingClientRect().top >= top)!;
@@ -225,7 +258,7 @@ describe('unit picker', () => {
     });
     for (let step = 1; step <= 8; step++) {
       await list.evaluate((el) => (el.scrollTop -= 120));
-      await app.page.waitForTimeout(50);
+      await drawn(app);
       const y = await visible(app)
         .getByText(anchor.name, { exact: true })
         .evaluate((e) => e.closest('.hv-units-row')!.getBoundingClientRect().top);

@@ -1,10 +1,28 @@
 // Waiting for the server: a slow request offers "Coba lagi" after 15 s and only the newest answer counts; a failed
 // exchange on a form keeps what was typed; an action whose request is pending acts once.
 import { describe, expect, test } from 'vitest';
-import { DEFAULT_VERSION, FAILED, RETRY, alert, button, gate, launch, tab, type App, type Reply } from './harness';
-import { answerFailureAlert } from './failure-helpers';
-import { field, fillForm, openRegistration, sample, title } from './registration-helpers';
-import { guestTab, stock, utd, visible } from './units-helpers';
+import {
+  DEFAULT_VERSION,
+  FAILED,
+  RETRY,
+  alert,
+  button,
+  gate,
+  launch,
+  tab,
+  type App,
+  type Reply,
+  answerFailureAlert,
+  field,
+  fillForm,
+  openRegistration,
+  sample,
+  title,
+  guestTab,
+  stock,
+  utd,
+  visible,
+} from './harness';
 
 const cardField = (app: App) => app.page.getByPlaceholder('Nomor Kartu Donor . . . ', { exact: true });
 const found = (kode: string): Reply => ({ json: { Hasil: '1', KodePendonor: kode, Tgllahir: '1990-5-3' } });

@@ -1,9 +1,7 @@
 // The web build: an open sheet or dialog has its own entry in the browser's history, so the browser's back closes
 // it and does nothing else; and the page's title follows the screen on top, whatever changes beneath it.
 import { describe, expect, test } from 'vitest';
-import { DEFAULT_VERSION, alert, button, gate, launch, tab } from './harness';
-import { settled } from './a11y-helpers';
-import { field, sample, title } from './registration-helpers';
+import { DEFAULT_VERSION, alert, button, gate, launch, tab, settled, field, sample, title } from './harness';
 
 const sheet = '.hv-sheet';
 

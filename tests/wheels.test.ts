@@ -1,7 +1,6 @@
 // The picker sheet's wheels: the date wheel on a narrow phone and back to 1900, the list wheel's magnified band.
 import { describe, expect, test } from 'vitest';
-import type { App } from './harness';
-import { closeSheet, field, openRegistration, title } from './registration-helpers';
+import { type App, closeSheet, field, openRegistration, title } from './harness';
 
 /** Waits until the sheet has risen to its place. */
 async function risen(app: App): Promise<void> {
