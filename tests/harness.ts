@@ -553,9 +553,12 @@ export async function pickDate(app: App, opener: Locator, year: string, month: s
 /** The guest menu, then the given tab. */
 export async function guestTab(label: string, api: Record<string, Script>, options: Partial<LaunchOptions> = {}) {
   const app = await launch({ ...options, api: { 'cekversi_aplikasi.php': DEFAULT_VERSION, ...api } });
-  await tab(app, label).click();
-  // The tab is selected once its first screen's code is there: until then the menu's first tab stays on show.
-  await app.page.locator('.hv-tab-button[aria-selected="true"]', { hasText: label }).waitFor();
+  const button = tab(app, label);
+  await button.click();
+  // A content tab is selected once its first screen's code is there: until then the menu's first tab stays on
+  // show. ("Masuk" is an action: it selects nothing.)
+  if ((await button.getAttribute('aria-controls')) !== null)
+    await app.page.locator('.hv-tab-button[aria-selected="true"]', { hasText: label }).waitFor();
   return app;
 }
 

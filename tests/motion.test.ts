@@ -13,30 +13,33 @@ const NEWS = {
  * Records, at each of 40 frames from its first one drawn, where the last element matching `selector` stands (left, top, transform); with
  * a screen's content only the article's counts.
  */
-async function watch(app: App, selector: string): Promise<void> {
-  await app.page.evaluate((selector) => {
-    const w = window as unknown as { hvTrack: Array<[number, number, string]> };
-    w.hvTrack = [];
-    const step = () => {
-      const all = [...document.querySelectorAll<HTMLElement>(selector)].filter(
-        (el) =>
-          !el.classList.contains('ion-content') ||
-          el.parentElement?.querySelector(':scope > ion-header ion-title')?.textContent?.trim() === 'BERITA',
-      );
-      const el = all[all.length - 1];
-      const r = el?.getBoundingClientRect();
-      // From the first frame in which it is drawn.
-      if (el && r && r.width > 0) {
-        w.hvTrack.push([Math.round(r.left), Math.round(r.top), getComputedStyle(el).transform]);
-      }
-      if (w.hvTrack.length < 40) requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  }, selector);
+async function watch(app: App, selector: string, frames = 40): Promise<void> {
+  await app.page.evaluate(
+    ([selector, frames]) => {
+      const w = window as unknown as { hvTrack: Array<[number, number, string]> };
+      w.hvTrack = [];
+      const step = () => {
+        const all = [...document.querySelectorAll<HTMLElement>(selector)].filter(
+          (el) =>
+            !el.classList.contains('ion-content') ||
+            el.parentElement?.querySelector(':scope > ion-header ion-title')?.textContent?.trim() === 'BERITA',
+        );
+        const el = all[all.length - 1];
+        const r = el?.getBoundingClientRect();
+        // From the first frame in which it is drawn.
+        if (el && r && r.width > 0) {
+          w.hvTrack.push([Math.round(r.left), Math.round(r.top), getComputedStyle(el).transform]);
+        }
+        if (w.hvTrack.length < frames) requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    },
+    [selector, frames] as const,
+  );
 }
 
-async function track(app: App): Promise<Array<[number, number, string]>> {
-  await app.page.waitForFunction(() => (window as unknown as { hvTrack: unknown[] }).hvTrack.length >= 40, undefined, {
+async function track(app: App, frames = 40): Promise<Array<[number, number, string]>> {
+  await app.page.waitForFunction((n) => (window as unknown as { hvTrack: unknown[] }).hvTrack.length >= n, frames, {
     timeout: 10_000,
   });
   return app.page.evaluate(() => (window as unknown as { hvTrack: Array<[number, number, string]> }).hvTrack);
@@ -60,9 +63,12 @@ describe('reduced motion', () => {
     [false, 'slides in from the right'],
   ])('reduced %s: a pushed screen %s; going back it does not move either', async (reduced) => {
     const app = await guestHome(reduced);
-    await watch(app, ARTICLE);
+    // The slide may start some frames after the screen is first drawn (its code, the queue), the more so on a busy
+    // machine: without reduced motion the frames are watched for longer.
+    const frames = reduced ? 40 : 240;
+    await watch(app, ARTICLE, frames);
     await app.page.locator('.hv-news-row').first().click();
-    const lefts = (await track(app)).map(([left]) => left);
+    const lefts = (await track(app, frames)).map(([left]) => left);
     if (reduced) expect(new Set(lefts)).toEqual(new Set([0]));
     else expect(Math.max(...lefts)).toBeGreaterThan(100);
     await app.page.getByText('BERITA', { exact: true }).waitFor();

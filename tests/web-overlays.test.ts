@@ -1,7 +1,7 @@
 // The web build: an open sheet or dialog has its own entry in the browser's history, so the browser's back closes
 // it and does nothing else; and the page's title follows the screen on top, whatever changes beneath it.
 import { describe, expect, test } from 'vitest';
-import { DEFAULT_VERSION, alert, button, gate, launch, tab, settled, field, sample, title } from './harness';
+import { DEFAULT_VERSION, alert, button, gate, launch, tab, settled, drawn, field, sample, title } from './harness';
 
 const sheet = '.hv-sheet';
 
@@ -103,8 +103,9 @@ describe('web build: the page title follows the screen on top', () => {
     await app.page.waitForFunction(
       () => !document.querySelector('ion-app > ion-nav > .ion-page:not(.ion-page-hidden) .hv-waiting'),
     );
-    await settled(app);
-    await app.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    // The menu beneath the pass is never shown, so the screens do not settle: a few drawn frames give a title
+    // change its chance.
+    await drawn(app, 4);
     expect(await app.page.title()).toBe('Pendaftaran selesai');
     await app.close();
   });

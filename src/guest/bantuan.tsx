@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { api } from '../core/net/api';
 import { useNav } from '../core/nav/nav';
@@ -16,6 +16,7 @@ export function Bantuan() {
   const [_textController_telp, setTelp] = useState('');
   // A failure, or "Batal" while the request is slow, brings the form back as it was.
   const { isLoading, setLoading, exchange } = useFormAction();
+  const field = useRef<HTMLInputElement>(null);
 
   const cekiddonor = (telp: string) =>
     exchange.send(
@@ -25,7 +26,7 @@ export function Bantuan() {
           void nav.replace(flow.loginUser());
         } else {
           setLoading(false);
-          _showAlertDialog_datatidakada();
+          _showAlertDialog_datatidakada(field);
         }
       },
     );
@@ -55,6 +56,7 @@ export function Bantuan() {
               di aplikasi whatsapp.
             </p>
             <GuestField
+              ref={field}
               label="Nomor Telepon"
               value={_textController_telp}
               onChange={(ev) => setTelp(ev.target.value)}

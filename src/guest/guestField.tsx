@@ -1,4 +1,4 @@
-import type { InputHTMLAttributes } from 'react';
+import type { ComponentProps } from 'react';
 import { showAlert } from '../core/ui/dialog';
 
 /**
@@ -9,7 +9,7 @@ export function GuestField({
   label,
   className,
   ...props
-}: { label: string } & Omit<InputHTMLAttributes<HTMLInputElement>, 'aria-label'>) {
+}: { label: string } & Omit<ComponentProps<'input'>, 'aria-label'>) {
   return (
     <input
       className={'hv-guest-field' + (className ? ' ' + className : '')}
@@ -22,7 +22,12 @@ export function GuestField({
   );
 }
 
-/** The server knows no donor by what was typed (the card number at log-in, the phone number in help). */
-export function _showAlertDialog_datatidakada(): void {
-  void showAlert('Nomor kartu tidak ditemukan...?', [{ text: 'Ulangi lagi' }]);
+/**
+ * The server knows no donor by what was typed (the card number at log-in, the phone number in help). Once the
+ * dialog has closed, the field (drawn anew as the form came back) has the focus again.
+ */
+export function _showAlertDialog_datatidakada(field: { current: HTMLInputElement | null }): void {
+  void showAlert('Nomor kartu tidak ditemukan...?', [{ text: 'Ulangi lagi' }]).then(() =>
+    field.current?.focus({ preventScroll: true }),
+  );
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { api } from '../core/net/api';
 import { useNav } from '../core/nav/nav';
@@ -17,6 +17,7 @@ export function LoginUser() {
   const [_textController_idkartu, setIdkartu] = useState('');
   // A failure, or "Batal" while the request is slow, brings the form back as it was.
   const { isLoading, setLoading, exchange } = useFormAction();
+  const field = useRef<HTMLInputElement>(null);
 
   const cekuser = (kode: string) =>
     exchange.send(
@@ -26,7 +27,7 @@ export function LoginUser() {
           void nav.replace(flow.verifikasiDonor({ kodependonor: answer.kodePendonor, tgllahir: answer.tglLahir }));
         } else {
           setLoading(false);
-          _showAlertDialog_datatidakada();
+          _showAlertDialog_datatidakada(field);
         }
       },
     );
@@ -54,6 +55,7 @@ export function LoginUser() {
         <img className="hv-login-logo" src="assets/logo_do.png" alt="" />
         <div style={{ height: 70 }} />
         <GuestField
+          ref={field}
           label="Nomor Kartu Donor"
           value={_textController_idkartu}
           onChange={(ev) => setIdkartu(ev.target.value)}
