@@ -1,12 +1,11 @@
+import { clearAndExit } from '../core/ui/endSession';
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { calendarOutline, chevronForward, informationCircle, locationOutline, trashOutline } from 'ionicons/icons';
 import { Keys, openStore } from '../core/device/store';
 import { textForm } from '../core/net/json';
 import { useNav } from '../core/nav/nav';
-import { showAlert, showStoreFull } from '../core/ui/dialog';
-import { calendarCode } from '../core/ui/code';
-import { exitApp } from '../core/device/platform';
+import { showAlert } from '../core/ui/dialog';
 import { QrSymbol } from '../core/ui/qr';
 import { useFlow } from '../core/nav/flow';
 import './qrcodedonor.css';
@@ -69,21 +68,9 @@ export function QrCodeDonor() {
         text: 'Hapus',
         destructive: true,
         handler: () => {
-          void (async () => {
-            // For a logged-in donor this is the log-out: the donor's reminders go with it.
-            try {
-              await (await openStore()).clear();
-            } catch {
-              // The registration stays: the store still holds it.
-              await showStoreFull();
-              return;
-            }
-            await calendarCode
-              .load()
-              .then((r) => r.cancelEveryReminder())
-              .catch(() => undefined);
-            await exitApp(0);
-          })();
+          // For a logged-in donor this is the log-out: the donor's reminders go with it. Should the store refuse,
+          // the registration stays.
+          void clearAndExit();
         },
       },
     ]);

@@ -1,3 +1,4 @@
+import { clearAndExit } from '../core/ui/endSession';
 import { useCallback } from 'react';
 import { IonContent, IonIcon, IonLabel } from '@ionic/react';
 import { TitleBar } from '../core/ui/navBar';
@@ -8,10 +9,8 @@ import { Keys, openStore, showiddonor } from '../core/device/store';
 import { useLoad } from '../core/ui/load';
 import { Waiting } from '../core/ui/waiting';
 import { QrSymbol } from '../core/ui/qr';
-import { showAlert, showStoreFull } from '../core/ui/dialog';
+import { showAlert } from '../core/ui/dialog';
 import { fitLines } from '../core/ui/lines';
-import { calendarCode } from '../core/ui/code';
-import { exitApp } from '../core/device/platform';
 import { useNav } from '../core/nav/nav';
 import { SENT } from '../core/ui/sent';
 import { ReminderRow } from './reminderRow';
@@ -153,21 +152,8 @@ function _showAlertDialog_keluar(): void {
       destructive: true,
       keepOpen: true,
       handler: () => {
-        void (async () => {
-          // The reminders belong to this donor: they go with the log-out.
-          try {
-            await (await openStore()).clear();
-          } catch {
-            // The donor stays logged in: the store still holds the donor.
-            await showStoreFull();
-            return;
-          }
-          await calendarCode
-            .load()
-            .then((r) => r.cancelEveryReminder())
-            .catch(() => undefined);
-          await exitApp(0);
-        })();
+        // The donor's reminders go with the log-out; should the store refuse, the donor stays logged in.
+        void clearAndExit();
       },
     },
   ]);

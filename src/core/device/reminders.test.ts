@@ -1,3 +1,5 @@
+// The two reminders (the card's next donation, a mobile-unit activity) on the calendar and notification code they
+// share, with the notifications plugin replaced by a fake.
 import { afterAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import ICAL from 'ical.js';
 
@@ -23,6 +25,9 @@ vi.mock('@capacitor/local-notifications', () => ({
   },
 }));
 
+const { cancelReminder, icsText, reminderAt, reminderPending, scheduleReminder, REMINDER_ID } =
+  await import('./reminder');
+
 const {
   activityAt,
   activityFileName,
@@ -34,7 +39,6 @@ const {
   scheduleActivity,
 } = await import('./activityReminder');
 const { cancelEveryReminder } = await import('./calendar');
-const { REMINDER_ID } = await import('./reminder');
 
 const zone = process.env.TZ;
 afterAll(() => {
@@ -44,6 +48,108 @@ afterAll(() => {
 
 /** Local wall-clock fields of a date. */
 const wall = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()];
+
+describe('the reminder\'s day: today + "Hari" calendar days, at 08:00', () => {
+  // Today as local wall-clock fields, read in the zone the case names.
+  test.each([
+    ['Asia/Jakarta', [2026, 1, 30, 10, 0], 3, [2026, 2, 2, 8, 0]],
+    ['Asia/Jakarta', [2026, 12, 30, 23, 59], 2, [2027, 1, 1, 8, 0]],
+    ['Asia/Jakarta', [2026, 2, 28, 0, 0], 1, [2026, 3, 1, 8, 0]],
+    ['Asia/Jakarta', [2028, 2, 28, 7, 59], 1, [2028, 2, 29, 8, 0]],
+    ['Asia/Jakarta', [2026, 12, 21, 9, 0], 60, [2027, 2, 19, 8, 0]],
+    // Where clocks move, the day still counts as one day and 08:00 stays 08:00.
+    ['Europe/Berlin', [2026, 3, 28, 12, 0], 2, [2026, 3, 30, 8, 0]],
+    ['Europe/Berlin', [2026, 10, 24, 12, 0], 2, [2026, 10, 26, 8, 0]],
+  ])('%s: %j + %i days', (tz, [y, m, d, h, min], hari, expected) => {
+    process.env.TZ = tz;
+    expect(wall(reminderAt(new Date(y, m - 1, d, h, min), hari))).toEqual(expected);
+  });
+
+  test('3,650 days is the furthest; beyond it, or a day that is not a whole number, there is no reminder', () => {
+    process.env.TZ = 'Asia/Jakarta';
+    expect(wall(reminderAt(new Date(2026, 11, 21, 9, 0), 3650))).toEqual([2036, 12, 18, 8, 0]);
+    for (const hari of [3651, 3_650_000, 100_000_000, -1, 1.5, Number.NaN, Infinity])
+      expect(() => reminderAt(new Date(2026, 11, 21, 9, 0), hari)).toThrow(RangeError);
+  });
+});
+
+describe('the calendar event of a web build', () => {
+  test('one all-day event on the day with the reminder text and an alert at 08:00', () => {
+    process.env.TZ = 'Asia/Jakarta';
+    const text = icsText(new Date(2027, 1, 14, 8, 0), new Date(Date.UTC(2026, 11, 21, 4, 5, 6)));
+    expect(text).toBe(
+      [
+        'BEGIN:VCALENDAR',
+        'VERSION:2.0',
+        'PRODID:-//hemvita//reminder//ID',
+        'BEGIN:VEVENT',
+        'UID:donor-20270214@hemvita',
+        'SEQUENCE:0',
+        'DTSTAMP:20261221T040506Z',
+        'DTSTART;VALUE=DATE:20270214',
+        'DTEND;VALUE=DATE:20270215',
+        'X-MICROSOFT-CDO-ALLDAYEVENT:TRUE',
+        'X-MICROSOFT-MSNCALENDAR-ALLDAYEVENT:TRUE',
+        'SUMMARY:hemvita',
+        'TRANSP:TRANSPARENT',
+        'DESCRIPTION:Anda sudah bisa donor darah lagi hari ini.',
+        'BEGIN:VALARM',
+        'ACTION:DISPLAY',
+        'TRIGGER;RELATED=START:PT8H',
+        'DESCRIPTION:Anda sudah bisa donor darah lagi hari ini.',
+        'END:VALARM',
+        'END:VEVENT',
+        'END:VCALENDAR',
+        '',
+      ].join('\r\n'),
+    );
+    // The last day of a month ends on the first of the next.
+    expect(icsText(new Date(2026, 11, 31), new Date())).toContain('DTEND;VALUE=DATE:20270101\r\n');
+  });
+});
+
+describe('the notification on a phone', () => {
+  beforeEach(() => {
+    plugin.display = 'granted';
+    plugin.afterRequest = 'granted';
+    plugin.pending = [];
+    plugin.checkPermissions.mockReset().mockImplementation(async () => ({ display: plugin.display }));
+    plugin.requestPermissions.mockReset().mockImplementation(async () => ({ display: plugin.afterRequest }));
+    plugin.schedule.mockReset().mockResolvedValue({ notifications: [{ id: 4301 }] });
+    plugin.cancel.mockReset().mockResolvedValue(undefined);
+    plugin.getPending.mockReset().mockImplementation(async () => ({ notifications: plugin.pending }));
+  });
+
+  test('scheduled at the given time, titled "hemvita", with the text, without an exact alarm', async () => {
+    const at = new Date(2027, 1, 14, 8, 0);
+    expect(await scheduleReminder(at)).toBe('set');
+    expect(plugin.requestPermissions).not.toHaveBeenCalled();
+    expect(plugin.schedule.mock.calls).toEqual([
+      [
+        {
+          notifications: [
+            {
+              id: REMINDER_ID,
+              title: 'hemvita',
+              body: 'Anda sudah bisa donor darah lagi hari ini.',
+              schedule: { at, allowWhileIdle: true },
+              isExactNotification: false,
+            },
+          ],
+        },
+      ],
+    ]);
+  });
+
+  test('pending only when its own id is scheduled; cancelling names that id', async () => {
+    plugin.pending = [{ id: 7 }];
+    expect(await reminderPending()).toBe(false);
+    plugin.pending = [{ id: 7 }, { id: REMINDER_ID }];
+    expect(await reminderPending()).toBe(true);
+    await cancelReminder();
+    expect(plugin.cancel.mock.calls).toEqual([[{ notifications: [{ id: REMINDER_ID }] }]]);
+  });
+});
 
 const place = { tempat: 'Balai Desa', alamat: 'Jl. Raya 5' };
 
@@ -180,20 +286,27 @@ describe('the notification on a phone', () => {
     expect(await activityPending(r)).toBe(true);
   });
 
-  test.each([
+  // Both reminders ask for the permission through the same code: the card's next donation and an activity.
+  const permissions = [
     ['granted', 'granted', 'granted', 'set', 0],
     ['asked and granted', 'prompt', 'granted', 'set', 1],
     ['asked with a rationale and granted', 'prompt-with-rationale', 'granted', 'set', 1],
     ['asked and refused', 'prompt', 'denied', 'refused', 1],
     ['refused before', 'denied', 'granted', 'refused', 0],
-  ])('permission %s', async (_name, display, afterRequest, result, asked) => {
-    plugin.display = display;
-    plugin.afterRequest = afterRequest;
-    expect(await scheduleActivity(reminder())).toBe(result);
-    expect(plugin.requestPermissions).toHaveBeenCalledTimes(asked);
-    expect(plugin.schedule).toHaveBeenCalledTimes(result === 'set' ? 1 : 0);
-    expect(await activityPending(reminder())).toBe(result === 'set');
-  });
+  ] as const;
+  test.each(permissions.flatMap((c) => (['card', 'activity'] as const).map((which) => [which, ...c] as const)))(
+    '%s: permission %s',
+    async (which, _name, display, afterRequest, result, asked) => {
+      plugin.display = display;
+      plugin.afterRequest = afterRequest;
+      const scheduled =
+        which === 'card' ? await scheduleReminder(new Date(2027, 0, 1, 8)) : await scheduleActivity(reminder());
+      expect(scheduled).toBe(result);
+      expect(plugin.requestPermissions).toHaveBeenCalledTimes(asked);
+      expect(plugin.schedule).toHaveBeenCalledTimes(result === 'set' ? 1 : 0);
+      if (which === 'activity') expect(await activityPending(reminder())).toBe(result === 'set');
+    },
+  );
 
   test("cancelling names the activity's id; log-out's cancelling names every pending one", async () => {
     const r = reminder();
