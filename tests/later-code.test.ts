@@ -186,9 +186,14 @@ const points: Point[] = [
     fails: 'screen',
     drawn: (app) => visible(app).locator('.hv-act-tile').first().waitFor(),
   },
-  {
-    road: "an activity's way there: the sheet's module",
-    chunk: 'actionSheet',
+  ...(
+    [
+      ["the sheet's module", 'actionSheet'],
+      ["the toolkit's sheet", 'ion-action-sheet'],
+    ] as const
+  ).map(([what, chunk]): Point => ({
+    road: "an activity's way there: " + what,
+    chunk,
     store: donor,
     reach: async (app) => {
       await tab(app, 'Kegiatan').click();
@@ -197,19 +202,7 @@ const points: Point[] = [
     open: (app) => visible(app).locator('.hv-act-tile').first().click(),
     fails: 'alert',
     drawn: (app) => app.page.locator('ion-action-sheet').getByText('Buka di peta').waitFor(),
-  },
-  {
-    road: "an activity's way there: the toolkit's sheet",
-    chunk: 'ion-action-sheet',
-    store: donor,
-    reach: async (app) => {
-      await tab(app, 'Kegiatan').click();
-      await visible(app).locator('.hv-act-tile').first().waitFor();
-    },
-    open: (app) => visible(app).locator('.hv-act-tile').first().click(),
-    fails: 'alert',
-    drawn: (app) => app.page.locator('ion-action-sheet').getByText('Buka di peta').waitFor(),
-  },
+  })),
   {
     road: "a stored donor's start-up: the user menu",
     chunk: 'userMenu',
