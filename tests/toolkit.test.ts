@@ -122,4 +122,29 @@ describe('the toolkit as toolkit.ts expects it', () => {
     await closeSheet(app);
     await app.close();
   });
+
+  test("the date wheel's columns draw their options in .picker-opts in their own trees, which take the keyboard's ring", async () => {
+    const app = await openRegistration({ clock: '2025-06-15T10:00:00+07:00' });
+    await title(app, 'Daftar donor baru').waitFor();
+    await field(app, 'tgllahir').click();
+    await app.page.locator('.hv-sheet ion-datetime.datetime-ready').waitFor();
+    const columns = () =>
+      app.page.evaluate(() =>
+        [...document.querySelector('.hv-sheet ion-datetime')!.shadowRoot!.querySelectorAll('ion-picker-column')].map(
+          (c) => [
+            c.shadowRoot?.querySelector('.picker-opts') !== null,
+            (c.shadowRoot?.adoptedStyleSheets ?? []).some((s) =>
+              [...s.cssRules].some((r) => r.cssText.includes('--hv-focus')),
+            ),
+          ],
+        ),
+      );
+    await expect.poll(columns).toEqual([
+      [true, true],
+      [true, true],
+      [true, true],
+    ]);
+    await closeSheet(app);
+    await app.close();
+  });
 });

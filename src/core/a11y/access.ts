@@ -14,9 +14,12 @@ export async function whenReady(el: HTMLElement): Promise<void> {
   await (el as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
 }
 
-/** Focuses `el` once a dialog that has just closed has handed the focus back to where it was. */
+/**
+ * Focuses `el` as a dialog has closed (call it when the dialog's promise resolves): the dialog's own return of the
+ * focus then finds the focus taken and leaves it there.
+ */
 export function focusAfterDialog(el: () => HTMLElement | null | undefined): void {
-  setTimeout(() => el()?.focus(), 50);
+  el()?.focus();
 }
 
 /** Enter and Space press a control, as they press a native button. */

@@ -4,7 +4,7 @@ import { IonDatetime, IonPicker, IonPickerColumn, IonPickerColumnOption } from '
 import { format } from 'date-fns';
 import { nameDateColumns } from './toolkit';
 import { showSheet } from './sheet';
-import { ringColumns } from './wheelRing';
+import { ringColumns } from './toolkit';
 
 const isoDate = (d: Date) => format(d, 'yyyy-MM-dd');
 
