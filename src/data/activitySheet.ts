@@ -3,6 +3,7 @@
 // calendar file).
 import type { ScheduleLine } from '../core/net/api';
 import { openMapsSearch } from '../core/device/maps';
+import { placeText } from '../core/device/place';
 import { fitLines } from '../core/ui/lines';
 import { showAlert, withCode } from '../core/ui/dialog';
 import { laterCode } from '../core/ui/code';
@@ -12,8 +13,8 @@ type ActivityLine = Extract<ScheduleLine, { kind: 'activity' }>;
 
 // The sheet's code, and the reminder's (with its calendar library and plugin), are loaded when a row is first tapped.
 const sheetCode = laterCode(() => import('../core/ui/actionSheet'));
-const reminderCode = laterCode(() => import('../core/device/activityReminder'));
-const loadReminder = () => reminderCode.load();
+const activityReminderCode = laterCode(() => import('../core/device/activityReminder'));
+const loadReminder = () => activityReminderCode.load();
 
 const dayText = (d: Date) => new Intl.DateTimeFormat('id-ID', { dateStyle: 'long' }).format(d);
 
@@ -36,7 +37,7 @@ async function openSheet(
   const actions = [
     {
       text: 'Buka di peta',
-      handler: () => void openMapsSearch(element.alamatIsString ? tempat + ', ' + element.alamat : tempat),
+      handler: () => void openMapsSearch(placeText({ tempat, alamat: element.alamatIsString ? element.alamat : null })),
     },
   ];
   // The reminder's texts are bounded as the row bounds them.

@@ -14,6 +14,7 @@ import {
   safeFileName,
   scheduleNotice,
 } from './calendar';
+import { placeText, type ActivityPlace } from './place';
 
 export { NOTIFICATIONS_OFF, remindsOnDevice };
 
@@ -25,12 +26,6 @@ const MOST_DAYS = 3660;
 
 /** Notification ids of activities lie above this one (below it are the app's other reminders). */
 const FIRST_ID = 100_000;
-
-/** An activity as its row shows it: the place and the address (null when the server sent no address text). */
-export interface ActivityPlace {
-  tempat: string;
-  alamat: string | null;
-}
 
 /** An activity's reminder: when, and what it says. */
 export interface ActivityReminder extends ActivityPlace {
@@ -49,11 +44,6 @@ export function activityAt(sisa: string, answeredAt: Date): Date | null {
   if (!/^(0|[1-9]\d{0,3})$/.test(sisa)) return null;
   const days = Number(sisa);
   return days > MOST_DAYS ? null : hourOfDay(answeredAt, days, ACTIVITY_HOUR);
-}
-
-/** The place as the maps and the reminder name it: the place and, when sent as a text, the address. */
-export function placeText({ tempat, alamat }: ActivityPlace): string {
-  return alamat === null ? tempat : tempat + ', ' + alamat;
 }
 
 /** The id of the activity's notification: the same activity on the same day always gets the same one. */
