@@ -2,7 +2,7 @@ import { Exchange } from 'hemvita-native';
 import { apiBase } from '../device/settings';
 import { ExchangeError } from './failure';
 import { parseJson, type Json } from './json';
-import { charsetOf, decodeBody, fromBase64 } from './body';
+import { charsetOf, decodeBody, fromBase64, toBase64 } from './body';
 
 export { charsetOf, decodeBody };
 
@@ -31,12 +31,6 @@ export function headerOf(answer: Answer, name: string): string | null {
   const wanted = name.toLowerCase();
   const values = answer.headers.filter(([n]) => n.toLowerCase() === wanted).map(([, v]) => v);
   return values.length > 0 ? values.join(', ') : null;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 8192) text += String.fromCharCode(...bytes.subarray(i, i + 8192));
-  return btoa(text);
 }
 
 /**
