@@ -85,7 +85,7 @@ export class PreferenceStore {
     try {
       await this.backend.clear();
     } catch (e) {
-      // What the storage still holds is read back, as far as it can be read.
+      // The pairs come back as they were (but for one changed since): the storage kept them.
       for (const [key, value] of before) if (this.changes.get(key) === count) this.map.set(key, value);
       throw new StoreWriteError(e);
     }
