@@ -32,17 +32,15 @@ export function SplashScreen() {
   // The checks start as the screen is committed, not after its first paint.
   useLayoutEffect(() => {
     // Without a network the stored registration's QR pass and the stored donor's QR symbol can still be shown
-    // (they ask the server for nothing). With a stored donor, the user menu's code (and the symbol's) loads while
+    // (they ask the server for nothing). With a stored donor, the user menu's code, then the symbol's, loads while
     // the server is asked.
     void openStore().then(
       (store) => {
         setPass(hasPass(store));
         const kode = store.getString(Keys.iddonor) ?? '';
         setIddonor(kode);
-        if (kode !== '') {
-          void ready(flow.userMenu());
-          void ready(flow.kartuOffline({ iddonor: kode }));
-        }
+        // The symbol's code follows the menu's, so it does not hold the menu up.
+        if (kode !== '') void ready(flow.userMenu()).then(() => ready(flow.kartuOffline({ iddonor: kode })));
       },
       () => setPass(false),
     );
