@@ -10,6 +10,8 @@ import { NavStack, handleBack, installBackHandling } from './core/nav/nav';
 import { installAccess } from './core/a11y/access';
 import { installWebHistory, stopWebHistory } from './core/nav/webHistory';
 import { SheetHost } from './core/ui/sheet';
+import { CodeWaiting } from './core/ui/waiting';
+import { textZoomCode } from './core/ui/code';
 import { drawInMicrotasks } from './core/ui/toolkit';
 import { screenTransition } from './core/ui/motion';
 import { onWebExit } from './core/device/platform';
@@ -36,6 +38,7 @@ export function HemvitaPage() {
       <IonApp>
         <NavStack root={flow.splashScreen()} />
         <SheetHost />
+        <CodeWaiting />
       </IonApp>
     </FlowProvider>
   );
@@ -44,7 +47,7 @@ export function HemvitaPage() {
 function main(): void {
   // The stored pairs are read while the start-up asks the server, so its decision waits for nothing more.
   void openStore();
-  followTextSize();
+  followTextSize(() => textZoomCode.load());
   installBackHandling();
   installAccess(() => void handleBack());
   installWebHistory(handleBack);
