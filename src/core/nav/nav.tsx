@@ -28,7 +28,6 @@ export interface ScreenOptions {
 
 const stacks = new Set<Stack>();
 
-
 /** What a screen that cannot be drawn shows: a bar with the back control, when a screen lies beneath. */
 const brokenScreen = (
   <>

@@ -19,7 +19,12 @@ interface Entry {
 
 let active = false;
 let session = '';
-/** Our entry the browser stands on: 0 is the one below the app, 1 its first screen, one more per push. */
+/**
+ * The entries below the app's first one: the browser's back can go on faster than the page hears of it, so a few
+ * presses in a row still land on entries of the app, which takes them and puts the floor back.
+ */
+const FLOOR = 3;
+/** Our entry the browser stands on: 1 is the app's first screen, one more per push; the floor is 1 - FLOOR to 0. */
 let index = 0;
 /** Moves of the browser we caused ourselves, whose popstate is not a back press. */
 let ignoring = 0;
@@ -98,7 +103,7 @@ async function takeBack(below: boolean): Promise<void> {
   else if (outcome === 'none' && below) {
     // Nothing left to go back to: the browser leaves the app.
     stopWebHistory();
-    history.go(-(index + 1));
+    history.go(-(index + FLOOR));
   }
 }
 
@@ -110,7 +115,7 @@ function onPopState(ev: PopStateEvent): void {
     if (ours(state)) index = state.i;
     return;
   }
-  const target = ours(state) ? state.i : 0;
+  const target = ours(state) ? state.i : 1 - FLOOR;
   if (target > index) {
     // Forward: the screens are gone, the entries lead nowhere.
     move(index - target);
@@ -119,13 +124,9 @@ function onPopState(ev: PopStateEvent): void {
   // One press per entry gone back (a long press on the browser's back can go back several at once).
   const count = Math.max(1, index - target);
   index = target;
-  // The browser never stands below the app while a back is taken: however fast the next press comes, it is the
-  // app's to take.
+  // The browser stands below the app only until the floor is put back: the next press is the app's to take too.
   const below = index < 1;
-  if (below) {
-    index = 0;
-    pushEntry();
-  }
+  while (index < 1) pushEntry();
   for (let n = 0; n < count; n++) {
     pressing++;
     const last = n === count - 1;
@@ -162,9 +163,9 @@ export function installWebHistory(backControl: () => Promise<BackOutcome>): void
   active = true;
   back = backControl;
   session = Math.random().toString(36).slice(2);
-  history.replaceState({ hv: session, i: 0 } satisfies Entry, '');
-  history.pushState({ hv: session, i: 1 } satisfies Entry, '');
-  index = 1;
+  index = 1 - FLOOR;
+  history.replaceState({ hv: session, i: index } satisfies Entry, '');
+  while (index < 1) pushEntry();
   window.addEventListener('popstate', onPopState);
   document.addEventListener('ionNavDidChange', onNavChange, { capture: true });
 }
