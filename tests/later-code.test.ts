@@ -110,7 +110,10 @@ const points: Point[] = [
     road: '"Bantuan" on the login screen',
     chunk: 'bantuan',
     store: guest,
-    reach: (app) => tab(app, 'Masuk').click(),
+    reach: async (app) => {
+      await tab(app, 'Masuk').click();
+      await loginField(app).waitFor();
+    },
     open: (app) => button(app, 'Bantuan').click(),
     fails: 'screen',
     drawn: (app) => app.page.getByPlaceholder('Nomor Telepon ( Whatsapp ) . . . ', { exact: true }).waitFor(),
@@ -319,19 +322,28 @@ describe('code that does not come', () => {
   });
 });
 
+const shownPages = () =>
+  [...document.querySelectorAll('.ion-page')].filter((p) => p.checkVisibility({ visibilityProperty: true }));
+
+/** Marks the screen on top, the one about to be tapped. */
+const markTop = (app: App) => app.page.evaluate(`(${shownPages})().at(-1)?.setAttribute('data-tapped', '')`);
+
 /**
- * On show: an indicator, and no "Coba lagi" yet. A wait that gives no sign until it counts as slow first shows
- * its indicator together with "Coba lagi" (or the failure alert), so this never holds for it.
+ * Over the tapped screen, still on top: an indicator, and no "Coba lagi" or alert yet. A wait that gives no sign
+ * until it counts as slow first shows its indicator with a new screen, "Coba lagi" or the failure alert, so this
+ * never holds for it.
  */
 const waitingAtOnce = (app: App) =>
-  app.page.waitForFunction(() => {
-    const shown = (el: Element) => el.checkVisibility({ visibilityProperty: true });
+  app.page.waitForFunction(`(() => {
+    const shown = (el) => el.checkVisibility({ visibilityProperty: true });
+    const top = (${shownPages})().at(-1);
     const spinners = [...document.querySelectorAll('[role="progressbar"]')].filter(shown);
     const retries = [...document.querySelectorAll('ion-button, button')].filter(
-      (b) => b.textContent?.trim() === 'Coba lagi' && shown(b),
+      (b) => b.textContent.trim() === 'Coba lagi' && shown(b),
     );
-    return spinners.length > 0 && retries.length === 0 && document.querySelector('ion-alert') === null;
-  });
+    return top?.hasAttribute('data-tapped') && spinners.length > 0 && retries.length === 0 &&
+      document.querySelector('ion-alert') === null;
+  })()`);
 
 describe('code slow to come: the tap that waits for it says so at once', () => {
   // Every tap on a control whose screen, sheet or action needs code of its own.
@@ -348,6 +360,8 @@ describe('code slow to come: the tap that waits for it says so at once', () => {
     await app.start();
     if (p.store === guest) await app.page.locator('.hv-news-row').first().waitFor();
     await p.reach?.(app);
+    await settled(app);
+    await markTop(app);
     await p.open(app);
     await waitingAtOnce(app);
     const drawn = p.drawn(app);
