@@ -199,5 +199,8 @@ export const reminderCode = laterCode(() => import('../device/reminder'));
 /** The reminders' shared calendar and notification code, loaded when every reminder is cancelled (a log-out). */
 export const calendarCode = laterCode(() => import('../device/calendar'));
 
-/** The phone's text-size plugin, loaded at start in a phone app. */
-export const textZoomCode = laterCode(() => import('@capacitor/text-zoom').then((m) => m.TextZoom));
+/**
+ * The phone's text-size plugin's module, loaded at start in a phone app. (The module, not the plugin: a plugin
+ * answers every property, `then` too, so a promise cannot resolve with it.)
+ */
+export const textZoomCode = laterCode(() => import('@capacitor/text-zoom'));
