@@ -32,9 +32,12 @@ export function Waiting({
         {indicator ?? <IonSpinner name="lines" className={spinnerClassName} {...loadingProps} />}
         {exchange.phase === 'slow' && (
           <div className="hv-waiting-more">
-            <IonButton fill="outline" onClick={exchange.retry}>
-              Coba lagi
-            </IonButton>
+            {/* A request that changes the server's state is out once at a time: there is no second to send. */}
+            {!exchange.commits && (
+              <IonButton fill="outline" onClick={exchange.retry}>
+                Coba lagi
+              </IonButton>
+            )}
             {wayOut}
           </div>
         )}
