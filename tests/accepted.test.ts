@@ -84,7 +84,9 @@ describe('"Batal" under a slow request that changes the server\'s state', () => 
     }
     held.open();
     await title(app, 'Kuisioner 1 dari 4').waitFor();
-    await regTab(app).getByText('Yth. ' + sample.nama + ',', { exact: false }).waitFor();
+    await regTab(app)
+      .getByText('Yth. ' + sample.nama + ',', { exact: false })
+      .waitFor();
     expect(await registration(app)).toEqual({
       kuisioner_isi: '0',
       idreg: '313131',

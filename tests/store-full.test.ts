@@ -123,7 +123,9 @@ describe('what the server has just accepted, with a key refused', () => {
       await alert(app).getByText(STORE_FULL, { exact: true }).waitFor();
       await storeFullAlert(app);
       await title(app, 'Kuisioner 1 dari 4').waitFor();
-      await regTab(app).getByText('Yth. ' + sample.nama + ',', { exact: false }).waitFor();
+      await regTab(app)
+        .getByText('Yth. ' + sample.nama + ',', { exact: false })
+        .waitFor();
       await noMoreAlerts(app);
       expect(await app.store()).toEqual({ daftaronline: '1' });
       await app.reload();
