@@ -141,6 +141,24 @@ describe('the submission screen refuses back only while its request is out', () 
     await app.close();
   });
 
+  test('a guest\'s tab after "Batal": the indicator offers "Coba lagi", which sends the answers again', async () => {
+    const app = await openRegistration({
+      store: pending,
+      api: { 'simpan_kuisioner.php': [{ json: { Hasil: '0' } }, { json: { Hasil: '1', IDReg: '88' } }] },
+    });
+    await answerAll(app);
+    await answerDialog(app, GAGAL, 'Batal');
+    await title(app, 'Kuisioner 1 dari 4').waitFor();
+    await backOf(app, 'Kuisioner 1 dari 4').click();
+    await title(app, 'Kuisioner 1 dari 4').waitFor({ state: 'detached' });
+    await regTab(app).locator('ion-spinner:visible').waitFor();
+    await regTab(app).getByRole('button', { name: 'Coba lagi', exact: true }).click();
+    await regTab(app).getByText('88', { exact: true }).waitFor();
+    expect(app.calls('simpan_kuisioner.php')).toHaveLength(2);
+    expect((await registration(app)).kuisioner_isi).toBe('1');
+    await app.close();
+  });
+
   test('while the request is out, back does nothing; its answer then shows the pass', async () => {
     const held = gate();
     const app = await submitFromCard({

@@ -83,6 +83,16 @@ describe('a write worth nothing to lose, refused', () => {
     expect(await app.store()).toMatchObject(stored);
     await app.close();
   });
+  test("the returning donor's gate: the id it makes, refused, shows nothing; page 1 opens", async () => {
+    const app = await launchDonor({ api: { 'user.php': { json: userRecord({ Hari: '0' }) } } });
+    await openCard(app);
+    await fillStorage(app, false, ['idreg']);
+    await app.page.getByRole('button', { name: 'donor sekarang', exact: true }).click();
+    await title(app, 'Kuisioner 1 dari 4').waitFor();
+    await noMoreAlerts(app);
+    expect((await app.store()).idreg).toBeUndefined();
+    await app.close();
+  });
 });
 
 describe('what the server has just accepted, with a key refused', () => {

@@ -59,6 +59,15 @@ export function registrationOver(
   store.forget(name ? [...PENDING, Keys.nama] : PENDING, after);
 }
 
+/**
+ * The returning donor's registration id: the stored one, unless it is absent or "", when `made` is stored in its
+ * place. Worth nothing to lose: the submission's answer replaces it, and a start without it makes another.
+ */
+export function registrationId(store: PreferenceStore, made: () => string): void {
+  const idreg = store.getString(Keys.idreg);
+  if (idreg === undefined || idreg === '') store.note(Keys.idreg, made());
+}
+
 /** The answers of one page, in question order; the page waits for them (a refusal rejects, as `setString`). */
 export async function saveAnswers(store: PreferenceStore, answers: ReadonlyArray<readonly [n: number, value: string]>) {
   for (const [n, value] of answers) await store.setString(answerKey(n), value);
