@@ -81,6 +81,11 @@ describe('"Batal" under a slow request that changes the server\'s state', () => 
     if (again) {
       await button(app, 'Daftar').click();
       await regTab(app).locator('ion-spinner:visible').waitFor();
+      // The request out is slow already: only "Batal" below the indicator, no "Coba lagi" that would send another.
+      await button(app, 'Batal').waitFor();
+      expect(await button(app, 'Coba lagi').count()).toBe(0);
+      await settled(app);
+      await app.screenshot('registration-slow-again');
     }
     held.open();
     await title(app, 'Kuisioner 1 dari 4').waitFor();
@@ -152,6 +157,8 @@ describe('the submission screen refuses back only while its request is out', () 
     await backOf(app, 'Kuisioner 1 dari 4').click();
     await title(app, 'Kuisioner 1 dari 4').waitFor({ state: 'detached' });
     await regTab(app).locator('ion-spinner:visible').waitFor();
+    await settled(app);
+    await app.screenshot('submission-given-up');
     await regTab(app).getByRole('button', { name: 'Coba lagi', exact: true }).click();
     await regTab(app).getByText('88', { exact: true }).waitFor();
     expect(app.calls('simpan_kuisioner.php')).toHaveLength(2);

@@ -70,7 +70,7 @@ interface RequestOptions {
   onFailure?: () => void | Promise<void>;
   /** Called once the alert of a store write refused while an answer was applied has closed. */
   onRefusedWrite?: () => void;
-  /** The exchange changes the server's state: its answer is applied even after the screen has gone. */
+  /** The exchange changes the server's state: its answer is applied after "Batal" or once the screen has gone. */
   commits?: boolean;
 }
 
@@ -225,7 +225,10 @@ export interface ActionOptions {
    * again) and "Batal", which gives the request up and calls `onCancel` (the screen returns to its form).
    */
   form?: { onCancel: () => void };
-  /** The exchange changes the server's state: once sent, its answer is applied even if the screen has gone. */
+  /**
+   * The exchange changes the server's state: once sent, its answer is applied even after "Batal" or once the
+   * screen has gone, and no second request is sent while one is out.
+   */
   commits?: boolean;
 }
 
