@@ -24,7 +24,7 @@ export function KartuDonor() {
   const nav = useNav();
   const push = useCallback((el: React.ReactElement) => void nav.push(el), [nav]);
 
-  const load = useLoad(muat);
+  const load = useLoad(loadCard);
   const kartu = load.value;
 
   return (
@@ -46,7 +46,7 @@ async function cekuser() {
  * The card's load: the record, whose "Hari" must be an integer; with days to wait, the registration of a donation
  * already made is over, and its keys go before the card shows (even when a field of the card is missing).
  */
-async function muat(): Promise<DonorCard> {
+async function loadCard(): Promise<DonorCard> {
   const { hari, card } = await cekuser();
   if (hari === null) throw new Error('"Hari" is not an integer');
   if (hari > 0) registrationOver(await openStore());
