@@ -583,17 +583,24 @@ function main() {
         expect(settings.includes(`include ':${PLUGIN_NAME}'`), 'the plugin module is not in the Gradle settings');
       });
 
-      check('iOS: cap sync lists ExchangePlugin and ExitPlugin in packageClassList and adds the Swift package', () => {
-        const config = JSON.parse(read(dir, 'ios/App/App/capacitor.config.json'));
-        for (const c of IOS_PLUGINS) expect(config.packageClassList?.includes(c), c + ' is not in packageClassList');
-        const spm = read(dir, 'ios/App/CapApp-SPM/Package.swift');
-        const name = swiftPackageName(PLUGIN_NAME);
-        const path = new RegExp(`\\.package\\(name: "${name}", path: "([^"]+)"\\)`).exec(spm)?.[1];
-        expect(path, name + ' is not a dependency of CapApp-SPM');
-        expect(spm.includes(`.product(name: "${name}", package: "${name}")`), name + ' is not a product of CapApp-SPM');
-        const at = resolve(dir, 'ios/App/CapApp-SPM', path);
-        expect(existsSync(join(at, 'Package.swift')), 'no Package.swift at ' + path);
-      });
+      check(
+        'iOS: cap sync lists ExchangePlugin (and no ExitPlugin) in packageClassList and adds the Swift package',
+        () => {
+          const config = JSON.parse(read(dir, 'ios/App/App/capacitor.config.json'));
+          for (const c of IOS_PLUGINS) expect(config.packageClassList?.includes(c), c + ' is not in packageClassList');
+          expect(!config.packageClassList?.includes('ExitPlugin'), 'ExitPlugin is in packageClassList');
+          const spm = read(dir, 'ios/App/CapApp-SPM/Package.swift');
+          const name = swiftPackageName(PLUGIN_NAME);
+          const path = new RegExp(`\\.package\\(name: "${name}", path: "([^"]+)"\\)`).exec(spm)?.[1];
+          expect(path, name + ' is not a dependency of CapApp-SPM');
+          expect(
+            spm.includes(`.product(name: "${name}", package: "${name}")`),
+            name + ' is not a product of CapApp-SPM',
+          );
+          const at = resolve(dir, 'ios/App/CapApp-SPM', path);
+          expect(existsSync(join(at, 'Package.swift')), 'no Package.swift at ' + path);
+        },
+      );
 
       check('both builds stop at once, naming npm run native:sync, until the sync has run', () => {
         const clean = cleanCheckout();
