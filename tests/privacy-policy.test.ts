@@ -5,7 +5,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { serveStatic } from './static';
-import { type App, field, launchDonor, openCard, openRegistration, settled, title, userRecord } from './harness';
+import {
+  type App,
+  expectAccessible,
+  field,
+  launchDonor,
+  openCard,
+  openRegistration,
+  settled,
+  title,
+  userRecord,
+} from './harness';
 
 // The link is a build setting: these tests build the app once more with the address set, beside the usual build
 // (which has none) that the other tests load.
@@ -75,6 +85,7 @@ describe('privacy policy link', () => {
     const link = app.page.getByRole('link', { name: TEXT, exact: true });
     await link.scrollIntoViewIfNeeded();
     await app.screenshot('privacy-form-with');
+    await expectAccessible(app, 'the form with the link');
     // Right under the form's button, in the form's panel.
     const previous = await link.evaluate((a) => a.parentElement?.previousElementSibling?.textContent?.trim());
     expect(previous).toBe('Daftar');
@@ -87,6 +98,7 @@ describe('privacy policy link', () => {
   test('a build naming the address: a row just above "Keluar dari akun", which stays last', async () => {
     const app = await card(withPolicy.url);
     await app.screenshot('privacy-card-with');
+    await expectAccessible(app, 'the card with the row');
     expect((await rows(app)).slice(-3)).toEqual(['Hasil Pemeriksaan Darah', TEXT, 'Keluar dari akun']);
     const row = app.page.locator('.hv-donor-rows > ion-item', { hasText: TEXT });
     await opensPolicy(app, () => row.click());
