@@ -8,7 +8,7 @@ import './waiting.css';
 
 /**
  * The waiting view, the one every wait draws: the centred indicator (the standard one, or `indicator`), with "Coba
- * lagi" (`onRetry`) and a way out below it once the wait is slow.
+ * lagi" (when the wait can be tried again: `onRetry`) and a way out below it once the wait is slow.
  */
 export function WaitingView({
   slow = false,
@@ -29,9 +29,11 @@ export function WaitingView({
         {indicator ?? <IonSpinner name="lines" className={spinnerClassName} {...loadingProps} />}
         {slow && (
           <div className="hv-waiting-more">
-            <IonButton fill="outline" onClick={onRetry}>
-              Coba lagi
-            </IonButton>
+            {onRetry && (
+              <IonButton fill="outline" onClick={onRetry}>
+                Coba lagi
+              </IonButton>
+            )}
             {wayOut}
           </div>
         )}
@@ -62,9 +64,10 @@ export function CodeWaiting() {
 }
 
 /**
- * A screen's (or a list area's) waiting for an exchange: the centred indicator, with "Coba lagi" (and the
- * screen's `wayOut`, if it has one) below it once the request is slow; the failure once it failed, unless the
- * screen shows failures as an alert (`alertsFailure`), when the indicator stays under the alert.
+ * A screen's (or a list area's) waiting for an exchange: the centred indicator, with "Coba lagi" (but for an
+ * exchange that commits) and the screen's `wayOut`, if it has one, below it once the request is slow; the
+ * failure once it failed, unless the screen shows failures as an alert (`alertsFailure`), when the indicator stays
+ * under the alert.
  */
 export function Waiting({
   exchange,
@@ -85,7 +88,8 @@ export function Waiting({
   return (
     <WaitingView
       slow={exchange.phase === 'slow'}
-      onRetry={exchange.retry}
+      // A request that changes the server's state is out once at a time: there is no second to send.
+      onRetry={exchange.commits ? undefined : exchange.retry}
       spinnerClassName={spinnerClassName}
       indicator={indicator}
       wayOut={wayOut}
@@ -95,7 +99,7 @@ export function Waiting({
 
 /**
  * The waiting of a screen with a form: failures come as an alert over the indicator, and a slow request offers
- * "Batal", which gives the request up and goes back (`onBack`: the form as it was).
+ * "Batal", which gives the wait up and goes back (`onBack`: the form as it was).
  */
 export function FormWaiting({
   exchange,
