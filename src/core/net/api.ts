@@ -312,8 +312,8 @@ export const api = {
   daftarUdd: (wanted?: () => boolean) => get('daftar_udd.php', readUnits, undefined, wanted),
   lokasiOnline: (wanted?: () => boolean) => get('lokasi_hemvita_online.php', readUnits, undefined, wanted),
   /**
-   * The stock screen joins `serverRoot` and the endpoint's path itself (the same URL as the other endpoints'
-   * base gives). The one GET whose status counts: anything but 200 fails with "Failed get data".
+   * Asked for at `serverRoot` + "server-hemvita/stokdarah.php", the address written out rather than taken from
+   * `apiBase` (it is the same URL). The one GET whose status counts: anything but 200 fails with "Failed get data".
    */
   stokDarah: (idudd: string): Promise<Stock> =>
     getUrl(serverRoot + 'server-hemvita/stokdarah.php?iddonor=' + encodeQueryValue(idudd), (status) => {
