@@ -836,11 +836,27 @@ export async function completePage(app: App, from: number, to: number, choice = 
   await button(app, 'Selanjutnya').click();
 }
 
+/** How `answerAll` goes through the four pages; every part has a default. */
+export interface PageWalk {
+  /** "Ya" or "Tidak", by question (by default Ya for odd questions, Tidak for even ones). */
+  choice?: Choice;
+  /** Runs once the page's title shows, before its first answer. */
+  onPage?: (page: 1 | 2 | 3 | 4) => Promise<void>;
+  /** Gives question `n` its answer (by default a tap on it). */
+  answer?: (n: number, choice: 'Ya' | 'Tidak') => Promise<void>;
+  /** Runs just before page 4's "Selanjutnya". */
+  beforeLast?: (app: App) => Promise<void>;
+  /** Goes on from a page whose questions are answered (by default a tap on "Selanjutnya"). */
+  next?: () => Promise<void>;
+}
+
 /**
- * Answers the questionnaire's four pages, each once its title shows (`choice` by question), and taps
- * "Selanjutnya" on each; `beforeLast` runs just before page 4's.
+ * Answers the questionnaire's four pages, each once its title shows, and goes on from each; `walk` (or only the
+ * choice by question, with `beforeLast`) says how.
  */
-export async function answerAll(app: App, choice = alternate, beforeLast?: (app: App) => Promise<void>) {
+export async function answerAll(app: App, walk: PageWalk | Choice = {}, beforeLast?: (app: App) => Promise<void>) {
+  const how = typeof walk === 'function' ? { choice: walk, beforeLast } : walk;
+  const choice = how.choice ?? alternate;
   for (const [page, from, to] of [
     [1, 1, 10],
     [2, 11, 20],
@@ -848,9 +864,10 @@ export async function answerAll(app: App, choice = alternate, beforeLast?: (app:
     [4, 31, 41],
   ] as const) {
     await title(app, `Kuisioner ${page} dari 4`).waitFor();
-    for (let n = from; n <= to; n++) await answer(app, n, choice(n));
-    if (page === 4) await beforeLast?.(app);
-    await button(app, 'Selanjutnya').click();
+    await how.onPage?.(page);
+    for (let n = from; n <= to; n++) await (how.answer ?? ((n, c) => answer(app, n, c)))(n, choice(n));
+    if (page === 4) await how.beforeLast?.(app);
+    await (how.next ?? (() => button(app, 'Selanjutnya').click()))();
   }
 }
 
