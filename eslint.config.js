@@ -10,19 +10,25 @@ import { readdirSync, readFileSync } from 'node:fs';
 
 const fromRoot = (path) => new URL(path, import.meta.url);
 
-// What each room of src/core/ may import of the others (its README says why). A room missing here fails lint.
-const roomImports = {
-  device: [],
-  net: ['device'],
-  a11y: [],
-  ui: ['net', 'device', 'a11y'],
-  nav: ['net', 'device', 'a11y', 'ui'],
-};
 const coreRooms = readdirSync(fromRoot('src/core'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
+// What each room of src/core/ may import of the others, as the last column of the table in src/core/README.md says
+// ("`net/`, `device/`", "nothing of the other rooms", "every other room"). A room the table does not name fails lint.
+const roomImports = Object.fromEntries(
+  readFileSync(fromRoot('src/core/README.md'), 'utf8')
+    .split('\n')
+    .map((line) => /^\| `(\w+)\/` \|.*\| ([^|]+) \|$/.exec(line))
+    .filter((row) => row !== null)
+    .map(([, room, may]) => [
+      room,
+      /every other room/.test(may)
+        ? coreRooms.filter((other) => other !== room)
+        : [...may.matchAll(/`(\w+)\/`/g)].map((m) => m[1]),
+    ]),
+);
 for (const room of coreRooms) {
-  if (!(room in roomImports)) throw new Error(`eslint.config.js: say what src/core/${room}/ may import`);
+  if (!(room in roomImports)) throw new Error(`src/core/README.md: say what ${room}/ may import`);
 }
 // Each room is refused the rooms it does not name (nav/ names them all).
 const roomZones = Object.entries(roomImports)
@@ -30,8 +36,8 @@ const roomZones = Object.entries(roomImports)
     target: `./src/core/${room}`,
     from: coreRooms.filter((other) => other !== room && !allowed.includes(other)).map((other) => `./src/core/${other}`),
     message: allowed.length
-      ? `${room}/ imports only ${allowed.map((other) => `${other}/`).join(', ')} of core's rooms (see its README).`
-      : `${room}/ imports nothing of core's other rooms (see its README).`,
+      ? `${room}/ imports only ${allowed.map((other) => `${other}/`).join(', ')} of core's rooms (src/core/README.md).`
+      : `${room}/ imports nothing of core's other rooms (src/core/README.md).`,
   }))
   .filter((zone) => zone.from.length > 0);
 // Everything of src/ outside core/: the screens' folders and the app's root modules.
