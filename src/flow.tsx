@@ -67,15 +67,15 @@ function lazy<const O extends readonly string[]>(importer: () => Promise<Compone
 /** A screen of the first script, whose opens are fetched once it is on show (unless it fetches them itself). */
 function first<const O extends readonly string[]>(Screen: ComponentType, fetchAhead: boolean, ...opens: O) {
   const Opening = opening(Screen, opens);
-  const next = () => (fetchAhead ? fetchables(opens) : []);
-  return Object.assign(
-    () => (
-      <ThenFetch next={next}>
-        <Opening />
-      </ThenFetch>
-    ),
-    { opens },
-  );
+  const next = () => fetchables(opens);
+  const element = fetchAhead
+    ? () => (
+        <ThenFetch next={next}>
+          <Opening />
+        </ThenFetch>
+      )
+    : () => <Opening />;
+  return Object.assign(element, { opens });
 }
 
 /** Loads the code of the screen `name`; a screen of the first script has none to load. */
