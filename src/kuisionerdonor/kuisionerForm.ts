@@ -1,7 +1,8 @@
 // A questionnaire page's answers and what "Selanjutnya" checks before the page goes on; the page draws them
 // (kuisioner.tsx).
 import { useRef, useState } from 'react';
-import { answerKey, openStore } from '../core/device/store';
+import { openStore } from '../core/device/store';
+import { saveAnswers } from '../core/device/registration';
 import { showAlert, showStoreFull } from '../core/ui/dialog';
 import type { Question } from './catalogue';
 
@@ -50,7 +51,10 @@ export function useKuisionerForm(
     busy.current = true;
     try {
       const store = await openStore();
-      for (let i = 0; i < questions.length; i++) await store.setString(answerKey(questions[i].n), jawaban[i]);
+      await saveAnswers(
+        store,
+        questions.map((q, i) => [q.n, jawaban[i]] as const),
+      );
     } catch {
       // The page stays; what was written stays written, and the user is told why.
       await showStoreFull();
