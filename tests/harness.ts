@@ -857,8 +857,8 @@ export interface PageWalk {
  * Answers the questionnaire's four pages, each once its title shows, and goes on from each; `walk` (or only the
  * choice by question, with `beforeLast`) says how.
  */
-export async function answerAll(app: App, walk: PageWalk | Choice = {}, beforeLast?: (app: App) => Promise<void>) {
-  const how = typeof walk === 'function' ? { choice: walk, beforeLast } : walk;
+export async function answerAll(app: App, walk?: PageWalk | Choice, beforeLast?: (app: App) => Promise<void>) {
+  const how = walk === undefined || typeof walk === 'function' ? { choice: walk, beforeLast } : walk;
   const choice = how.choice ?? alternate;
   for (const [page, from, to] of [
     [1, 1, 10],
