@@ -16,10 +16,13 @@ const ON_SHOW = '.hv-tab:not(.tab-hidden) .ion-page:not(.ion-page-hidden)';
 async function qr(app: WkApp, selector: string): Promise<string | undefined> {
   await app.settled();
   const el = await app.find(selector);
-  const rect = await app.b.execute((e) => {
-    const r = (e as unknown as HTMLElement).getBoundingClientRect();
-    return { x: r.x, y: r.y, width: r.width, height: r.height, ratio: devicePixelRatio };
-  }, el as unknown as HTMLElement);
+  const rect = await app.b.execute(
+    (e) => {
+      const r = (e as unknown as HTMLElement).getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height, ratio: devicePixelRatio };
+    },
+    el as unknown as HTMLElement,
+  );
   const shot = PNG.sync.read(Buffer.from(await app.b.takeScreenshot(), 'base64'));
   // A quiet zone of white around the symbol.
   const pad = 0;
@@ -63,7 +66,10 @@ async function turn(app: WkApp, text: string, column?: 'day' | 'month' | 'year')
   for (let attempt = 1; ; attempt++) {
     await ((await app.b.$(option as never)) as unknown as WebdriverIO.Element).click();
     try {
-      await app.until(atRest as (o: unknown) => boolean, `the wheel at rest on "${text}"`, { args: [option], timeout: 1500 });
+      await app.until(atRest as (o: unknown) => boolean, `the wheel at rest on "${text}"`, {
+        args: [option],
+        timeout: 1500,
+      });
       return;
     } catch (e) {
       if (attempt === 3) throw e;

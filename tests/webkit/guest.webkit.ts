@@ -43,7 +43,10 @@ describe('a guest in WebKit', () => {
     await app.tap('Kegiatan');
     await pickUnit(app, 'semarang', 'UDD KOTA SEMARANG');
     // The activity furthest ahead offers a reminder.
-    const tiles = await app.until(() => document.querySelectorAll('.hv-tab:not(.tab-hidden) .hv-act-tile').length, 'tiles');
+    const tiles = await app.until(
+      () => document.querySelectorAll('.hv-tab:not(.tab-hidden) .hv-act-tile').length,
+      'tiles',
+    );
     expect(tiles).toBeGreaterThan(1);
     const tile = await app.find('.hv-tab:not(.tab-hidden) .hv-act-tile:last-of-type');
     await tile.scrollIntoView({ block: 'center' });

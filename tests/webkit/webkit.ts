@@ -20,7 +20,7 @@ const MINIBROWSER = process.env.WEBKIT_BROWSER_PATH ?? '/usr/lib/x86_64-linux-gn
  * The window: 447 px is the narrowest WebKitGTK's browser window goes (its tool bar); at GDK_SCALE=2 (an
  * iPhone's pixel ratio) the page gets 447 x 932 CSS px, a large iPhone's screen (430 x 932).
  */
-export const WINDOW = { width: 447, height: 970 };
+const WINDOW = { width: 447, height: 970 };
 
 /** One scripted answer: JSON, raw text, an HTTP status, or a failure at the transport level. */
 export interface Reply {

@@ -93,7 +93,9 @@ export interface DayEvent {
 export function calendarText(event: DayEvent, now: Date): string {
   // The library draws a throwaway id from crypto.randomUUID for every event before it takes `uid`; iOS before 15.4
   // and a page not served over HTTPS (a web build on a LAN address) have none.
-  if (typeof crypto.randomUUID !== 'function') crypto.randomUUID = randomId as Crypto['randomUUID'];
+  // (With options, uuid draws its own random bytes rather than calling crypto.randomUUID, which is now itself.)
+  if (typeof crypto.randomUUID !== 'function')
+    crypto.randomUUID = () => randomId({}) as ReturnType<Crypto['randomUUID']>;
   const calendar = ical({ prodId: '//hemvita//reminder//ID' });
   const day = format(event.day, 'yyyy-MM-dd');
   // Dates without a time are written as they are (a Date would be written by its UTC day).
