@@ -24,13 +24,20 @@ async function qr(app: WkApp, selector: string): Promise<string | undefined> {
     el as unknown as HTMLElement,
   );
   const shot = PNG.sync.read(Buffer.from(await app.b.takeScreenshot(), 'base64'));
-  // A quiet zone of white around the symbol.
-  const pad = 0;
-  const [x0, y0] = [Math.floor((rect.x - pad) * rect.ratio), Math.floor((rect.y - pad) * rect.ratio)];
-  const [w, h] = [Math.ceil((rect.width + 2 * pad) * rect.ratio), Math.ceil((rect.height + 2 * pad) * rect.ratio)];
-  const cut = new PNG({ width: w, height: h });
-  PNG.bitblt(shot, cut, x0, y0, w, h, 0, 0);
-  return jsQR(new Uint8ClampedArray(cut.data), w, h)?.data;
+  const [x0, y0] = [Math.round(rect.x * rect.ratio), Math.round(rect.y * rect.ratio)];
+  const [w, h] = [Math.round(rect.width * rect.ratio), Math.round(rect.height * rect.ratio)];
+  // The symbol alone, three times as large, on white with a quiet zone around it.
+  const [scale, quiet] = [3, 24];
+  const size = { width: w * scale + 2 * quiet, height: h * scale + 2 * quiet };
+  const out = new PNG(size);
+  out.data.fill(255);
+  for (let y = 0; y < h * scale; y++)
+    for (let x = 0; x < w * scale; x++) {
+      const from = ((y0 + Math.floor(y / scale)) * shot.width + x0 + Math.floor(x / scale)) * 4;
+      const to = ((y + quiet) * size.width + x + quiet) * 4;
+      shot.data.copy(out.data, to, from, from + 4);
+    }
+  return jsQR(new Uint8ClampedArray(out.data), size.width, size.height)?.data;
 }
 
 /** Opens a picker sheet by its field and waits until its wheel stands ready. */
@@ -120,6 +127,7 @@ describe('a donor in WebKit', () => {
     await app.tap('Kartu Donor');
     await app.text('3374-004512');
     expect(await qr(app, '.hv-donor-card .hv-qr')).toBe('3374-004512');
+    await app.screenshot('donor-card');
     expect((await app.store()).iddonor).toBe('3374-004512');
 
     // The log-out row leaves no highlight behind its dialog.
@@ -178,6 +186,7 @@ describe('a donor in WebKit', () => {
     expect([idreg, kuisioner_isi]).toEqual([expect.stringMatching(/^\d{12}$/), '1']);
     await app.text(idreg, ON_SHOW);
     expect(await qr(app, '.hv-tab:not(.tab-hidden) .hv-qr')).toBe(idreg);
+    await app.screenshot('qr-pass');
     const sent = app.sent.find((s) => s.file === 'simpan_kuisioner.php')!;
     expect(sent.body).toContain('name="q41"');
 

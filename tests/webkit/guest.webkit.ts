@@ -21,6 +21,8 @@ describe('a guest in WebKit', () => {
       return sub && document.querySelectorAll('.hv-news-row').length > 1 && sub.textContent;
     }, 'the news rows with their summaries');
     expect(summary).not.toBe('');
+    await app.until(() => document.querySelectorAll('.hv-news-thumb[data-state="shown"]').length > 3, 'pictures');
+    await app.screenshot('news');
 
     await app.tap('Stok Darah');
     await app.text(FAILED);
@@ -33,6 +35,7 @@ describe('a guest in WebKit', () => {
       return rows.length > 0 && rows.map((r) => [...r.children].map((c) => c.textContent ?? ''));
     }, 'the stock table');
     if (!table) throw new Error('no table');
+    await app.screenshot('stock');
     expect(table.map((r) => r[0])).toEqual(['PRODUK', 'WB', 'PRC', 'TC', 'FFP']);
     expect(table[0]).toEqual(['PRODUK', 'A', 'B', 'AB', 'O']);
     for (const row of table.slice(1)) for (const cell of row.slice(1)) expect(cell).toMatch(/^\d+$/);
@@ -48,6 +51,7 @@ describe('a guest in WebKit', () => {
       'tiles',
     );
     expect(tiles).toBeGreaterThan(1);
+    await app.screenshot('activities');
     const tile = await app.find('.hv-tab:not(.tab-hidden) .hv-act-tile:last-of-type');
     await tile.scrollIntoView({ block: 'center' });
     await tile.click();

@@ -15,7 +15,8 @@ type Browser = WebdriverIO.Browser;
 type Element = WebdriverIO.Element;
 
 const API_PREFIX = '/hemvita/android/app0037/server-hemvita/';
-const MINIBROWSER = process.env.WEBKIT_BROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+/** The browser WebKitWebDriver starts: its own (WebKitGTK's MiniBrowser) unless WEBKIT_BROWSER_PATH names another. */
+const BROWSER = process.env.WEBKIT_BROWSER_PATH;
 /**
  * The window: 447 px is the narrowest WebKitGTK's browser window goes (its tool bar); at GDK_SCALE=2 (an
  * iPhone's pixel ratio) the page gets 447 x 932 CSS px, a large iPhone's screen (430 x 932).
@@ -333,6 +334,12 @@ export class WkApp {
     );
   }
 
+  /** Saves the window's picture to screenshots/webkit-`name`.png, once nothing moves. */
+  async screenshot(name: string): Promise<void> {
+    await this.settled();
+    await this.b.saveScreenshot(`screenshots/webkit-${name}.png`);
+  }
+
   async close(): Promise<void> {
     if (!open.delete(this)) return;
     await this.b.deleteSession().catch(() => undefined);
@@ -351,7 +358,7 @@ export async function launch(options: OpenOptions = {}): Promise<WkApp> {
     connectionRetryCount: 0,
     capabilities: {
       'wdio:enforceWebDriverClassic': true,
-      'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation'] },
+      ...(BROWSER ? { 'webkitgtk:browserOptions': { binary: BROWSER, args: ['--automation'] } } : {}),
     } as WebdriverIO.Capabilities,
   });
   const app = new WkApp(b);
