@@ -6,6 +6,7 @@ import { overlayOpened } from './overlays';
 /** The toolkit's sheet component, loaded the first time a sheet is shown. */
 const sheetCode = laterCode(() => import('@ionic/core/components/ion-action-sheet.js'));
 
+/** Whether a sheet rises or stands open. */
 let open = false;
 
 /**
