@@ -41,12 +41,11 @@ async function present(
   });
   const closed = overlayOpened(() => (void sheet.dismiss(undefined, 'cancel'), true));
   void sheet.onWillDismiss().then(closed);
-  try {
-    await sheet.present();
-  } catch (e) {
+  // A sheet that could not rise is not open either.
+  await sheet.present().catch((error: unknown) => {
     closed();
-    throw e;
-  }
+    throw error;
+  });
   // The toolkit gives the focus back and takes the sheet away before this resolves.
   const { data, role } = await sheet.onDidDismiss<number>();
   return role !== 'cancel' && role !== 'backdrop' && typeof data === 'number' ? actions[data].handler : undefined;
