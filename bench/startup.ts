@@ -1,6 +1,7 @@
 // The start-up comparison: the built app against the bare page of bench/bare, both making the same requests,
 // each answered after 100 ms, in a new browser context every time. Two roads: a guest (to the first news row)
 // and a stored donor (to the user menu's tab bar, and on to its home's first news row).
+import { writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { chromium, type Browser, type Route } from 'playwright-core';
 import { serveStatic } from '../tests/static';
@@ -31,6 +32,8 @@ export interface Run {
   first: number;
   /** ms from the last API answer to the first news row on screen */
   tail: number;
+  /** ms the page's main thread was busy (its tasks, from the browser's trace) from navigation start to each mark */
+  busy: { menu: number; row: number };
 }
 
 const DONOR = '3374010101000123';
@@ -96,12 +99,61 @@ const watchMarks = (sel: { menu: string; row: string }) => `(() => {
   };
   const tick = () => {
     for (const [key, s] of Object.entries(sel)) {
-      if (marks[key] === undefined && [...document.querySelectorAll(s)].some(onScreen)) marks[key] = performance.now();
+      if (marks[key] === undefined && [...document.querySelectorAll(s)].some(onScreen)) {
+        marks[key] = performance.now();
+        performance.mark('bench-' + key);
+      }
     }
     if (Object.keys(marks).length < Object.keys(sel).length) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })();`;
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+}
+
+/** The trace's categories: the main thread's tasks and the page's own marks. */
+const TRACE_CATEGORIES = ['toplevel', 'disabled-by-default-devtools.timeline', 'blink.user_timing', '__metadata'];
+
+/**
+ * The main thread's busy time, in ms, from navigation start to each of the page's marks: the length of the union of
+ * the page's main-thread tasks within that span. The page's thread is the one that wrote the marks; navigation
+ * start is found from a mark's trace time and its `performance.now()` (both count from the same clock).
+ */
+function busyTimes(trace: TraceEvent[], marks: Record<string, number>): Record<string, number> {
+  const own = trace.filter((e) => e.cat.includes('blink.user_timing') && e.name.startsWith('bench-'));
+  if (own.length === 0) throw new Error('the trace holds none of the marks');
+  const { pid, tid } = own[0];
+  const at = (key: string) => own.find((e) => e.name === 'bench-' + key)?.ts ?? NaN;
+  const key0 = own[0].name.slice('bench-'.length);
+  const start = own[0].ts - marks[key0] * 1000;
+  const tasks = trace
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined)
+    .filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask')
+    .map((e) => [e.ts, e.ts + e.dur!] as const)
+    .sort((a, b) => a[0] - b[0]);
+  const out: Record<string, number> = {};
+  for (const key of Object.keys(marks)) {
+    const end = at(key);
+    let busy = 0;
+    let reached = start;
+    for (const [s, e] of tasks) {
+      const from = Math.max(s, reached);
+      const to = Math.min(e, end);
+      if (to > from) busy += to - from;
+      reached = Math.max(reached, Math.min(e, end));
+    }
+    out[key] = busy / 1000;
+  }
+  return out;
+}
 
 async function once(browser: Browser, base: string, page: Page, road: Road, rate: number): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
@@ -140,6 +192,9 @@ async function once(browser: Browser, base: string, page: Page, road: Road, rate
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     if (process.env.BENCH_DEBUG) tab.on('console', (m) => console.log('  page:', m.text()));
     if (process.env.BENCH_DEBUG) tab.on('pageerror', (e) => console.log('  page error:', e.message));
+    // With BENCH_TRACE the trace also says what each task did (which costs a little more).
+    const detail = process.env.BENCH_TRACE ? ['devtools.timeline', 'v8.execute'] : [];
+    await browser.startTracing(tab, { categories: [...TRACE_CATEGORIES, ...detail] });
     await tab.goto(base);
     // Polled with a plain evaluate: Playwright's waitForFunction first evaluates its injected script in the page
     // (about 45 ms at 4x), which would land inside the start-up being measured.
@@ -164,6 +219,13 @@ async function once(browser: Browser, base: string, page: Page, road: Road, rate
         })),
       };
     }, API_PREFIX);
+    // The marks' last frame has been drawn: the trace holds every task before them.
+    const trace = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+    const busy = busyTimes(trace, marks) as { menu: number; row: number };
+    // BENCH_TRACE=folder keeps each start-up's trace, to be opened in the browser's performance panel.
+    if (process.env.BENCH_TRACE) {
+      writeFileSync(`${process.env.BENCH_TRACE}/${page}-${road}-${rate}x.json`, JSON.stringify({ traceEvents: trace }));
+    }
     const hops: Array<[string, number]> = [];
     for (let i = 1; i < resources.length; i++) {
       hops.push([`${resources[i - 1].file} -> ${resources[i].file}`, resources[i].start - resources[i - 1].end]);
@@ -171,7 +233,7 @@ async function once(browser: Browser, base: string, page: Page, road: Road, rate
     const requests = resources.map((r) => r.file);
     const first = resources[0]?.start ?? NaN;
     const tail = marks.row - (resources.at(-1)?.end ?? NaN);
-    return { page, road, rate, menu: marks.menu, row: marks.row, requests, hops, scripts, first, tail };
+    return { page, road, rate, menu: marks.menu, row: marks.row, requests, hops, scripts, first, tail, busy };
   } finally {
     await context.close();
   }
