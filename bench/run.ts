@@ -6,11 +6,13 @@
 //   3. Lighthouse's mobile preset on the app served by the demo server (performance and accessibility);
 //   4. every other benchmark of this folder: each `bench/*.bench.ts` file, run one after the other on the build.
 // BENCH_ONLY=startup,chunks,lighthouse,<name of a .bench.ts file> runs only those parts; BENCH_ROUNDS=N changes
-// the number of start-ups per combination; BENCH_RATES=1,4 the processor slowdowns (1x, 4x and 6x by default); BENCH_PARTS=1 lists each chunk's parts file by file; CHROMIUM_PATH
+// the number of start-ups per combination; BENCH_RATES=1,4 the processor slowdowns (1x, 4x and 6x by default);
+// BENCH_APP_DIR=path measures an app built elsewhere instead of building this one; BENCH_PARTS=1 lists each chunk's parts file by file; CHROMIUM_PATH
 // names another Chromium.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { loadavg } from 'node:os';
+import { resolve } from 'node:path';
 import { BARE_DIR, buildApp, buildBare, chunkListing, initialJs, kb } from './build';
 import { compareStartup, type Page, type Road, type Run } from './startup';
 import { runLighthouse } from './lighthouse';
@@ -119,7 +121,10 @@ function startupTable(runs: Run[]): void {
 
 async function main() {
   console.log('Building the app and the bare page...');
-  const app = await buildApp();
+  // BENCH_APP_DIR: an app built elsewhere (an earlier commit, a variant), measured as it is.
+  const app = process.env.BENCH_APP_DIR
+    ? { outDir: resolve(process.env.BENCH_APP_DIR), chunks: [], css: [] }
+    : await buildApp();
   const bare = await buildBare();
 
   if (wanted('startup')) {

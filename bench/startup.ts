@@ -193,7 +193,13 @@ async function once(browser: Browser, base: string, page: Page, road: Road, rate
     if (process.env.BENCH_DEBUG) tab.on('console', (m) => console.log('  page:', m.text()));
     if (process.env.BENCH_DEBUG) tab.on('pageerror', (e) => console.log('  page error:', e.message));
     // With BENCH_TRACE the trace also says what each task did (which costs a little more).
-    const detail = process.env.BENCH_TRACE ? ['devtools.timeline', 'v8.execute'] : [];
+    const detail = process.env.BENCH_TRACE
+      ? [
+          'devtools.timeline',
+          'v8.execute',
+          ...(process.env.BENCH_PROFILE ? ['disabled-by-default-v8.cpu_profiler'] : []),
+        ]
+      : [];
     await browser.startTracing(tab, { categories: [...TRACE_CATEGORIES, ...detail] });
     await tab.goto(base);
     // Polled with a plain evaluate: Playwright's waitForFunction first evaluates its injected script in the page
