@@ -1,8 +1,18 @@
-// A scrolling list that draws only the rows near the visible part, so that lists of thousands of rows open,
-// filter and scroll without building thousands of rows. Rows may differ in height: each drawn row is measured and
+// Two scrolling lists of rows. `PlainList` draws every row once and scrolls as a page does: the browser skips the
+// layout and painting of the rows off screen. `VirtualList` draws only the rows near the visible part, so that
+// lists of thousands of rows open, filter and scroll without building thousands of rows. Rows may differ in height: each drawn row is measured and
 // its height remembered by its content, and rows above the visible part that turn out taller or shorter than
 // estimated move the scroll position by the difference, so the rows on screen stay where they are.
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import './virtualList.css';
 
@@ -19,6 +29,70 @@ export interface VirtualListProps<T> {
    * scroller takes the focus (by Tab, in every engine) so that the keyboard scrolls it.
    */
   listLabel?: string;
+  /** A new value (a new search text) brings the list back to its top; WebKit would keep the old scroll position. */
+  scrollKey?: unknown;
+}
+
+/** Distinct keys for the rows by their content: equal rows get a count, so a row's own state never moves. */
+function useRowKeys<T>(items: readonly T[], contentKey: (item: T) => string): string[] {
+  return useMemo(() => {
+    const seen = new Map<string, number>();
+    return items.map((item) => {
+      const k = contentKey(item);
+      const n = seen.get(k) ?? 0;
+      seen.set(k, n + 1);
+      return n === 0 ? k : k + '\u0000' + n;
+    });
+  }, [items, contentKey]);
+}
+
+/** The scroller back at its top whenever `scrollKey` changes (not when it is first drawn). */
+function useBackToTop(scroller: RefObject<HTMLDivElement | null>, scrollKey: unknown, toTop: () => void): void {
+  const last = useRef(scrollKey);
+  useLayoutEffect(() => {
+    if (Object.is(last.current, scrollKey)) return;
+    last.current = scrollKey;
+    if (scroller.current && scroller.current.scrollTop !== 0) toTop();
+  });
+}
+
+/**
+ * Every row drawn once, in one plain scrolling box: rows off screen keep the height they last had (or `estimate`
+ * before they were first laid out) and cost no layout or painting. For lists of up to about a thousand rows.
+ */
+export function PlainList<T>({
+  items,
+  contentKey,
+  render,
+  estimate,
+  className,
+  listLabel,
+  scrollKey,
+}: VirtualListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const keys = useRowKeys(items, contentKey);
+  useBackToTop(scroller, scrollKey, () => (scroller.current!.scrollTop = 0));
+  const labelled = listLabel !== undefined;
+  return (
+    <div
+      ref={scroller}
+      className={'hv-vlist hv-vlist-plain ' + (className ?? '')}
+      style={{ '--hv-row-estimate': `${estimate}px` } as CSSProperties}
+      {...(labelled && { role: 'region', 'aria-label': listLabel, tabIndex: 0 })}
+    >
+      <div className="hv-vlist-size" role={labelled ? 'list' : undefined}>
+        {items.map((item, i) => (
+          <div
+            key={keys[i]}
+            className="hv-plist-row"
+            {...(labelled && { role: 'listitem', 'aria-setsize': items.length, 'aria-posinset': i + 1 })}
+          >
+            <Row item={item} index={i} render={render} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
 }
 
 /**
@@ -61,18 +135,18 @@ const Row = memo(function Row<T>({
   return render(item, index);
 }) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
 
-export function VirtualList<T>({ items, contentKey, render, estimate, className, listLabel }: VirtualListProps<T>) {
+export function VirtualList<T>({
+  items,
+  contentKey,
+  render,
+  estimate,
+  className,
+  listLabel,
+  scrollKey,
+}: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   // Equal rows get distinct keys, so a row's own state (its error boundary) never moves to another row.
-  const keys = useMemo(() => {
-    const seen = new Map<string, number>();
-    return items.map((item) => {
-      const k = contentKey(item);
-      const n = seen.get(k) ?? 0;
-      seen.set(k, n + 1);
-      return n === 0 ? k : k + '\u0000' + n;
-    });
-  }, [items, contentKey]);
+  const keys = useRowKeys(items, contentKey);
 
   // Stable functions: a new key function makes the virtualizer lay out every row's offset again.
   const getItemKey = useCallback((i: number) => keys[i], [keys]);
@@ -91,6 +165,8 @@ export function VirtualList<T>({ items, contentKey, render, estimate, className,
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
   });
+
+  useBackToTop(scroller, scrollKey, () => virtualizer.scrollToOffset(0));
 
   // Heights hold for one width: a new width (the phone turned) measures afresh.
   const width = useRef(0);
