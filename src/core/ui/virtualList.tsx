@@ -85,6 +85,7 @@ export function PlainList<T>({
           <div
             key={keys[i]}
             className="hv-plist-row"
+            data-index={i}
             {...(labelled && { role: 'listitem', 'aria-setsize': items.length, 'aria-posinset': i + 1 })}
           >
             <Row item={item} index={i} render={render} />
