@@ -101,6 +101,11 @@ function startupTable(runs: Run[]): void {
       })
       .join('; ');
   });
+  console.log('\n  layout shift up to the first news row, highest of the rounds (app / bare):');
+  perRoad((appRuns, bareRuns) => {
+    const top = (rs: Run[]) => Math.max(...rs.map((r) => r.shift)).toFixed(4);
+    return `${top(appRuns)} / ${top(bareRuns)}`;
+  });
   console.log('\n  navigation start to the first request; last answer to the first news row (app / bare):');
   perRoad((appRuns, bareRuns) => {
     const m = (rs: Run[], key: 'first' | 'tail') => median(rs.map((r) => r[key])).toFixed(0);
@@ -183,8 +188,14 @@ async function main() {
   if (wanted('lighthouse')) {
     const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
     console.log(`\nLighthouse, mobile preset, the demo server serving the build (median of ${runs} by performance):`);
-    const { median: lh, scores } = await runLighthouse(app.outDir, runs);
+    const { median: lh, scores, all: runsOf } = await runLighthouse(app.outDir, runs);
     console.log(`  performance ${lh.performance} (runs: ${scores.join(', ')})`);
+    runsOf.forEach((r, i) =>
+      console.log(
+        `    run ${i + 1}: performance ${r.performance}, layout shift ${r.cls.toFixed(4)}, load ${r.load.toFixed(2)}` +
+          r.shifts.map((s) => `\n      shift ${s}`).join(''),
+      ),
+    );
     for (const [name, value] of lh.figures) console.log(`    ${name.padEnd(26)} ${value}`);
     for (const f of [...lh.findings, ...lh.consoleErrors]) console.log(`    finding: ${f}`);
     console.log(`  accessibility ${lh.accessibility} (the guest start-up's screen)`);

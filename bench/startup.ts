@@ -32,6 +32,8 @@ export interface Run {
   first: number;
   /** ms from the last API answer to the first news row on screen */
   tail: number;
+  /** the layout shift (the sum of the shifts' scores) from navigation start until the marks were read */
+  shift: number;
   /** ms the page's main thread was busy (its tasks, from the browser's trace) from navigation start to each mark */
   busy: { menu: number; row: number };
 }
@@ -82,8 +84,11 @@ function answers(origin: string): Record<string, unknown> {
   };
 }
 
-const PICTURE =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="90"><rect width="160" height="90" fill="#b71c1c"/></svg>';
+/** A news picture: 16:9, the headline's wide ("lebar", 20:9) as the service sends them. */
+const pictureSvg = (wide: boolean) => {
+  const w = wide ? 200 : 160;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="90"><rect width="${w}" height="90" fill="#b71c1c"/></svg>`;
+};
 
 /**
  * In the page before anything runs: note the first animation frame at which each mark is on screen. Kept as text
@@ -107,6 +112,10 @@ const watchMarks = (sel: { menu: string; row: string }) => `(() => {
     if (Object.keys(marks).length < Object.keys(sel).length) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+  window.__shift = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shift += e.value;
+  }).observe({ type: 'layout-shift', buffered: true });
 })();`;
 
 interface TraceEvent {
@@ -177,7 +186,10 @@ async function once(browser: Browser, base: string, page: Page, road: Road, rate
         }
         if (url.pathname.startsWith(IMAGE_PREFIX)) {
           await new Promise((r) => setTimeout(r, LATENCY));
-          return route.fulfill({ headers: { 'content-type': 'image/svg+xml' }, body: PICTURE });
+          return route.fulfill({
+            headers: { 'content-type': 'image/svg+xml' },
+            body: pictureSvg(url.pathname.endsWith('-lebar.svg')),
+          });
         }
         return route.abort('blockedbyclient');
       },
@@ -209,12 +221,13 @@ async function once(browser: Browser, base: string, page: Page, road: Road, rate
       if (Date.now() > deadline) throw new Error(`no news row on screen (${page}, ${road}, ${rate}x)`);
       await new Promise((r) => setTimeout(r, 100));
     }
-    const { marks, resources, scripts } = await tab.evaluate((prefix) => {
+    const { marks, resources, scripts, shift } = await tab.evaluate((prefix) => {
       const all = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const entries = all.filter((e) => e.name.includes(prefix)).sort((a, b) => a.startTime - b.startTime);
       const marks = (window as unknown as { __marks: Record<string, number> }).__marks;
       return {
         marks,
+        shift: (window as unknown as { __shift: number }).__shift,
         scripts: all
           .filter((e) => e.name.startsWith(location.origin) && /\.js$/.test(e.name) && e.startTime < marks.row)
           .map((e) => new URL(e.name).pathname.replace(/^\//, '')),
@@ -239,7 +252,7 @@ async function once(browser: Browser, base: string, page: Page, road: Road, rate
     const requests = resources.map((r) => r.file);
     const first = resources[0]?.start ?? NaN;
     const tail = marks.row - (resources.at(-1)?.end ?? NaN);
-    return { page, road, rate, menu: marks.menu, row: marks.row, requests, hops, scripts, first, tail, busy };
+    return { page, road, rate, menu: marks.menu, row: marks.row, requests, hops, scripts, first, tail, busy, shift };
   } finally {
     await context.close();
   }

@@ -100,8 +100,8 @@ export function PlainList<T>({
  * A row's height in whole pixels: the scroll position is kept in whole pixels, so corrections by whole pixels keep
  * the rows on screen exactly in place (a row stands at most half a pixel into its neighbour's edge, which the rows
  * leave blank). A row is measured only from its resize observer, which reports all rows drawn together after one
- * layout, before the frame is shown; a row just drawn takes its known or estimated height until then (measuring it
- * there would lay out the list once per row). A list in a hidden tab measures nothing and keeps what it knew.
+ * layout; a row just drawn takes its known or estimated height until then (measuring it there would lay out the
+ * list once per row), and is measured with the others once they are all drawn. A list in a hidden tab measures nothing and keeps what it knew.
  */
 function measure(el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<HTMLDivElement, Element, string>) {
   const known = v.itemSizeCache.get(v.options.getItemKey(v.indexFromElement(el)));
@@ -168,6 +168,20 @@ export function VirtualList<T>({
   });
 
   useBackToTop(scroller, scrollKey, () => virtualizer.scrollToOffset(0));
+
+  // Rows drawn with a height other than the one they are placed by (the estimate, for rows drawn for the first time)
+  // are measured before their frame is shown, all after one layout, so that the frame already has them in place
+  // (their resize observer reports only after it: the rows below would be seen to move).
+  useLayoutEffect(() => {
+    const rows = scroller.current?.querySelectorAll<HTMLElement>(':scope > .hv-vlist-size > .hv-vlist-row') ?? [];
+    const fresh: Array<[index: number, height: number]> = [];
+    for (const row of rows) {
+      const index = Number(row.dataset.index);
+      const height = Math.round(row.getBoundingClientRect().height);
+      if (height > 0 && height !== virtualizer.measurementsCache[index]?.size) fresh.push([index, height]);
+    }
+    for (const [index, height] of fresh) virtualizer.resizeItem(index, height);
+  });
 
   // Heights hold for one width: a new width (the phone turned) measures afresh.
   const width = useRef(0);
