@@ -128,11 +128,11 @@ export function UnitSearchList({
 
   let area: ReactElement;
   if (shown) {
-    const List = units.value!.length <= DRAW_ALL_UP_TO ? PlainList : VirtualList;
+    const all = units.value!;
     // A new search text shows the first matches: the list goes back to its top.
-    area = <List items={shown} contentKey={contentKey} render={render} estimate={92} scrollKey={searchText} />;
-  }
-  else area = <Waiting exchange={units} spinnerClassName="hv-units-spinner" />;
+    const props = { items: shown, contentKey, render, estimate: 92, scrollKey: searchText };
+    area = all.length <= DRAW_ALL_UP_TO ? <PlainList {...props} all={all} /> : <VirtualList {...props} />;
+  } else area = <Waiting exchange={units} spinnerClassName="hv-units-spinner" />;
 
   return (
     <div className="hv-units">

@@ -57,38 +57,63 @@ function useBackToTop(scroller: RefObject<HTMLDivElement | null>, scrollKey: unk
 }
 
 /**
- * Every row drawn once, in one plain scrolling box: rows off screen keep the height they last had (or `estimate`
- * before they were first laid out) and cost no layout or painting. For lists of up to about a thousand rows.
+ * The plain list's rows are skipped off screen by blocks of this many: the browser's check of what is near the
+ * screen, made on every frame, then looks at a few dozen blocks, not at every row.
+ */
+const PLAIN_BLOCK = 20;
+
+/**
+ * Every row drawn once, in one plain scrolling box: blocks of rows off screen keep the height they last had (or
+ * `estimate` for each row before they were first laid out) and cost no layout or painting. For lists of up to about
+ * a thousand rows.
  */
 export function PlainList<T>({
   items,
+  all = items,
   contentKey,
   render,
   estimate,
   className,
   listLabel,
   scrollKey,
-}: VirtualListProps<T>) {
+}: VirtualListProps<T> & {
+  /**
+   * The whole list that `items` is drawn from, in the same order (a filter's source): each of its rows keeps its
+   * place in its block, and a row filtered out is left empty, so that a filter never moves rows between blocks.
+   */
+  all?: readonly T[];
+}) {
   const scroller = useRef<HTMLDivElement>(null);
-  const keys = useRowKeys(items, contentKey);
+  const keys = useRowKeys(all, contentKey);
+  const shown = useMemo(() => (all === items ? null : new Set(items)), [all, items]);
   useBackToTop(scroller, scrollKey, () => (scroller.current!.scrollTop = 0));
   const labelled = listLabel !== undefined;
+  let position = 0;
   return (
     <div
       ref={scroller}
       className={'hv-vlist hv-vlist-plain ' + (className ?? '')}
-      style={{ '--hv-row-estimate': `${estimate}px` } as CSSProperties}
+      style={{ '--hv-block-estimate': `${estimate * PLAIN_BLOCK}px` } as CSSProperties}
       {...(labelled && { role: 'region', 'aria-label': listLabel, tabIndex: 0 })}
     >
       <div className="hv-vlist-size" role={labelled ? 'list' : undefined}>
-        {items.map((item, i) => (
-          <div
-            key={keys[i]}
-            className="hv-plist-row"
-            data-index={i}
-            {...(labelled && { role: 'listitem', 'aria-setsize': items.length, 'aria-posinset': i + 1 })}
-          >
-            <Row item={item} index={i} render={render} />
+        {Array.from({ length: Math.ceil(all.length / PLAIN_BLOCK) }, (_, b) => (
+          <div key={b} className="hv-plist-block" role={labelled ? 'none' : undefined}>
+            {all.slice(b * PLAIN_BLOCK, (b + 1) * PLAIN_BLOCK).map((item, j) => {
+              const i = b * PLAIN_BLOCK + j;
+              if (shown && !shown.has(item)) return <div key={keys[i]} className="hv-plist-row" hidden />;
+              const at = position++;
+              return (
+                <div
+                  key={keys[i]}
+                  className="hv-plist-row"
+                  data-index={at}
+                  {...(labelled && { role: 'listitem', 'aria-setsize': items.length, 'aria-posinset': at + 1 })}
+                >
+                  <Row item={item} index={at} render={render} />
+                </div>
+              );
+            })}
           </div>
         ))}
       </div>
