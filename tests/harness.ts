@@ -407,21 +407,24 @@ export const STORE_FULL = 'Penyimpanan ponsel penuh. Kosongkan sebagian ruang la
 
 /**
  * From now on (or from the app's start, with `fromStart` before `app.start()`), the browser's storage refuses
- * every write of the store as a full disk does (QuotaExceededError); reads go on.
+ * every write of the store as a full disk does (QuotaExceededError), or with `only` the writes and removals of
+ * those keys alone; reads go on. A reload ends it, unless it was set from the start.
  */
-export async function fillStorage(app: App, fromStart = false): Promise<void> {
-  const fill = () => {
+export async function fillStorage(app: App, fromStart = false, only?: string[]): Promise<void> {
+  const fill = (only: string[] | null) => {
     const refuse = () => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     };
+    const refused = (key: string) =>
+      key.startsWith('CapacitorStorage.') && (only === null || only.includes(key.slice('CapacitorStorage.'.length)));
     const proto = Storage.prototype;
     const { setItem, removeItem, clear } = proto;
     proto.setItem = function (key: string, value: string) {
-      if (key.startsWith('CapacitorStorage.')) refuse();
+      if (refused(key)) refuse();
       return setItem.call(this, key, value);
     };
     proto.removeItem = function (key: string) {
-      if (key.startsWith('CapacitorStorage.')) refuse();
+      if (refused(key)) refuse();
       return removeItem.call(this, key);
     };
     proto.clear = function () {
@@ -429,8 +432,8 @@ export async function fillStorage(app: App, fromStart = false): Promise<void> {
       return clear.call(this);
     };
   };
-  if (fromStart) await app.page.addInitScript(fill);
-  else await app.page.evaluate(fill);
+  if (fromStart) await app.page.addInitScript(fill, only ?? null);
+  else await app.page.evaluate(fill, only ?? null);
 }
 
 /** Waits until the page has drawn `n` more frames: for a change that shows on the next frames (a resize, a scroll). */

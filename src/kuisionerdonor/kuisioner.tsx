@@ -1,6 +1,7 @@
 import { useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import { IonContent } from '@ionic/react';
-import { answerKey, openStore } from '../core/device/store';
+import { openStore } from '../core/device/store';
+import { saveAnswers } from '../core/device/registration';
 import { useNav } from '../core/nav/nav';
 import { showAlert, showStoreFull } from '../core/ui/dialog';
 import { pageQuestions } from './catalogue';
@@ -74,7 +75,10 @@ export function KuisionerPage({ page, namadonor, next }: KuisionerProps) {
     busy.current = true;
     try {
       const store = await openStore();
-      for (let i = 0; i < questions.length; i++) await store.setString(answerKey(questions[i].n), jawaban[i]);
+      await saveAnswers(
+        store,
+        questions.map((q, i) => [q.n, jawaban[i]] as const),
+      );
     } catch {
       // The page stays; what was written stays written, and the user is told why.
       await showStoreFull();

@@ -7,6 +7,7 @@ import { readOffThread } from './offThread';
 import { ExchangeError } from './failure';
 import { field, fieldText, isOne, isZero, list, perRow, str, textForm, type Json } from './json';
 import { serverRoot } from '../device/settings';
+import { answerKeys } from '../device/registration';
 
 export interface RegisterForm {
   nomorktp: string;
@@ -326,6 +327,6 @@ export const api = {
     postForm('simpan_kuisioner.php', [
       ['idreg', form.idreg],
       ['kodepednonor', form.kodepednonor],
-      ...Array.from({ length: 41 }, (_, i) => [`q${i + 1}`, form.answers[i]] as const),
+      ...answerKeys.map((k, i) => [k, form.answers[i]] as const),
     ]).then(readSaved),
 };
