@@ -59,7 +59,8 @@ function startupTable(runs: Run[]): void {
   ];
   for (const [title, value] of [
     ['wall-clock, navigation start to the mark on screen', (r: Run, mark: 'row' | 'menu') => r[mark]],
-    ["main thread's busy time up to the mark (trace)", (r: Run, mark: 'row' | 'menu') => r.busy[mark]],
+    ["main thread's busy time up to the mark (trace, wall-clock)", (r: Run, mark: 'row' | 'menu') => r.busy[mark]],
+    ["main thread's CPU time up to the mark (trace)", (r: Run, mark: 'row' | 'menu') => r.cpu[mark]],
   ] as const) {
     console.log(`\n  ${title}, medians; ratio app / bare by round, its median (quartiles, range):`);
     console.log(`  ${''.padEnd(44)}${'CPU'.padStart(4)}${'app'.padStart(10)}${'bare'.padStart(10)}   ratio`);

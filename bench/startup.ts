@@ -36,6 +36,8 @@ export interface Run {
   shift: number;
   /** ms the page's main thread was busy (its tasks, from the browser's trace) from navigation start to each mark */
   busy: { menu: number; row: number };
+  /** ms of the main thread's own CPU time in those tasks */
+  cpu: { menu: number; row: number };
 }
 
 const DONOR = '3374010101000123';
@@ -124,6 +126,8 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** the thread's own CPU time in the event, where the trace has it */
+  tdur?: number;
   pid: number;
   tid: number;
 }
@@ -132,11 +136,16 @@ interface TraceEvent {
 const TRACE_CATEGORIES = ['toplevel', 'disabled-by-default-devtools.timeline', 'blink.user_timing', '__metadata'];
 
 /**
- * The main thread's busy time, in ms, from navigation start to each of the page's marks: the length of the union of
- * the page's main-thread tasks within that span. The page's thread is the one that wrote the marks; navigation
- * start is found from a mark's trace time and its `performance.now()` (both count from the same clock).
+ * The main thread's work, in ms, from navigation start to each of the page's marks: `busy`, the length of the union
+ * of the page's main-thread tasks within that span (wall-clock, so a machine busy with other work stretches it), and
+ * `cpu`, the thread's own CPU time in those tasks (what the machine's other work does not stretch; the processor's
+ * slowdown is still in it). The page's thread is the one that wrote the marks; navigation start is found from a
+ * mark's trace time and its `performance.now()` (both count from the same clock).
  */
-function busyTimes(trace: TraceEvent[], marks: Record<string, number>): Record<string, number> {
+function mainThread(
+  trace: TraceEvent[],
+  marks: Record<string, number>,
+): { busy: Record<string, number>; cpu: Record<string, number> } {
   const own = trace.filter((e) => e.cat.includes('blink.user_timing') && e.name.startsWith('bench-'));
   if (own.length === 0) throw new Error('the trace holds none of the marks');
   const { pid, tid } = own[0];
@@ -146,22 +155,28 @@ function busyTimes(trace: TraceEvent[], marks: Record<string, number>): Record<s
   const tasks = trace
     .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined)
     .filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask')
-    .map((e) => [e.ts, e.ts + e.dur!] as const)
-    .sort((a, b) => a[0] - b[0]);
-  const out: Record<string, number> = {};
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  // The outermost tasks only: a task inside another is already counted in it.
+  const outer: TraceEvent[] = [];
+  for (const t of tasks) if (outer.length === 0 || t.ts >= outer.at(-1)!.ts + outer.at(-1)!.dur!) outer.push(t);
+  const busy: Record<string, number> = {};
+  const cpu: Record<string, number> = {};
   for (const key of Object.keys(marks)) {
     const end = at(key);
-    let busy = 0;
-    let reached = start;
-    for (const [s, e] of tasks) {
-      const from = Math.max(s, reached);
-      const to = Math.min(e, end);
-      if (to > from) busy += to - from;
-      reached = Math.max(reached, Math.min(e, end));
+    let wall = 0;
+    let own = 0;
+    for (const t of outer) {
+      const from = Math.max(t.ts, start);
+      const to = Math.min(t.ts + t.dur!, end);
+      if (to <= from) continue;
+      wall += to - from;
+      // A task cut by the span counts its CPU time in proportion.
+      own += (t.tdur ?? t.dur!) * ((to - from) / Math.max(1, t.dur!));
     }
-    out[key] = busy / 1000;
+    busy[key] = wall / 1000;
+    cpu[key] = own / 1000;
   }
-  return out;
+  return { busy, cpu };
 }
 
 async function once(browser: Browser, base: string, page: Page, road: Road, rate: number): Promise<Run> {
@@ -240,7 +255,9 @@ async function once(browser: Browser, base: string, page: Page, road: Road, rate
     }, API_PREFIX);
     // The marks' last frame has been drawn: the trace holds every task before them.
     const trace = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;
-    const busy = busyTimes(trace, marks) as { menu: number; row: number };
+    const work = mainThread(trace, marks);
+    const busy = work.busy as { menu: number; row: number };
+    const cpu = work.cpu as { menu: number; row: number };
     // BENCH_TRACE=folder keeps each start-up's trace, to be opened in the browser's performance panel.
     if (process.env.BENCH_TRACE) {
       writeFileSync(`${process.env.BENCH_TRACE}/${page}-${road}-${rate}x.json`, JSON.stringify({ traceEvents: trace }));
@@ -252,7 +269,21 @@ async function once(browser: Browser, base: string, page: Page, road: Road, rate
     const requests = resources.map((r) => r.file);
     const first = resources[0]?.start ?? NaN;
     const tail = marks.row - (resources.at(-1)?.end ?? NaN);
-    return { page, road, rate, menu: marks.menu, row: marks.row, requests, hops, scripts, first, tail, busy, shift };
+    return {
+      page,
+      road,
+      rate,
+      menu: marks.menu,
+      row: marks.row,
+      requests,
+      hops,
+      scripts,
+      first,
+      tail,
+      busy,
+      cpu,
+      shift,
+    };
   } finally {
     await context.close();
   }
