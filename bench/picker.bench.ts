@@ -12,6 +12,7 @@
 //   BENCH_UNITS=300,1000 BENCH_RATES=4 npx tsx bench/picker.bench.ts   (only these sizes and speeds)
 //   BENCH_DIST=dist,../other/dist npx tsx bench/picker.bench.ts   (builds compared, one after the other per speed)
 import { existsSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { chromium, type Page, type Route } from 'playwright-core';
 import { serveStatic } from '../tests/static';
 
@@ -335,7 +336,9 @@ async function main() {
       for (const dist of dists) {
         const { typed, worked, answered, frames, bare, tap, bareTap } = await run(slowdown, dist);
         const label =
-          (slowdown === 1 ? 'full speed' : `processor slowed ${slowdown}x`) + (dists.length > 1 ? `, ${dist}` : '');
+          (slowdown === 1 ? 'full speed' : `processor slowed ${slowdown}x`) +
+          (dists.length > 1 ? `, ${dist}` : '') +
+          `, load ${loadavg()[0].toFixed(2)}`;
         console.log(`\n${label}:`);
         console.log(
           `  tap -> first rows on screen: median ${ms(median(tap))} (${tap.map((t) => t.toFixed(0)).join(' ')}); ` +
@@ -358,13 +361,18 @@ async function main() {
         console.log(`  per keystroke, laid out (ms): ${worked.map((t) => t.toFixed(1)).join(' ')}`);
         table.push(
           `  ${String(size).padStart(6)} ${(slowdown + 'x').padStart(4)}  ${ms(median(worked))} ${ms(max(worked))}  ` +
+            `${ms(median(typed))} ${ms(max(typed))}  ` +
             `${String(long(frames.gaps)).padStart(5)} / ${String(long(bare.gaps)).padEnd(5)}  ` +
-            `${ms(median(tap))} / ${ms(median(bareTap))} = ${(median(tap) / median(bareTap)).toFixed(2)}`,
+            `${ms(median(tap))} / ${ms(median(bareTap))} = ${(median(tap) / median(bareTap)).toFixed(2)}` +
+            (dists.length > 1 ? `  ${dist}` : ''),
         );
       }
   }
   console.log('\nUnit picker, summary:');
-  console.log('   units  CPU  keystroke median / max   frames > 20 ms app / bare   tap -> rows app / bare');
+  console.log(
+    '   units  CPU  keystroke, laid out / on screen: median, max       frames > 20 ms app / bare' +
+      '   tap -> rows app / bare',
+  );
   for (const line of table) console.log(line);
 }
 

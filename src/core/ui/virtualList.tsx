@@ -6,6 +6,7 @@
 import {
   memo,
   useCallback,
+  useDeferredValue,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -86,9 +87,35 @@ export function PlainList<T>({
   const scroller = useRef<HTMLDivElement>(null);
   const keys = useRowKeys(all, contentKey);
   const shown = useMemo(() => (all === items ? null : new Set(items)), [all, items]);
+  // The first blocks (the screen's worth and more) are drawn at once; the others follow in the background, in a
+  // drawing the browser can interrupt, so that a tap or a keystroke shows its first rows without waiting for all.
+  const current = useMemo(() => ({ all, keys, shown }), [all, keys, shown]);
+  const later = useDeferredValue(current, NOTHING_YET as { all: T[]; keys: string[]; shown: null });
   useBackToTop(scroller, scrollKey, () => (scroller.current!.scrollTop = 0));
   const labelled = listLabel !== undefined;
+  const blocks: ReactNode[] = [];
   let position = 0;
+  const count = Math.ceil(all.length / PLAIN_BLOCK);
+  for (let b = 0; b < count; b++) {
+    const now = b < FIRST_BLOCKS;
+    const from = now ? current : later;
+    const rows = from.all.slice(b * PLAIN_BLOCK, (b + 1) * PLAIN_BLOCK);
+    blocks.push(
+      <Block
+        key={b}
+        start={b * PLAIN_BLOCK}
+        rows={from.all}
+        keys={from.keys}
+        shown={from.shown}
+        render={render}
+        labelled={labelled}
+        // Only a list named for screen readers numbers its rows: the others' blocks stay as they are.
+        total={labelled ? items.length : 0}
+        position={labelled ? position : 0}
+      />,
+    );
+    position += from.shown ? rows.filter((r) => from.shown!.has(r)).length : rows.length;
+  }
   return (
     <div
       ref={scroller}
@@ -97,29 +124,68 @@ export function PlainList<T>({
       {...(labelled && { role: 'region', 'aria-label': listLabel, tabIndex: 0 })}
     >
       <div className="hv-vlist-size" role={labelled ? 'list' : undefined}>
-        {Array.from({ length: Math.ceil(all.length / PLAIN_BLOCK) }, (_, b) => (
-          <div key={b} className="hv-plist-block" role={labelled ? 'none' : undefined}>
-            {all.slice(b * PLAIN_BLOCK, (b + 1) * PLAIN_BLOCK).map((item, j) => {
-              const i = b * PLAIN_BLOCK + j;
-              if (shown && !shown.has(item)) return <div key={keys[i]} className="hv-plist-row" hidden />;
-              const at = position++;
-              return (
-                <div
-                  key={keys[i]}
-                  className="hv-plist-row"
-                  data-index={at}
-                  {...(labelled && { role: 'listitem', 'aria-setsize': items.length, 'aria-posinset': at + 1 })}
-                >
-                  <Row item={item} index={at} render={render} />
-                </div>
-              );
-            })}
-          </div>
-        ))}
+        {blocks}
       </div>
     </div>
   );
 }
+
+/** How many of the plain list's blocks are drawn at once; the rest follow. */
+const FIRST_BLOCKS = 2;
+const NOTHING_YET = { all: [], keys: [], shown: null };
+
+/** One block of the plain list: its rows, each shown or left empty; drawn again only when one of them changes. */
+const Block = memo(function Block<T>({
+  start,
+  rows,
+  keys,
+  shown,
+  render,
+  labelled,
+  total,
+  position,
+}: {
+  start: number;
+  rows: readonly T[];
+  keys: readonly string[];
+  shown: ReadonlySet<T> | null;
+  render: (item: T, index: number) => ReactNode;
+  labelled: boolean;
+  total: number;
+  position: number;
+}) {
+  let at = position;
+  const own = rows.slice(start, start + PLAIN_BLOCK);
+  if (own.length === 0) return null;
+  return (
+    <div className="hv-plist-block" role={labelled ? 'none' : undefined}>
+      {own.map((item, j) => {
+        const i = start + j;
+        if (shown && !shown.has(item)) return <div key={keys[i]} className="hv-plist-row" hidden />;
+        const index = at++;
+        return (
+          <div
+            key={keys[i]}
+            className="hv-plist-row"
+            data-index={i}
+            {...(labelled && { role: 'listitem', 'aria-setsize': total, 'aria-posinset': index + 1 })}
+          >
+            <Row item={item} index={i} render={render} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}) as <T>(props: {
+  start: number;
+  rows: readonly T[];
+  keys: readonly string[];
+  shown: ReadonlySet<T> | null;
+  render: (item: T, index: number) => ReactNode;
+  labelled: boolean;
+  total: number;
+  position: number;
+}) => ReactNode;
 
 /**
  * A row's height in whole pixels: the scroll position is kept in whole pixels, so corrections by whole pixels keep
