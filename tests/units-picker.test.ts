@@ -225,9 +225,10 @@ describe('unit picker', () => {
     }));
     const app = await guestTab('Stok Darah', { 'daftar_udd.php': utd(many) });
     await app.page.locator('.hv-units-row').first().waitFor();
-    const rows = await app.page.locator('.hv-units-row').count();
-    if (count <= 1000) expect(rows).toBe(count);
-    else expect(rows).toBeLessThan(80);
+    // Every row drawn (the first ones at once, the others just after), or only those near the screen.
+    const rows = () => app.page.locator('.hv-units-row').count();
+    if (count <= 1000) await expect.poll(rows).toBe(count);
+    else expect(await rows()).toBeLessThan(80);
     const list = visible(app).locator('.hv-vlist');
     // Halfway down: further than the matches of "unit 1" reach, which keep the scroll position where it was.
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
