@@ -413,7 +413,7 @@ describe("the toolkit's own parts", () => {
     });
     await app.start();
     await app.page.locator('.hv-news-row').first().click();
-    await shown(app, 'Mobil unit datang ke kampus.').waitFor();
+    await app.page.locator('.hv-article-text', { hasText: 'Mobil unit datang ke kampus.' }).waitFor();
     await settled(app);
     await app.page.locator('ion-back-button').filter({ visible: true }).click();
     await app.page.locator('.hv-news-row').first().waitFor();
