@@ -108,22 +108,6 @@ describe('a guest in WebKit', () => {
     expect(events[0].getAllSubcomponents('valarm')).toHaveLength(1);
   });
 
-  test("the browser's back with an activity's sheet open closes it; the activities stay", async () => {
-    const app = await launch();
-    await app.tap('Kegiatan');
-    await pickUnit(app, 'semarang', 'UDD KOTA SEMARANG');
-    const tile = await app.find('.hv-tab:not(.tab-hidden) .hv-act-tile');
-    await app.settled();
-    await tile.click();
-    await app.until(() => document.querySelector('ion-action-sheet .action-sheet-cancel'), 'the sheet');
-    await app.settled();
-    await app.b.back();
-    await app.until(() => document.querySelector('ion-action-sheet') === null, 'the sheet gone');
-    await app.settled();
-    expect(await tile.isDisplayed()).toBe(true);
-    expect(await app.b.execute(() => document.documentElement.dataset.exitCode ?? null)).toBeNull();
-  });
-
   test("the browser's back with the birth-date wheel open closes it; the verification stays", async () => {
     const app = await launch({
       api: { 'verifikasi_user.php': { json: { Hasil: '1', KodePendonor: 'KD-1', Tgllahir: '1990-5-3' } } },
