@@ -11,6 +11,8 @@ import { installAccess } from './core/a11y/access';
 import { supplyInert } from './core/a11y/inert';
 import { installWebHistory, stopWebHistory } from './core/nav/webHistory';
 import { SheetHost } from './core/ui/sheet';
+import { CodeWaiting } from './core/ui/waiting';
+import { textZoomCode } from './core/ui/code';
 import { drawInMicrotasks } from './core/ui/toolkit';
 import { screenTransition } from './core/ui/motion';
 import { onWebExit } from './core/device/platform';
@@ -37,6 +39,7 @@ export function HemvitaPage() {
       <IonApp>
         <NavStack root={flow.splashScreen()} />
         <SheetHost />
+        <CodeWaiting />
       </IonApp>
     </FlowProvider>
   );
@@ -45,7 +48,7 @@ export function HemvitaPage() {
 function main(): void {
   // The stored pairs are read while the start-up asks the server, so its decision waits for nothing more.
   void openStore();
-  followTextSize();
+  followTextSize(() => textZoomCode.load());
   installBackHandling();
   supplyInert();
   installAccess(() => void handleBack());

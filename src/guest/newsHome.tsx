@@ -1,6 +1,6 @@
 // The news home: the headline, then the news list. The guest menu's "Home" shows it, and so does the donor home,
 // with the donor's panel above the headline.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { api, type Article, type Headline } from '../core/net/api';
 import { headlineAhead } from '../core/nav/ahead';
@@ -10,7 +10,7 @@ import { useAction, useLoad } from '../core/ui/load';
 import { FailureView } from '../core/ui/failure';
 import { Waiting } from '../core/ui/waiting';
 import { SENT } from '../core/ui/sent';
-import { laterCode } from '../core/ui/code';
+import { laterCode, useCode } from '../core/ui/code';
 import type { VirtualList as VirtualListType } from '../core/ui/virtualList';
 import { fitLines, lines } from '../core/ui/lines';
 import { hairline } from '../core/ui/hairline';
@@ -102,29 +102,16 @@ const _fecthData = () => api.berita();
 function NewsList() {
   const load = useLoad(_fecthData);
   const items = load.value;
-  const List = listCode.loaded ?? null;
-  const [, setLoaded] = useState(List !== null);
-  const [codeFailed, setCodeFailed] = useState(false);
+  const list = useCode(listCode);
+  const List = list.code;
 
-  useEffect(() => {
-    if (List !== null || codeFailed) return;
-    let alive = true;
-    listCode.load().then(
-      () => alive && setLoaded(true),
-      () => alive && setCodeFailed(true),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [List, codeFailed]);
-
-  if (items !== undefined && List === null && codeFailed)
+  if (items !== undefined && List === undefined && list.state === 'failed')
     return (
       <div className="hv-news-list">
-        <FailureView onRetry={() => setCodeFailed(false)} />
+        <FailureView onRetry={list.retry} />
       </div>
     );
-  if (items === undefined || List === null)
+  if (items === undefined || List === undefined)
     return (
       <div className="hv-news-list">
         <Waiting exchange={load} />

@@ -11,6 +11,7 @@ import { Capacitor } from '@capacitor/core';
 import { Boundary, RowNote } from '../ui/boundary';
 import { focusScreen } from '../a11y/access';
 import { screenPushed, type BackOutcome } from './webHistory';
+import { queued } from './queue';
 import { BareNavBar, ready } from './later';
 import { markCanGoBack } from '../ui/toolkit';
 
@@ -26,16 +27,6 @@ export interface ScreenOptions {
 }
 
 const stacks = new Set<Stack>();
-
-/** The end of the last change queued, of any stack. */
-let queue: Promise<unknown> = Promise.resolve();
-
-/** Runs `change` once every change queued before it has ended (a failed one too). */
-function queued<T>(change: () => Promise<T>): Promise<T> {
-  const run = queue.then(change);
-  queue = run.catch(() => undefined);
-  return run;
-}
 
 /** What a screen that cannot be drawn shows: a bar with the back control, when a screen lies beneath. */
 const brokenScreen = (
@@ -85,8 +76,8 @@ class Stack {
    */
   push(el: ReactElement, options?: ScreenOptions, from?: { stack: Stack; fn: ScreenFn }): Promise<void> {
     return queued(async () => {
-      // A screen whose code is still loading is pushed once it can be drawn whole.
-      await ready(el);
+      // A screen whose code is still loading is pushed once it can be drawn whole; the wait is on show meanwhile.
+      await ready(el, { shown: true });
       const nav = await this.nav();
       if (from && (await from.stack.indexOf(from.fn)) < 0) return;
       await nav.push(this.screen(el, options));
@@ -99,7 +90,7 @@ class Stack {
   /** Replaces the screen whose component is `old` by a new one, with the forward transition. */
   replace(old: ScreenFn, el: ReactElement, options?: ScreenOptions): Promise<void> {
     return queued(async () => {
-      await ready(el);
+      await ready(el, { shown: true });
       const nav = await this.nav();
       const index = await this.indexOf(old);
       if (index < 0) return;

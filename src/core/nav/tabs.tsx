@@ -1,6 +1,7 @@
 // A tab menu: a bottom tab bar in which every content tab has its own stack of screens, built the first time the
 // tab is selected and kept while the user switches tabs. A tab without content is an action (the guest menu's
-// "Masuk"): choosing it runs `onSelect` and never shows an empty tab.
+// "Masuk"): choosing it runs `onSelect` and never shows an empty tab. A choice whose screen's code is still on its
+// way waits for it (the waiting indicator on show), and the latest choice wins: a tab chosen meanwhile drops it.
 //
 // The bar is a `nav` landmark holding a `tablist` of plain buttons, each in the tab order and chosen by a tap,
 // Enter or Space; the arrow keys, Home and End move between them as in any tab list. Each content tab is the
@@ -21,12 +22,15 @@ export interface TabDef {
   root?: () => ReactElement;
   /** For a tab without content: what choosing it does. */
   onSelect?: () => void;
+  /** For a tab without content: the screen that `onSelect` opens, whose code it waits for. */
+  opens?: () => ReactElement;
 }
 
 export function TabMenu({ tabs }: { tabs: TabDef[] }) {
   const [selected, setSelected] = useState(tabs[0].key);
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set([tabs[0].key]));
-  const chosen = useRef<string | null>(null);
+  /** The choice under way; the next one gives it up. */
+  const choice = useRef<AbortController | null>(null);
   const current = useRef(tabs);
   useLayoutEffect(() => {
     current.current = tabs;
@@ -42,12 +46,15 @@ export function TabMenu({ tabs }: { tabs: TabDef[] }) {
   const choose = (key: string) => {
     const tab = current.current.find((t) => t.key === key);
     if (!tab) return;
-    chosen.current = key;
-    if (!tab.root) return tab.onSelect?.();
+    choice.current?.abort();
+    const mine = new AbortController();
+    choice.current = mine;
+    const then = (el: ReactElement, act: () => void) =>
+      void ready(el, { shown: true, signal: mine.signal }).then(() => !mine.signal.aborted && act());
+    if (!tab.root) return tab.opens ? then(tab.opens(), () => tab.onSelect?.()) : tab.onSelect?.();
     if (visited.has(key)) return show(key);
-    // A tab chosen for the first time is selected once its first screen's code can be drawn, unless another tab
-    // has been chosen meanwhile.
-    void ready(tab.root()).then(() => chosen.current === key && show(key));
+    // A tab chosen for the first time is selected once its first screen's code can be drawn.
+    then(tab.root(), () => show(key));
   };
 
   const onKeyDown = (ev: KeyboardEvent<HTMLButtonElement>) => {
