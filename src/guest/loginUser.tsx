@@ -45,6 +45,8 @@ export function LoginUser() {
 
   return (
     <IonContent>
+      {/* The screen's name, for screen readers: the log-in has no bar. */}
+      <h1 className="hv-sr-only hv-screen-name">Masuk</h1>
       <form
         className="hv-login"
         onSubmit={(ev) => {

@@ -45,9 +45,12 @@ export function NewsHome({ before, panel }: { before?: () => Promise<void>; pane
     // The headline loads once, when the home is created, whatever `before` its owner passes on a later drawing.
   }, [send, sendFirst]);
 
+  // The screen's name, for screen readers: the home has no bar.
+  const name = <h1 className="hv-sr-only hv-screen-name">Home</h1>;
   if (headline === null) {
     return (
       <IonContent scrollY={false}>
+        {name}
         <Waiting exchange={exchange.phase === 'idle' ? first : exchange} />
       </IonContent>
     );
@@ -56,6 +59,7 @@ export function NewsHome({ before, panel }: { before?: () => Promise<void>; pane
   const { hasil: bu_hasil, gambar: bu_gambar, judul: bu_judul, isi: bu_isi } = headline;
   return (
     <IonContent scrollY={false}>
+      {name}
       <div className={panel ? 'hv-news hv-news-donor' : 'hv-news'}>
         <div className="hv-news-top">
           {panel}

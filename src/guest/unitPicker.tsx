@@ -104,10 +104,13 @@ function UnitRowView({ row, onPick }: { row: UnitRow; onPick?: (id: string) => v
 export function UnitSearchList({
   load,
   onPick,
+  listLabel,
 }: {
   /** `wanted` tells whether the answer is still wanted when it arrives: an outdated one is not read. */
   load: (wanted: () => boolean) => Promise<Array<Unit | null>>;
   onPick?: (id: string) => void;
+  /** For rows to read only: the list's name, as the scroller the keyboard scrolls it by is a stop of the tab order. */
+  listLabel?: string;
 }) {
   const [searchText, setSearchText] = useState('');
   const [build, setBuild] = useState(0);
@@ -120,7 +123,8 @@ export function UnitSearchList({
   const render = useCallback((row: UnitRow) => <UnitRowItem row={row} onPick={onPick} />, [onPick]);
 
   let area: ReactElement;
-  if (shown) area = <VirtualList items={shown} contentKey={contentKey} render={render} estimate={92} />;
+  if (shown)
+    area = <VirtualList items={shown} contentKey={contentKey} render={render} estimate={92} listLabel={listLabel} />;
   else area = <Waiting exchange={units} spinnerClassName="hv-units-spinner" />;
 
   return (

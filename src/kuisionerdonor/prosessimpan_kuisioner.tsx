@@ -70,6 +70,8 @@ export function ProsesSimpanKuisioner() {
 
   return (
     <IonContent>
+      {/* The screen's name, for screen readers: it has no bar. */}
+      <h1 className="hv-sr-only hv-screen-name">Mengirim kuisioner</h1>
       <FormWaiting exchange={exchange} spinnerClassName="hv-kq-spinner" onBack={batal} />
     </IonContent>
   );

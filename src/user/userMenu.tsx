@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { donorAhead } from '../core/nav/ahead';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { card, home, today, water } from 'ionicons/icons';
 import { Keys, loadedStore, openStore } from '../core/device/store';
 import { firstChars } from '../core/ui/graphemes';
@@ -8,7 +8,7 @@ import { TabMenu } from '../core/nav/tabs';
 import { useGuard } from '../core/nav/nav';
 import { useFlow } from '../core/nav/flow';
 import './donor.css';
-import { loadingProps } from '../core/a11y/access';
+import { Indicator } from '../core/ui/indicator';
 
 /** The home of a logged-in donor; it cannot be left by going back. */
 export function UserMenu() {
@@ -43,7 +43,7 @@ export function UserMenu() {
     return (
       <IonContent>
         <div className="hv-center">
-          <IonSpinner name="lines" {...loadingProps} />
+          <Indicator />
         </div>
       </IonContent>
     );

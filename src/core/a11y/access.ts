@@ -3,7 +3,7 @@
 import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
 
 /** What a busy indicator is called. */
-const LOADING = 'Memuat';
+export const LOADING = 'Memuat';
 
 /** Props of an activity indicator that a screen reader names. */
 export const loadingProps = { role: 'progressbar', 'aria-label': LOADING } as const;
@@ -115,12 +115,24 @@ export function focusScreen(): void {
     while (inner.shadowRoot?.activeElement) inner = inner.shadowRoot.activeElement;
     left.set(below, inner instanceof HTMLElement ? inner : before);
   }
-  const target =
-    ownTitle(page) ??
-    [...page.querySelectorAll<HTMLElement>('[role="heading"], h1, h2')].find((h) => h.closest('.ion-page') === page) ??
-    page;
-  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
-  target.focus({ preventScroll: true });
+  // A screen without a bar that is still waiting has its indicator focused: what it shows for now.
+  const title = ownTitle(page);
+  const target = title ?? standIn(page) ?? ownHeading(page) ?? page;
+  focusStart(target);
+}
+
+/** A page's own first heading (not one of a stack nested in it). */
+function ownHeading(page: HTMLElement): HTMLElement | null {
+  for (const h of page.querySelectorAll<HTMLElement>('[role="heading"], h1, h2')) {
+    if (h.closest('.ion-page') === page) return h;
+  }
+  return null;
+}
+
+/** Focuses an element that is not a control, to start reading there. */
+function focusStart(el: HTMLElement): void {
+  if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
+  el.focus({ preventScroll: true });
 }
 
 const left = new WeakMap<HTMLElement, HTMLElement>();
@@ -137,19 +149,20 @@ function keyOf(el: HTMLElement): string {
   ].join('|');
 }
 
-/** Elements focused last outside dialogs and sheets, newest last. */
-const seen: Array<{ el: HTMLElement; key: string }> = [];
+/** Elements focused last outside dialogs and sheets, newest last, with the screen each was on. */
+const seen: Array<{ el: HTMLElement; key: string; page: Element | null }> = [];
 
 const inOverlay = (el: Element) => el.closest('ion-alert, ion-action-sheet, .hv-sheet') !== null;
 /** Elements focused only to start reading there: a screen's own, never looked for on another one. */
-const readingStart = (el: HTMLElement) => el.tagName === 'ION-TITLE' || el.tagName === 'ION-BACK-BUTTON';
+const readingStart = (el: HTMLElement) =>
+  el.tagName === 'ION-TITLE' || el.tagName === 'ION-BACK-BUTTON' || el.classList.contains('hv-screen-name');
 
 function remember(ev: FocusEvent): void {
   const el = ev.target;
   if (!(el instanceof HTMLElement) || el === document.body || inOverlay(el)) return;
   const last = seen[seen.length - 1];
   if (last?.el === el) return;
-  seen.push({ el, key: keyOf(el) });
+  seen.push({ el, key: keyOf(el), page: el.closest('.ion-page') });
   if (seen.length > 8) seen.shift();
 }
 
@@ -200,25 +213,19 @@ function recoverFocus(always = false): void {
   const [newest, ...older] = order;
   // A tap beside every control also leaves the focus to the page: that is the user's choice.
   if (!always && newest && usable(newest.el, page)) return;
-  const tryEntry = (e: { el: HTMLElement; key: string }, drawnAnew: boolean): boolean => {
+  const tryEntry = (e: (typeof seen)[number], drawnAnew: boolean): boolean => {
     if (usable(e.el, page)) return focusInto(e.el);
-    if (!drawnAnew || readingStart(e.el)) return false;
+    // A control is looked for again only on its own screen: a new screen starts at its own beginning.
+    if (!drawnAnew || readingStart(e.el) || e.page !== page) return false;
     const again = successor(e.key, page);
     return again !== null && focusInto(again);
   };
   if (newest && tryEntry(newest, true)) return;
   const stand = standIn(page);
-  if (stand) {
-    if (!stand.hasAttribute('tabindex')) stand.setAttribute('tabindex', '-1');
-    stand.focus({ preventScroll: true });
-    return;
-  }
+  if (stand) return focusStart(stand);
   for (const e of older) if (tryEntry(e, true)) return;
-  const title = ownTitle(page);
-  if (title) {
-    if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
-    title.focus({ preventScroll: true });
-  }
+  const start = ownTitle(page) ?? ownHeading(page);
+  if (start) focusStart(start);
 }
 
 /** After a dialog: the focus goes back to the control that opened it, or to that control drawn anew. */
@@ -265,13 +272,18 @@ export function installAccess(back: () => void): void {
     back();
   });
   let pending = false;
+  // The focus is taken over as soon as what had it went away, before anything is drawn without it; the title
+  // follows at the next frame.
   const observer = new MutationObserver(() => {
+    if (lost()) {
+      restoreFocus();
+      recoverFocus();
+    }
     if (pending) return;
     pending = true;
     requestAnimationFrame(() => {
       pending = false;
       syncTitle();
-      recoverFocus();
     });
   });
   document.addEventListener('focusin', remember, { capture: true });
@@ -281,8 +293,8 @@ export function installAccess(back: () => void): void {
     'ionNavDidChange',
     () => {
       syncTitle();
-      // The screen that went away leaves the document just after the change.
-      setTimeout(restoreFocus, 50);
+      // The screen that went away may still be in the document; once it leaves, the observer above restores.
+      restoreFocus();
     },
     { capture: true },
   );

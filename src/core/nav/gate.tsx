@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactElement } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
-import { loadingProps } from '../a11y/access';
+import { IonContent } from '@ionic/react';
+import { Indicator } from '../ui/indicator';
 import { openStore, type PreferenceStore } from '../device/store';
 import { refusedWrite, showStoreFull } from '../ui/dialog';
 import { useNav } from './nav';
@@ -43,7 +43,7 @@ export function Gate({
   return (
     <IonContent className={className}>
       <div className="hv-center">
-        <IonSpinner name="lines" className={spinnerClassName} {...loadingProps} />
+        <Indicator className={spinnerClassName} />
       </div>
     </IonContent>
   );

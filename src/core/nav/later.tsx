@@ -3,8 +3,8 @@
 // a screen is on show, the code of the screens it can open is fetched while the app is idle. Should the code fail
 // to load, the screen shows the failure display, whose "Coba lagi" loads it again.
 import { isValidElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import { IonButton, IonContent, IonSpinner } from '@ionic/react';
-import { loadingProps } from '../a11y/access';
+import { IonButton, IonContent } from '@ionic/react';
+import { Indicator } from '../ui/indicator';
 import { FailureView } from '../ui/failure';
 import { laterCode, settledWithin, SLOW_AFTER_MS, type LaterCode } from '../ui/code';
 import { Boundary } from '../ui/boundary';
@@ -151,7 +151,7 @@ function Later({ module, props }: { module: Module<object>; props: object }) {
         ) : (
           <div className="hv-center">
             <div className="hv-waiting">
-              <IonSpinner name="lines" {...loadingProps} />
+              <Indicator />
               {state === 'slow' && (
                 <div className="hv-waiting-more">
                   <IonButton fill="outline" onClick={retry}>

@@ -1,6 +1,7 @@
 import { actionSheetController } from '@ionic/core/components';
 import { laterCode } from './code';
 import { withCode } from './dialog';
+import { fadeOverlay, reducedMotion } from './motion';
 
 /** The toolkit's sheet component, loaded the first time a sheet is shown. */
 const sheetCode = laterCode(() => import('@ionic/core/components/ion-action-sheet.js'));
@@ -32,9 +33,15 @@ async function presentWith(
   actions: Array<{ text: string; handler: () => void }>,
 ): Promise<void> {
   code.defineCustomElement();
+  // With reduced motion the sheet fades in and out where it stands instead of rising and sinking.
+  const standing = { transform: 'translateY(0%)' };
   const sheet = await actionSheetController.create({
     header: title,
     cssClass: 'hv-action-sheet',
+    ...(reducedMotion() && {
+      enterAnimation: fadeOverlay('.action-sheet-wrapper', true, standing),
+      leaveAnimation: fadeOverlay('.action-sheet-wrapper', false, standing),
+    }),
     buttons: [...actions.map((a, i) => ({ text: a.text, data: i })), { text: 'Batal', role: 'cancel' }],
   });
   await sheet.present();

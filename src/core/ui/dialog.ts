@@ -2,6 +2,7 @@ import { alertController } from '@ionic/core/components';
 import { returnFocus } from '../a11y/access';
 import { fadeOverlay, reducedMotion } from './motion';
 import { overlayOpened } from './overlays';
+import { focusAlertAsShown } from './toolkit';
 import { laterCode, settledWithin, type LaterCode } from './code';
 import { StoreWriteError } from '../device/store';
 import './dialog.css';
@@ -70,12 +71,19 @@ export async function showAlert(message: string, actions: DialogAction[]): Promi
   const onBackButton = (ev: Event) =>
     (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(150, () => void onBack());
   document.addEventListener('ionBackButton', onBackButton);
-  // Everything beside the dialog is out of reach while it stands.
-  const behind = [...(alert.parentElement?.children ?? [])].filter(
-    (el): el is HTMLElement => el instanceof HTMLElement && el !== alert && !el.inert && el.tagName !== 'ION-ALERT',
-  );
-  behind.forEach((el) => (el.inert = true));
+  // Everything beside the dialog is out of reach while it stands: once the dialog has the focus, so that the
+  // focus goes from the page straight into it.
+  let behind: HTMLElement[] = [];
+  let released = false;
+  focusAlertAsShown(alert, () => {
+    if (released) return;
+    behind = [...(alert.parentElement?.children ?? [])].filter(
+      (el): el is HTMLElement => el instanceof HTMLElement && el !== alert && !el.inert && el.tagName !== 'ION-ALERT',
+    );
+    behind.forEach((el) => (el.inert = true));
+  });
   const release = () => {
+    released = true;
     behind.forEach((el) => (el.inert = false));
     document.removeEventListener('ionBackButton', onBackButton);
     closed();

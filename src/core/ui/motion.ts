@@ -45,9 +45,14 @@ export function screenTransition(navEl: HTMLElement, opts: TransitionOptions): A
 
 /**
  * A dialog or action sheet fading in (or out) where it stands, its dimmed ground with it: what replaces its
- * zoom or rise with reduced motion. `box` is the selector of the part that holds the content.
+ * zoom or rise with reduced motion. `box` is the selector of the part that holds the content; `rest` the styles
+ * that put it where it stands (a sheet's box is drawn below the edge until its rise moves it up).
  */
-export function fadeOverlay(box: string, entering: boolean): (base: HTMLElement) => Animation {
+export function fadeOverlay(
+  box: string,
+  entering: boolean,
+  rest: Record<string, string> = {},
+): (base: HTMLElement) => Animation {
   return (base) => {
     const [from, to] = entering ? ['0', '1'] : ['1', '0'];
     const backdrop = createAnimation()
@@ -55,7 +60,10 @@ export function fadeOverlay(box: string, entering: boolean): (base: HTMLElement)
       .fromTo('opacity', entering ? '0.01' : 'var(--backdrop-opacity)', entering ? 'var(--backdrop-opacity)' : '0')
       .beforeStyles({ 'pointer-events': 'none' })
       .afterClearStyles(['pointer-events']);
-    const content = createAnimation().addElement(base.querySelector<HTMLElement>(box)!).fromTo('opacity', from, to);
+    const content = createAnimation()
+      .addElement(base.querySelector<HTMLElement>(box)!)
+      .beforeStyles(rest)
+      .fromTo('opacity', from, to);
     return createAnimation().addElement(base).easing('linear').duration(200).addAnimation([backdrop, content]);
   };
 }

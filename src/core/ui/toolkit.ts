@@ -24,6 +24,26 @@ export function markCanGoBack(page: HTMLElement | undefined, below: boolean): vo
   page?.classList.toggle('can-go-back', below);
 }
 
+/**
+ * Gives an alert the focus as it appears, and then runs `then`. Works around: the toolkit's alert takes the focus
+ * (its lone button, else its box) only once its entrance has ended, and blurs what had it as the entrance
+ * begins; in between the focus would lie on the page. The alert is drawn (no longer `overlay-hidden`) by the time
+ * the microtask after its `ionAlertWillPresent` runs, and its later focus then finds the focus already inside.
+ */
+export function focusAlertAsShown(alert: HTMLElement, then: () => void): void {
+  alert.addEventListener(
+    'ionAlertWillPresent',
+    () =>
+      queueMicrotask(() => {
+        const buttons = alert.querySelectorAll<HTMLElement>('.alert-button');
+        const target = buttons.length === 1 ? buttons[0] : alert.querySelector<HTMLElement>('.alert-wrapper');
+        target?.focus({ preventScroll: true });
+        then();
+      }),
+    { once: true },
+  );
+}
+
 type Names = ReadonlyArray<readonly [selector: string, name: string]>;
 
 /** Gives the elements `selector` finds in `root` the name `name` (an Indonesian name for an English one). */
@@ -89,6 +109,15 @@ export async function firstWheelSlider(box: HTMLElement): Promise<HTMLElement | 
   return column.shadowRoot?.querySelector<HTMLElement>('[role="slider"]') ?? null;
 }
 
+/**
+ * The focusable parts of every wheel column in `box`, in order (see `firstWheelSlider`); those drawn so far.
+ */
+export function wheelSliders(box: HTMLElement): HTMLElement[] {
+  const datetime = box.querySelector('ion-datetime');
+  const columns = (datetime ? datetime.shadowRoot : box)?.querySelectorAll('ion-picker-column') ?? [];
+  return [...columns].flatMap((c) => [...(c.shadowRoot?.querySelectorAll<HTMLElement>('[role="slider"]') ?? [])]);
+}
+
 // The keyboard's ring on a wheel's column. Works around: the toolkit tints a focused column faintly (also after a
 // tap) and has no ring of its own; its columns draw their options (`.picker-opts`) in their own trees, so the ring
 // is given to each column's tree.
@@ -97,6 +126,18 @@ const ringSheet =
 ringSheet?.replaceSync(`
   :host(:focus) .picker-opts { background: transparent; }
   :host(:focus) .picker-opts:focus-visible { outline: 2px solid var(--hv-focus); outline-offset: -2px; }
+  .picker-opts { padding-inline: min(16px, 4.2vw); }
+`);
+
+// The date wheel on a narrow screen (a large page zoom). Works around: the toolkit sizes its three columns by
+// their longest option at 22 points and centres them, so on a screen narrower than about 280 points the day and
+// year columns lie beyond its edges. Below that width the columns' text and margins shrink with the screen (their
+// size on the glass stays that of a phone at 100 %); the columns may shrink too, an option too long then ending
+// in an ellipsis.
+const fitSheet =
+  typeof CSSStyleSheet === 'function' && 'replaceSync' in CSSStyleSheet.prototype ? new CSSStyleSheet() : null;
+fitSheet?.replaceSync(`
+  ion-picker-column { min-width: 0; font-size: min(22px, 8vw); }
 `);
 
 async function ring(column: HTMLElement): Promise<void> {
@@ -113,6 +154,8 @@ export function ringColumns(el: HTMLElement | null): void {
     if (el.tagName !== 'ION-DATETIME') return ring(el);
     const root = el.shadowRoot;
     if (!root) return;
+    if (fitSheet && !root.adoptedStyleSheets.includes(fitSheet))
+      root.adoptedStyleSheets = [...root.adoptedStyleSheets, fitSheet];
     const all = () => root.querySelectorAll<HTMLElement>('ion-picker-column').forEach((c) => void ring(c));
     all();
     // The date wheel draws its columns again when the month or year changes.

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonButton, IonContent, IonSpinner } from '@ionic/react';
-import { loadingProps } from '../a11y/access';
+import { IonButton, IonContent } from '@ionic/react';
+import { Indicator } from './indicator';
 import { FailureView } from './failure';
 import type { Action, Exchange } from './load';
 import './waiting.css';
@@ -29,7 +29,7 @@ export function Waiting({
   return (
     <div className="hv-center">
       <div className="hv-waiting">
-        {indicator ?? <IonSpinner name="lines" className={spinnerClassName} {...loadingProps} />}
+        {indicator ?? <Indicator className={spinnerClassName} />}
         {exchange.phase === 'slow' && (
           <div className="hv-waiting-more">
             <IonButton fill="outline" onClick={exchange.retry}>
