@@ -133,6 +133,11 @@ function ownHeading(page: HTMLElement): HTMLElement | null {
 function focusStart(el: HTMLElement): void {
   if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
   el.focus({ preventScroll: true });
+  // A toolkit element is hidden until it has drawn itself (in a microtask): it takes the focus once it has.
+  if (document.activeElement !== el && el.tagName.includes('-'))
+    void whenReady(el).then(() => {
+      if (lost() && el.isConnected) el.focus({ preventScroll: true });
+    });
 }
 
 const left = new WeakMap<HTMLElement, HTMLElement>();
@@ -205,8 +210,22 @@ function standIn(page: HTMLElement): HTMLElement | null {
  * anew, else to what stands in for the content (an indicator, a failure's message), else to a control focused
  * before on the same screen, else to the screen's title.
  */
-function recoverFocus(always = false): void {
+function recoverFocus(always = false, again = true): void {
   if (!lost() || document.querySelector('ion-alert:not(.overlay-hidden), ion-action-sheet, .hv-sheet')) return;
+  placeFocus(always);
+  // What is to take the focus may lie in a toolkit element drawn anew, hidden until it has drawn itself (in a
+  // microtask): once it has, once more.
+  const page = currentPage();
+  if (again && lost() && page) void whenDrawn(page).then(() => recoverFocus(always, false));
+}
+
+/** Resolves once every toolkit element on `page` has drawn itself. */
+async function whenDrawn(page: HTMLElement): Promise<void> {
+  const custom = [...page.querySelectorAll<HTMLElement>('*')].filter((el) => el.tagName.includes('-'));
+  await Promise.all(custom.map((el) => whenReady(el).catch(() => undefined)));
+}
+
+function placeFocus(always: boolean): void {
   const page = currentPage();
   if (!page) return;
   const order = [...seen].reverse();
