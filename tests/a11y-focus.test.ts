@@ -9,6 +9,7 @@ import {
   MAINTENANCE,
   RETRY,
   gate,
+  userRecord,
   launch,
   tab,
   type App,
@@ -300,6 +301,63 @@ describe('the focus on every frame of a road: never on the page', () => {
     const { frames, onPage } = await watched(app);
     expect(onPage).toEqual([]);
     expect(frames).toBeGreaterThan(0);
+    await app.close();
+  });
+});
+
+describe('screens without a bar: named by a heading, the focus on it or on the wait', () => {
+  const stay = async () => undefined;
+  test.each<[string, Record<string, string>, (app: App) => Promise<unknown>, string]>([
+    ['the guest home', {}, stay, 'Home'],
+    ['the log-in', {}, (app) => tab(app, 'Masuk').click(), 'Masuk'],
+    ['the donor home', { iddonor: '3374-0045', daftaronline: '1' }, stay, 'Home'],
+  ])('%s: a level-1 heading named as the screen has the focus', async (_, store, open, name) => {
+    const app = await launch({
+      store,
+      api: {
+        ...NEWS,
+        'sinkronisasi_pendonor.php': { json: { Hasil: '1' } },
+        'user.php': { json: userRecord() },
+      },
+    });
+    await open(app);
+    await expect.poll(() => focused(app)).toMatchObject({ tag: 'H1', text: name });
+    expect(await app.page.getByRole('heading', { level: 1, name, exact: true }).count()).toBe(1);
+    await app.close();
+  });
+
+  test('a wait is said once, in a status region drawn empty and then filled; the focus is on the indicator', async () => {
+    const answer = gate();
+    const app = await launch({
+      api: { ...NEWS, 'verifikasi_user.php': { until: answer.promise, json: { Hasil: '0' } } },
+    });
+    await tab(app, 'Masuk').click();
+    const field = app.page.getByRole('textbox', { name: 'Nomor Kartu Donor' });
+    await field.fill('12345');
+    // Every change of a status region's text, as a screen reader is told of it.
+    await app.page.evaluate(() => {
+      const w = window as unknown as { said: string[] };
+      w.said = [];
+      new MutationObserver((records) => {
+        for (const r of records) {
+          for (const n of r.addedNodes) {
+            if (!(n instanceof Element)) continue;
+            for (const region of [n, ...n.querySelectorAll('*')].filter((e) => e.matches('[role="status"]')))
+              w.said.push(`drawn: "${region.textContent}"`);
+          }
+          const el = r.target instanceof Element ? r.target : r.target.parentElement;
+          if (el?.matches('[role="status"]')) w.said.push(`says: "${el.textContent}"`);
+        }
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    await field.press('Enter');
+    await expect.poll(() => focused(app)).toMatchObject({ role: 'progressbar', name: 'Memuat' });
+    await app.waitForCall('verifikasi_user.php');
+    expect(await app.page.getByRole('status').textContent()).toBe('Memuat');
+    answer.open();
+    await app.page.locator('ion-alert').getByText('Nomor kartu tidak ditemukan...?').waitFor();
+    const said = await app.page.evaluate(() => (window as unknown as { said: string[] }).said);
+    expect(said).toEqual(['drawn: ""', 'says: "Memuat"']);
     await app.close();
   });
 });

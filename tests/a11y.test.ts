@@ -280,6 +280,9 @@ describe('keyboard only, axe-core at every state', () => {
       await key(app, 'Enter');
     }
     await page.locator('ion-spinner[aria-label="Memuat"]').first().waitFor();
+    // The sending screen is named by its heading; while it waits the focus is on the indicator.
+    expect(await page.getByRole('heading', { level: 1, name: 'Mengirim kuisioner' }).count()).toBe(1);
+    await expect.poll(() => focused(app), { timeout: 5000 }).toMatchObject({ role: 'progressbar', name: 'Memuat' });
     await check(app, 'submission');
     submission.open();
     await expectTitleFocused(app, 'Pendaftaran selesai');
