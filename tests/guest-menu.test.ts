@@ -136,8 +136,21 @@ describe('guest menu', () => {
       await app.page.keyboard.press(key);
       expect(await focusedTab()).toBe(label);
     }
-    // Moving the focus selects nothing; Enter does.
+    // The ring alone marks the focus: the label keeps its grey on the bar's own ground (4.9:1).
     await app.page.keyboard.press('ArrowRight');
+    expect(
+      await tab(app, 'Stok Darah').evaluate((b) => {
+        const bar = getComputedStyle(b.closest('.hv-tab-bar')!).backgroundColor;
+        const style = getComputedStyle(b);
+        return [
+          style.outlineStyle,
+          style.backgroundColor,
+          getComputedStyle(b.querySelector('.hv-tab-label')!).color,
+          bar,
+        ];
+      }),
+    ).toEqual(['solid', 'rgba(0, 0, 0, 0)', 'rgb(108, 108, 112)', 'rgb(247, 247, 247)']);
+    // Moving the focus selects nothing; Enter does.
     expect(await tab(app, 'Home').getAttribute('aria-selected')).toBe('true');
     await app.page.keyboard.press('Enter');
     await expect.poll(() => tab(app, 'Stok Darah').getAttribute('aria-selected')).toBe('true');
