@@ -43,7 +43,8 @@ export default tseslint.config(
   },
   {
     // The rooms of core/ and what each may import (each room's README says why): core/ imports nothing of the
-    // screens; net/ and device/ nothing of the rooms that draw; a11y/ nothing of ui/ or nav/; ui/ nothing of nav/.
+    // screens; net/ and device/ nothing of the rooms that draw; a11y/ nothing of ui/, and of nav/ only the page
+    // model; ui/ of nav/ only the page model.
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'import-x/no-restricted-paths': [
@@ -69,12 +70,31 @@ export default tseslint.config(
               from: ['./src/core/ui', './src/core/nav', './src/core/a11y'],
               message: 'net/ and device/ know nothing of drawing or navigation.',
             },
+            { target: './src/core/a11y', from: './src/core/ui', message: 'a11y/ sits below the widgets.' },
+            // The toolkit's page model (nav/pages.ts, which imports nothing of core/) is there for the rooms below.
             {
               target: './src/core/a11y',
-              from: ['./src/core/ui', './src/core/nav'],
-              message: 'a11y/ sits below the widgets and the navigation.',
+              from: './src/core/nav',
+              except: ['./pages.ts'],
+              message: 'a11y/ sits below the navigation: of it, only the page model.',
             },
-            { target: './src/core/ui', from: './src/core/nav', message: 'ui/ sits below the navigation.' },
+            {
+              target: './src/core/ui',
+              from: './src/core/nav',
+              except: ['./pages.ts'],
+              message: 'ui/ sits below the navigation: of it, only the page model.',
+            },
+            {
+              target: './src/core/nav/pages.ts',
+              from: ['./src/core/a11y', './src/core/ui', './src/core/net', './src/core/device'],
+              message: 'The page model imports nothing of core/: the rooms below the navigation ask it.',
+            },
+            {
+              target: './src/core/nav/pages.ts',
+              from: './src/core/nav',
+              except: ['./pages.ts'],
+              message: 'The page model imports nothing of core/: the rooms below the navigation ask it.',
+            },
           ],
         },
       ],

@@ -2,6 +2,7 @@
 // with the donor's panel above the headline.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
+import { screenNameProps } from '../core/a11y/props';
 import { api, type Article, type Headline } from '../core/net/api';
 import { headlineAhead } from '../core/nav/ahead';
 import { useNav } from '../core/nav/nav';
@@ -46,7 +47,7 @@ export function NewsHome({ before, panel }: { before?: () => Promise<void>; pane
   }, [send, sendFirst]);
 
   // The screen's name, for screen readers: the home has no bar.
-  const name = <h1 className="hv-sr-only hv-screen-name">Home</h1>;
+  const name = <h1 {...screenNameProps}>Home</h1>;
   if (headline === null) {
     return (
       <IonContent scrollY={false}>

@@ -17,7 +17,7 @@ import { fitLines, lines } from '../core/ui/lines';
 import './unitPicker.css';
 import { hairline } from '../core/ui/hairline';
 import { SENT } from '../core/ui/sent';
-import { pressable } from '../core/a11y/access';
+import { pressable } from '../core/a11y/props';
 
 /**
  * One unit of an answer as its row draws it, made once when the answer arrives: the unit's texts cut to what the

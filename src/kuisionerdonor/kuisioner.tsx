@@ -7,7 +7,7 @@ import { pageQuestions } from './catalogue';
 import './kuisioner.css';
 import { NavBar } from '../core/ui/navBar';
 import { SENT } from '../core/ui/sent';
-import { focusAfterDialog } from '../core/a11y/access';
+import { focusAfterDialog } from '../core/a11y/focus';
 
 /** An answer as the page holds it: "" not yet answered, "1" Ya, "0" Tidak. */
 type Answer = '' | '1' | '0';

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { IonContent } from '@ionic/react';
+import { screenNameProps } from '../core/a11y/props';
 import { api } from '../core/net/api';
 import { Keys, answerKeys, openStore } from '../core/device/store';
 import { timestampMinutes } from '../core/net/format';
@@ -71,7 +72,7 @@ export function ProsesSimpanKuisioner() {
   return (
     <IonContent>
       {/* The screen's name, for screen readers: it has no bar. */}
-      <h1 className="hv-sr-only hv-screen-name">Mengirim kuisioner</h1>
+      <h1 {...screenNameProps}>Mengirim kuisioner</h1>
       <FormWaiting exchange={exchange} spinnerClassName="hv-kq-spinner" onBack={batal} />
     </IonContent>
   );

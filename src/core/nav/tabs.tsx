@@ -19,7 +19,8 @@ import {
 import { IonIcon } from '@ionic/react';
 import { NavStack } from './nav';
 import { ready } from './later';
-import { syncTitle } from '../a11y/access';
+import { syncTitle } from '../a11y/title';
+import { TAB_HIDDEN } from './pages';
 import './tabs.css';
 
 export interface TabDef {
@@ -77,7 +78,7 @@ export function TabMenu({ tabs }: { tabs: TabDef[] }) {
             key={t.key}
             role="tabpanel"
             id={`tab-${t.key}`}
-            className={t.key === selected ? 'hv-tab' : 'hv-tab tab-hidden'}
+            className={t.key === selected ? 'hv-tab' : 'hv-tab ' + TAB_HIDDEN}
             hidden={t.key !== selected}
             aria-labelledby={`tab-button-${t.key}`}
           >

@@ -4,7 +4,7 @@
 // back to a list marks that control with `data-web-back`; the browser's back uses it. An open dialog or sheet has
 // an entry too: the browser's back closes it and does nothing else. A reload starts afresh.
 import { Capacitor } from '@capacitor/core';
-import { currentPage } from '../a11y/access';
+import { allStacks, currentPage, onStackChange } from './pages';
 import { backOverlay, onOverlays, openOverlays, type Overlay } from '../ui/overlays';
 
 /** What the back control did. */
@@ -16,6 +16,8 @@ interface Entry {
 }
 
 let active = false;
+/** Stops following the stacks' changes. */
+let stopFollowing = () => {};
 let session = '';
 /** Our entry the browser stands on: 0 is the one below the app, 1 its first screen, one more per push. */
 let index = 0;
@@ -38,7 +40,7 @@ function move(delta: number): void {
 /** The pushed screens standing in all live stacks. */
 async function stackedDepth(): Promise<number> {
   let n = 0;
-  for (const nav of document.querySelectorAll('ion-nav')) {
+  for (const nav of allStacks()) {
     if (nav.isConnected) n += Math.max(0, (await nav.getLength()) - 1);
   }
   return n;
@@ -135,7 +137,6 @@ onOverlays((change, overlay) => {
     index--;
   }
 });
-const onNavChange = () => reconcile();
 
 /** Takes the browser's history over in a web build; `backControl` is the platform's back control. */
 export function installWebHistory(backControl: () => Promise<BackOutcome>): void {
@@ -147,7 +148,7 @@ export function installWebHistory(backControl: () => Promise<BackOutcome>): void
   history.pushState({ hv: session, i: 1 } satisfies Entry, '');
   index = 1;
   window.addEventListener('popstate', onPop);
-  document.addEventListener('ionNavDidChange', onNavChange, { capture: true });
+  stopFollowing = onStackChange(reconcile);
 }
 
 /** A screen was pushed: one more entry. */
@@ -162,5 +163,5 @@ export function stopWebHistory(): void {
   if (!active) return;
   active = false;
   window.removeEventListener('popstate', onPop);
-  document.removeEventListener('ionNavDidChange', onNavChange, { capture: true });
+  stopFollowing();
 }

@@ -39,8 +39,8 @@ async function presentWith(
     header: title,
     cssClass: 'hv-action-sheet',
     ...(reducedMotion() && {
-      enterAnimation: fadeOverlay('.action-sheet-wrapper', true, standing),
-      leaveAnimation: fadeOverlay('.action-sheet-wrapper', false, standing),
+      enterAnimation: fadeOverlay(true, standing),
+      leaveAnimation: fadeOverlay(false, standing),
     }),
     buttons: [...actions.map((a, i) => ({ text: a.text, data: i })), { text: 'Batal', role: 'cancel' }],
   });

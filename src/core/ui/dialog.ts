@@ -1,8 +1,8 @@
 import { alertController } from '@ionic/core/components';
-import { returnFocus } from '../a11y/access';
+import { returnFocus } from '../a11y/focus';
 import { fadeOverlay, reducedMotion } from './motion';
 import { overlayOpened } from './overlays';
-import { focusAlertAsShown } from './toolkit';
+import { focusAlertAsShown, inertBehind, onBackButton } from '../nav/pages';
 import { laterCode, settledWithin, type LaterCode } from './code';
 import { StoreWriteError } from '../device/store';
 import './dialog.css';
@@ -45,10 +45,7 @@ export async function showAlert(message: string, actions: DialogAction[]): Promi
     message,
     backdropDismiss: false,
     cssClass: 'hv-alert',
-    ...(reduced && {
-      enterAnimation: fadeOverlay('.alert-wrapper', true),
-      leaveAnimation: fadeOverlay('.alert-wrapper', false),
-    }),
+    ...(reduced && { enterAnimation: fadeOverlay(true), leaveAnimation: fadeOverlay(false) }),
     buttons: actions.map((a, i) => ({
       text: a.text,
       cssClass: cssClass(a, i),
@@ -68,24 +65,18 @@ export async function showAlert(message: string, actions: DialogAction[]): Promi
   };
   const closed = overlayOpened(onBack);
   // The system back (Android) stays with the dialog instead of leaving the screen behind it.
-  const onBackButton = (ev: Event) =>
-    (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(150, () => void onBack());
-  document.addEventListener('ionBackButton', onBackButton);
+  const stopBack = onBackButton(150, () => void onBack());
   // Everything beside the dialog is out of reach while it stands: once the dialog has the focus, so that the
   // focus goes from the page straight into it.
-  let behind: HTMLElement[] = [];
+  let reachable = () => {};
   let released = false;
   focusAlertAsShown(alert, () => {
-    if (released) return;
-    behind = [...(alert.parentElement?.children ?? [])].filter(
-      (el): el is HTMLElement => el instanceof HTMLElement && el !== alert && !el.inert && el.tagName !== 'ION-ALERT',
-    );
-    behind.forEach((el) => (el.inert = true));
+    if (!released) reachable = inertBehind(alert);
   });
   const release = () => {
     released = true;
-    behind.forEach((el) => (el.inert = false));
-    document.removeEventListener('ionBackButton', onBackButton);
+    reachable();
+    stopBack();
     closed();
   };
   void alert.onWillDismiss().then(release);

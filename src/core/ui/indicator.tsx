@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { LOADING, loadingProps } from '../a11y/access';
+import { LOADING, loadingProps } from '../a11y/props';
 
 /**
  * The busy indicator: the toolkit's spinner, named "Memuat" (what the focus is given while a screen waits), and

@@ -5,6 +5,7 @@
 // wheels' columns, never out of it.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { firstWheelSlider, wheelSliders } from './toolkit';
+import { SHEET, deepActive, inertBehind, onBackButton } from '../nav/pages';
 import { overlayOpened } from './overlays';
 
 interface Sheet {
@@ -47,13 +48,6 @@ function subscribe(l: () => void): () => void {
   return () => listeners.delete(l);
 }
 
-/** The element that has the focus, inside the shadow trees it lies in. */
-function deepActive(): Element | null {
-  let el = document.activeElement;
-  while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
-  return el;
-}
-
 /** Tab and Shift+Tab: the focus goes on to the next (or back to the previous) column, round the sheet. */
 function cycle(box: HTMLElement, back: boolean): void {
   const stops = wheelSliders(box);
@@ -81,22 +75,17 @@ function SheetView({ sheet }: { sheet: Sheet }) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const raf = requestAnimationFrame(() => setShown(true));
-    const onBack = (ev: Event) =>
-      (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(150, closeSheet);
-    document.addEventListener('ionBackButton', onBack);
+    const stopBack = onBackButton(150, closeSheet);
     // Everything beside the sheet is out of reach while it is open.
-    const behind = [...(host.current?.parentElement?.children ?? [])].filter(
-      (el): el is HTMLElement => el instanceof HTMLElement && el !== host.current && !el.inert,
-    );
-    behind.forEach((el) => (el.inert = true));
+    const reachable = host.current ? inertBehind(host.current) : () => {};
     if (box.current) {
       box.current.focus({ preventScroll: true });
       void focusWheel(box.current);
     }
     return () => {
       cancelAnimationFrame(raf);
-      document.removeEventListener('ionBackButton', onBack);
-      behind.forEach((el) => (el.inert = false));
+      stopBack();
+      reachable();
       // The field that opened the sheet has the focus again.
       if (current === null && sheet.opener?.isConnected) sheet.opener.focus({ preventScroll: true });
     };
@@ -104,7 +93,7 @@ function SheetView({ sheet }: { sheet: Sheet }) {
   return (
     // eslint-disable-next-line jsx-a11y/no-static-element-interactions -- not a control: Escape pressed anywhere in the sheet closes it, Tab stays in it
     <div
-      className={'hv-sheet' + (shown ? ' hv-sheet-shown' : '')}
+      className={SHEET + (shown ? ' hv-sheet-shown' : '')}
       ref={host}
       onKeyDown={(ev) => {
         if (ev.key === 'Tab' && box.current) {

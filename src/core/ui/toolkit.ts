@@ -1,9 +1,10 @@
-// Every place where the app leans on the insides of the toolkit (Ionic), rather than on what it documents: its task
-// queue, the class its back control looks for, the class names and shadow trees of its wheels and search field.
+// Every place where the app leans on the insides of the toolkit (Ionic), rather than on what it documents, apart
+// from its page model (nav/pages.ts): its task queue, the class names and shadow trees of its wheels and search
+// field.
 // Each is named here with what it works around, and tests/toolkit.test.ts fails should the toolkit change
 // underneath.
 import { setPlatformOptions } from '@ionic/core/components';
-import { whenReady } from '../a11y/access';
+import { whenReady } from '../nav/pages';
 
 /**
  * The toolkit's components draw, and draw again after a change, in a microtask rather than at the next animation
@@ -13,35 +14,6 @@ import { whenReady } from '../a11y/access';
  */
 export function drawInMicrotasks(): void {
   setPlatformOptions({ raf: (draw) => (queueMicrotask(() => draw(performance.now())), 0) });
-}
-
-/**
- * Shows or hides the back control of a stack's top screen. The toolkit's ion-back-button shows itself only on a
- * page with the `can-go-back` class, which only its router-driven outlets set; a stack driven from code sets it
- * here.
- */
-export function markCanGoBack(page: HTMLElement | undefined, below: boolean): void {
-  page?.classList.toggle('can-go-back', below);
-}
-
-/**
- * Gives an alert the focus as it appears, and then runs `then`. Works around: the toolkit's alert takes the focus
- * (its lone button, else its box) only once its entrance has ended, and blurs what had it as the entrance
- * begins; in between the focus would lie on the page. The alert is drawn (no longer `overlay-hidden`) by the time
- * the microtask after its `ionAlertWillPresent` runs, and its later focus then finds the focus already inside.
- */
-export function focusAlertAsShown(alert: HTMLElement, then: () => void): void {
-  alert.addEventListener(
-    'ionAlertWillPresent',
-    () =>
-      queueMicrotask(() => {
-        const buttons = alert.querySelectorAll<HTMLElement>('.alert-button');
-        const target = buttons.length === 1 ? buttons[0] : alert.querySelector<HTMLElement>('.alert-wrapper');
-        target?.focus({ preventScroll: true });
-        then();
-      }),
-    { once: true },
-  );
 }
 
 type Names = ReadonlyArray<readonly [selector: string, name: string]>;
