@@ -45,8 +45,32 @@ export function focusScreen(): void {
     const inner = deepActive(before);
     left.set(below, inner instanceof HTMLElement ? inner : before);
   }
+  const start = screenStart(page);
+  focusStart(start ?? page);
+  // A screen whose content is not drawn yet has the page focused until it is.
+  untilDrawn = start ? null : page;
+}
+
+/** Where reading starts on `page`: its title, else (while it waits) its indicator, else its first heading. */
+function screenStart(page: HTMLElement): HTMLElement | null {
   // A screen without a bar that is still waiting has its indicator focused: what it shows for now.
-  focusStart(ownTitle(page) ?? standIn(page) ?? ownHeading(page) ?? page);
+  return ownTitle(page) ?? standIn(page) ?? ownHeading(page);
+}
+
+/** A screen that had the focus before its content was drawn: its start takes it once it is. */
+let untilDrawn: HTMLElement | null = null;
+
+function startOnceDrawn(): void {
+  const page = untilDrawn;
+  if (!page) return;
+  if (document.activeElement !== page) {
+    untilDrawn = null;
+    return;
+  }
+  const start = screenStart(page);
+  if (!start) return;
+  untilDrawn = null;
+  focusStart(start);
 }
 
 /** A page's own first heading (not one of a stack nested in it). */
@@ -66,7 +90,8 @@ function focusStart(el: HTMLElement): void {
   const page = pageOf(el);
   if (document.activeElement !== el && page)
     void whenDrawn(page).then(() => {
-      if (lost() && el.isConnected) el.focus({ preventScroll: true });
+      // Unless the focus has gone somewhere meanwhile.
+      if ((lost() || document.activeElement === page) && el.isConnected) el.focus({ preventScroll: true });
     });
 }
 
@@ -205,6 +230,7 @@ export function installFocus(): void {
   // The focus is taken over as soon as what had it went away, before anything is drawn without it; the title
   // follows at the next frame.
   const observer = new MutationObserver(() => {
+    startOnceDrawn();
     if (lost()) {
       restoreFocus();
       recoverFocus();
