@@ -6,6 +6,82 @@ import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { readdirSync, readFileSync } from 'node:fs';
+
+const fromRoot = (path) => new URL(path, import.meta.url);
+
+const coreRooms = readdirSync(fromRoot('src/core'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+// What each room of src/core/ may import of the others, as the last column of the table in src/core/README.md says
+// ("`net/`, `device/`", "nothing of the other rooms", "every other room"); a room may also be given one file of
+// another ("of `nav/` only `nav/pages.ts`"), the rest of that room staying refused. A room the table does not name
+// fails lint.
+const roomTable = readFileSync(fromRoot('src/core/README.md'), 'utf8')
+  .split('\n')
+  .map((line) => /^\| `(\w+)\/` \|.*\| ([^|]+) \|$/.exec(line))
+  .filter((row) => row !== null);
+const roomImports = Object.fromEntries(
+  roomTable.map(([, room, may]) => [
+    room,
+    /every other room/.test(may)
+      ? coreRooms.filter((other) => other !== room)
+      : [...may.matchAll(/`(\w+)\/`/g)].map((m) => m[1]),
+  ]),
+);
+/** The single files a room may take of a room it is otherwise refused: room -> other room -> files. */
+const roomFiles = Object.fromEntries(
+  roomTable.map(([, room, may]) => [
+    room,
+    [...may.matchAll(/`(\w+)\/([\w.]+)`/g)].reduce(
+      (files, [, other, file]) => ({ ...files, [other]: [...(files[other] ?? []), `./${file}`] }),
+      {},
+    ),
+  ]),
+);
+for (const room of coreRooms) {
+  if (!(room in roomImports)) throw new Error(`src/core/README.md: say what ${room}/ may import`);
+}
+// Each room is refused the rooms it does not name (nav/ names them all), each one a zone of its own so that a file
+// the room is given stays open.
+const roomZones = Object.entries(roomImports).flatMap(([room, allowed]) => {
+  const given = roomFiles[room] ?? {};
+  const message = allowed.length
+    ? `${room}/ imports only ${allowed.map((other) => `${other}/`).join(', ')} of core's rooms (src/core/README.md).`
+    : `${room}/ imports nothing of core's other rooms (src/core/README.md).`;
+  return coreRooms
+    .filter((other) => other !== room && !allowed.includes(other))
+    .map((other) => ({
+      target: `./src/core/${room}`,
+      from: `./src/core/${other}`,
+      ...(given[other] && { except: given[other] }),
+      message: given[other] ? `${message} Of ${other}/, only ${given[other].join(', ')}.` : message,
+    }));
+});
+// A file given to the rooms below its own imports nothing of core/ itself, so that no cycle runs through it.
+const givenFiles = [
+  ...new Set(
+    Object.values(roomFiles).flatMap((given) =>
+      Object.entries(given).flatMap(([other, files]) => files.map((f) => `${other}/${f.slice(2)}`)),
+    ),
+  ),
+];
+const givenZones = givenFiles.map((file) => ({
+  target: `./src/core/${file}`,
+  from: './src/core',
+  except: [`./${file}`],
+  message: `${file} imports nothing of core/: rooms below its own take it (src/core/README.md).`,
+}));
+// Everything of src/ outside core/: the screens' folders and the app's root modules.
+const screenPaths = readdirSync(fromRoot('src'))
+  .filter((name) => name !== 'core')
+  .map((name) => `./src/${name}`);
+// The toolkit components that ui/ wraps (src/core/ui/ion*.ts export them under the toolkit's own names).
+const wrappedComponents = readdirSync(fromRoot('src/core/ui'))
+  .filter((name) => /^ion\w*\.tsx?$/.test(name))
+  .flatMap((name) =>
+    [...readFileSync(fromRoot(`src/core/ui/${name}`), 'utf8').matchAll(/^export const (Ion\w+)/gm)].map((m) => m[1]),
+  );
 
 export default tseslint.config(
   {
@@ -42,9 +118,8 @@ export default tseslint.config(
     },
   },
   {
-    // The rooms of core/ and what each may import (each room's README says why): core/ imports nothing of the
-    // screens; net/ and device/ nothing of the rooms that draw; a11y/ nothing of ui/, and of nav/ only the page
-    // model; ui/ of nav/ only the page model.
+    // The rooms of core/ and what each may import, as each room's README says: every room is refused the rooms it
+    // does not name, and core/ is refused everything of src/ that lies outside it (the screens).
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'import-x/no-restricted-paths': [
@@ -53,47 +128,30 @@ export default tseslint.config(
           zones: [
             {
               target: './src/core',
-              from: [
-                './src/guest',
-                './src/user',
-                './src/data',
-                './src/kuisionerdonor',
-                './src/main.tsx',
-                './src/flow.tsx',
-                './src/splashScreen.tsx',
-                './src/updateapp.tsx',
-              ],
+              from: screenPaths,
               message: 'core/ serves the screens and never imports them.',
             },
+            ...roomZones,
+            ...givenZones,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Screens (and nav/) take a toolkit component through ui/ wherever ui/ wraps it: the wrapper is built from the
+    // component's own module, so the component comes with the screens that use it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/ui/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
             {
-              target: ['./src/core/net', './src/core/device'],
-              from: ['./src/core/ui', './src/core/nav', './src/core/a11y'],
-              message: 'net/ and device/ know nothing of drawing or navigation.',
-            },
-            { target: './src/core/a11y', from: './src/core/ui', message: 'a11y/ sits below the widgets.' },
-            // The toolkit's page model (nav/pages.ts, which imports nothing of core/) is there for the rooms below.
-            {
-              target: './src/core/a11y',
-              from: './src/core/nav',
-              except: ['./pages.ts'],
-              message: 'a11y/ sits below the navigation: of it, only the page model.',
-            },
-            {
-              target: './src/core/ui',
-              from: './src/core/nav',
-              except: ['./pages.ts'],
-              message: 'ui/ sits below the navigation: of it, only the page model.',
-            },
-            {
-              target: './src/core/nav/pages.ts',
-              from: ['./src/core/a11y', './src/core/ui', './src/core/net', './src/core/device'],
-              message: 'The page model imports nothing of core/: the rooms below the navigation ask it.',
-            },
-            {
-              target: './src/core/nav/pages.ts',
-              from: './src/core/nav',
-              except: ['./pages.ts'],
-              message: 'The page model imports nothing of core/: the rooms below the navigation ask it.',
+              name: '@ionic/react',
+              importNames: wrappedComponents,
+              message: 'ui/ wraps this component (src/core/ui/ion*.ts): import it from there.',
             },
           ],
         },
@@ -101,6 +159,7 @@ export default tseslint.config(
     },
   },
   {
+    // Later than the screens' rule, so that it replaces it here: net/ and device/ take no toolkit component at all.
     files: ['src/core/net/**/*.{ts,tsx}', 'src/core/device/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [

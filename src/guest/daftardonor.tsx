@@ -3,10 +3,11 @@ import { focusAfterDialog } from '../core/a11y/focus';
 import { onPressKeys } from '../core/a11y/props';
 import { IonContent } from '@ionic/react';
 import { api, type RegisterForm } from '../core/net/api';
-import { Keys, openStore } from '../core/device/store';
+import { openStore } from '../core/device/store';
+import { registered } from '../core/device/registration';
 import { md5Hex, timestamp, wheelDateText } from '../core/net/format';
 import { useNav } from '../core/nav/nav';
-import { showAlert } from '../core/ui/dialog';
+import { showAlert, showStoreFull } from '../core/ui/dialog';
 import { showSheet } from '../core/ui/sheet';
 import { ListWheel, showDateWheel } from '../core/ui/wheels';
 import { useFormAction } from '../core/ui/load';
@@ -15,6 +16,7 @@ import { useFlow } from '../core/nav/flow';
 import { registerFields, type FieldKey, registerForm, emptyValues, wheelItems } from './registerForm';
 import './registration.css';
 import { NavBar } from '../core/ui/navBar';
+import { PrivacyPolicyLink } from '../core/ui/privacyPolicy';
 
 /** What the browser may fill in for a field. */
 const autocomplete: Partial<Record<FieldKey, string>> = {
@@ -37,7 +39,7 @@ export function DaftarDonor() {
   const [values, setValues] = useState<Record<FieldKey, string>>(emptyValues);
   const [selectedBirthDate, setSelectedBirthDate] = useState<Date>(firstBirthDate);
   // A failure, or "Batal" while the request is slow, brings the form back as it was. Once sent, the registration's
-  // answer is applied even if the form has gone meanwhile.
+  // answer is applied even after "Batal" or once the form has gone, and no second one is sent while it is out.
   const { isLoading, setLoading, exchange } = useFormAction({ commits: true });
 
   const set = useCallback((key: FieldKey, value: string) => setValues((v) => ({ ...v, [key]: value })), []);
@@ -78,11 +80,11 @@ export function DaftarDonor() {
         const store = await openStore();
         setLoading(false);
         if (!saved) return;
-        await store.setString(Keys.kuisionerIsi, '0');
-        await store.setString(Keys.idreg, idreg);
-        await store.setString(Keys.nama, values.nama);
-        await store.setString(Keys.iddonor, '');
+        // Memory holds the registration at once: the gate leads on to the questionnaire, then "Pesan" says if the
+        // phone could not keep it.
+        const kept = registered(store, idreg, values.nama);
         await nav.replace(flow.cekPendaftaranBaru());
+        if (!(await kept)) await showStoreFull();
       },
     );
 
@@ -158,6 +160,7 @@ export function DaftarDonor() {
             <button type="button" className="hv-filled hv-main-action hv-reg-button" onClick={daftar}>
               Daftar
             </button>
+            <PrivacyPolicyLink />
           </div>
         )}
       </IonContent>
