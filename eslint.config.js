@@ -4,6 +4,8 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
+import compat from 'eslint-plugin-compat';
+import esx from 'eslint-plugin-es-x';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -82,6 +84,25 @@ const wrappedComponents = readdirSync(fromRoot('src/core/ui'))
   .flatMap((name) =>
     [...readFileSync(fromRoot(`src/core/ui/${name}`), 'utf8').matchAll(/^export const (Ion\w+)/gm)].map((m) => m[1]),
   );
+
+// Syntax of ES2022 and later that the build lowers for the engines, or that all of them run (top-level await).
+const lowered = new Set(
+  [
+    'arbitrary-module-namespace-names',
+    'class-instance-fields',
+    'class-private-fields',
+    'class-private-methods',
+    'class-static-block',
+    'class-static-fields',
+    'private-in',
+    'top-level-await',
+    'hashbang',
+    'dynamic-import-options',
+    'import-attributes',
+    'json-modules',
+    'trailing-dynamic-import-commas',
+  ].map((name) => 'es-x/no-' + name),
+);
 
 export default tseslint.config(
   {
@@ -179,6 +200,27 @@ export default tseslint.config(
   {
     files: ['src/**/*.tsx'],
     ...jsxA11y.flatConfigs.recommended,
+  },
+  {
+    // The app's code runs in the engines .browserslistrc names. Web APIs are held to them by compat/compat; the
+    // language's own built-ins that came after ES2021 (the last edition all of them have in full) by es-x, with the
+    // types telling which object a method is called on. An API some engine lacks needs a fallback (then named under
+    // `polyfills`) or a way around it. The syntax of those editions is lowered by the build (build.target).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { compat, 'es-x': esx },
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    settings: { lintAllEsApis: true, polyfills: [] },
+    rules: {
+      'compat/compat': 'error',
+      ...Object.fromEntries(
+        [2022, 2023, 2024, 2025].flatMap((year) =>
+          Object.keys(esx.configs[`flat/no-new-in-es${year}`].rules)
+            .filter((rule) => !lowered.has(rule))
+            .map((rule) => [rule, 'error']),
+        ),
+      ),
+    },
   },
   prettier,
 );

@@ -9,6 +9,7 @@ import './theme.css';
 import { NavStack, handleBack, installBackHandling } from './core/nav/nav';
 import { installEscapeBack } from './core/a11y/keys';
 import { installFocus } from './core/a11y/focus';
+import { supplyInert } from './core/a11y/inert';
 import { installWebHistory, stopWebHistory } from './core/nav/webHistory';
 import { SheetHost } from './core/ui/sheet';
 import { drawInMicrotasks } from './core/ui/toolkit';
@@ -47,6 +48,7 @@ function main(): void {
   void openStore();
   followTextSize();
   installBackHandling();
+  supplyInert();
   installEscapeBack(() => void handleBack());
   installFocus();
   installWebHistory(handleBack);

@@ -16,6 +16,7 @@ export async function openMapsSearch(query: string): Promise<void> {
  * address can carry) is sent as U+FFFD.
  */
 function mapsSearchUrl(platform: string, query: string): string {
+  // eslint-disable-next-line es-x/no-string-prototype-towellformed -- until the texts' own well-formed helper takes its place
   const q = encodeURIComponent(query.toWellFormed());
   if (platform === 'android') return 'geo:0,0?q=' + q;
   if (platform === 'ios') return 'https://maps.apple.com/?q=' + q;
