@@ -353,7 +353,7 @@ describe('screens without a bar: named by a heading, the focus on it or on the w
     await field.press('Enter');
     await expect.poll(() => focused(app)).toMatchObject({ role: 'progressbar', name: 'Memuat' });
     await app.waitForCall('verifikasi_user.php');
-    expect(await app.page.getByRole('status').textContent()).toBe('Memuat');
+    await expect.poll(() => app.page.getByRole('status').textContent()).toBe('Memuat');
     answer.open();
     await app.page.locator('ion-alert').getByText('Nomor kartu tidak ditemukan...?').waitFor();
     const said = await app.page.evaluate(() => (window as unknown as { said: string[] }).said);
