@@ -281,7 +281,8 @@ describe('code loaded later, refused where it is first needed', () => {
     const drawn = p.drawn(app);
     await retry(app).first().click();
     await drawn;
-    expect(fetched).toBeGreaterThan(before);
+    // The code is asked for again (a bar's code fetched ahead and refused may follow the screen's drawing).
+    await expect.poll(() => fetched).toBeGreaterThan(before);
     expect(await shown(app, FAILED).count()).toBe(0);
     await app.close();
   });

@@ -12,7 +12,7 @@ import { useNav } from '../core/nav/nav';
 import { Boundary, RowNote } from '../core/ui/boundary';
 import { useLoad } from '../core/ui/load';
 import { Waiting } from '../core/ui/waiting';
-import { VirtualList } from '../core/ui/virtualList';
+import { PlainList, VirtualList } from '../core/ui/virtualList';
 import { fitLines, lines } from '../core/ui/lines';
 import './unitPicker.css';
 import { hairline } from '../core/ui/hairline';
@@ -65,6 +65,13 @@ function filterUnits(rows: readonly UnitRow[], searchText: string): readonly Uni
 }
 
 const contentKey = (r: UnitRow) => r.key;
+
+/**
+ * Up to this many units in the answer every row is drawn once and the list scrolls as a page does; a longer list
+ * draws only the rows near the screen. Decided by the answer, not by the filtered rows, so that typing never
+ * changes the kind of list.
+ */
+const DRAW_ALL_UP_TO = 1000;
 
 // A row is drawn again only when its unit or the tap handler changes, not when the filter moves it.
 const UnitRowItem = memo(function UnitRowItem({ row, onPick }: { row: UnitRow; onPick?: (id: string) => void }) {
@@ -123,9 +130,12 @@ export function UnitSearchList({
   const render = useCallback((row: UnitRow) => <UnitRowItem row={row} onPick={onPick} />, [onPick]);
 
   let area: ReactElement;
-  if (shown)
-    area = <VirtualList items={shown} contentKey={contentKey} render={render} estimate={92} listLabel={listLabel} />;
-  else area = <Waiting exchange={units} spinnerClassName="hv-units-spinner" />;
+  if (shown) {
+    const all = units.value!;
+    // A new search text shows the first matches: the list goes back to its top.
+    const props = { items: shown, contentKey, render, estimate: 92, scrollKey: searchText, listLabel };
+    area = all.length <= DRAW_ALL_UP_TO ? <PlainList {...props} all={all} /> : <VirtualList {...props} />;
+  } else area = <Waiting exchange={units} spinnerClassName="hv-units-spinner" />;
 
   return (
     <div className="hv-units">

@@ -81,21 +81,19 @@ function useCode<T>(code: LaterCode<T>): {
   return { code: loaded, state, retry };
 }
 
-/** Runs `work` when the browser is idle (or soon, where it cannot tell). */
+/**
+ * Runs `work` in the browser's next idle period (a request's wait counts: nothing else runs then). Where the browser
+ * cannot tell (iOS 15's WebKit has no idle callbacks), once the next frame has been drawn and the tasks already
+ * queued have run.
+ */
 function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 2000 });
-  else setTimeout(work, 50);
+  else requestAnimationFrame(() => setTimeout(work, 0));
 }
 
 /**
- * How long a screen is on show before the code of what it opens is fetched: its own first exchanges and drawing
- * (the start-up's news, a list) come first.
- */
-const SETTLE_MS = 1000;
-
-/**
- * Fetches the code of `screens` one by one, each in an idle moment once the screen has settled, so nothing on
- * screen waits for it.
+ * Fetches the code of `screens` one by one, each in an idle moment once the screen is on show, so nothing on screen
+ * waits for it: the screen's own first drawing comes first, and each fetch falls into a time the app is waiting.
  */
 function fetchWhenIdle(screens: ReadonlyArray<Fetchable>): void {
   const queue = [...screens];
@@ -107,7 +105,7 @@ function fetchWhenIdle(screens: ReadonlyArray<Fetchable>): void {
       () => whenIdle(step),
     );
   };
-  setTimeout(() => whenIdle(step), SETTLE_MS);
+  whenIdle(step);
 }
 
 /**
