@@ -7,7 +7,8 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
 import { NavStack, handleBack, installBackHandling } from './core/nav/nav';
-import { installAccess } from './core/a11y/access';
+import { installEscapeBack } from './core/a11y/keys';
+import { installFocus } from './core/a11y/focus';
 import { supplyInert } from './core/a11y/inert';
 import { installWebHistory, stopWebHistory } from './core/nav/webHistory';
 import { SheetHost } from './core/ui/sheet';
@@ -51,7 +52,8 @@ function main(): void {
   followTextSize(() => textZoomCode.load());
   installBackHandling();
   supplyInert();
-  installAccess(() => void handleBack());
+  installEscapeBack(() => void handleBack());
+  installFocus();
   installWebHistory(handleBack);
   const root = createRoot(document.getElementById('root')!);
   onWebExit(() => {

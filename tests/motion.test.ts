@@ -1,108 +1,165 @@
-// Reduced motion: with the setting on, screens cross-fade in place instead of sliding, and the picker sheet and the
-// dialogs appear where they stand; without it the screens still slide.
+// Reduced motion: with the setting on, every screen change and every overlay (the picker sheet, the alert, the
+// action sheet) only fades, in and out; without it they still slide, rise and zoom. What moves is read from the
+// animations the page starts (their keyframes, and the properties of its transitions), not from positions in
+// frames, so a busy machine reads the same.
 import { describe, expect, test } from 'vitest';
-import { DEFAULT_VERSION, launch, tab, type App, settled, KOSONG } from './harness';
+import { DEFAULT_VERSION, KOSONG, launch, settled, tab, utd, visible, type App } from './harness';
 
-const NEWS = {
+const API = {
   'cekversi_aplikasi.php': DEFAULT_VERSION,
   'beritautama.php': { json: { Hasil: '1', gambar: '', judul: 'Hari Donor Sedunia', isi: 'Isi berita utama' } },
   'berita.php': { json: { berita: [{ judul: 'Donor darah rutin', isi: 'Isi berita satu', gambar: '' }] } },
+  'daftar_udd.php': utd(),
+  'mobil_unit.php': {
+    json: {
+      mobil_unit: [{ Tempat: 'Balai Kota', Alamat: 'Jl. Pemuda 148', Tanggal: '2026-12-22', Jumlah: '50', Sisa: '0' }],
+    },
+  },
 };
 
-/**
- * Records, at each of 40 frames from its first one drawn, where the last element matching `selector` stands (left, top, transform); with
- * a screen's content only the article's counts.
- */
-async function watch(app: App, selector: string, frames = 40): Promise<void> {
-  await app.page.evaluate(
-    ([selector, frames]) => {
-      const w = window as unknown as { hvTrack: Array<[number, number, string]> };
-      w.hvTrack = [];
-      const step = () => {
-        const all = [...document.querySelectorAll<HTMLElement>(selector)].filter(
-          (el) =>
-            !el.classList.contains('ion-content') ||
-            el.parentElement?.querySelector(':scope > ion-header ion-title')?.textContent?.trim() === 'BERITA',
-        );
-        const el = all[all.length - 1];
-        const r = el?.getBoundingClientRect();
-        // From the first frame in which it is drawn.
-        if (el && r && r.width > 0) {
-          w.hvTrack.push([Math.round(r.left), Math.round(r.top), getComputedStyle(el).transform]);
-        }
-        if (w.hvTrack.length < frames) requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    },
-    [selector, frames] as const,
-  );
+interface Motion {
+  el: string;
+  props: string[];
 }
 
-async function track(app: App, frames = 40): Promise<Array<[number, number, string]>> {
-  await app.page.waitForFunction((n) => (window as unknown as { hvTrack: unknown[] }).hvTrack.length >= n, frames, {
-    timeout: 10_000,
+/** Records each animation the page starts from now on: the element and the properties it changes. */
+async function recordMotion(app: App): Promise<void> {
+  await app.page.addInitScript(() => {
+    const w = window as unknown as { hvMotion: Motion[] };
+    w.hvMotion = [];
+    const name = (el: EventTarget | null) =>
+      el instanceof Element ? [el.tagName.toLowerCase(), ...el.classList].join('.') : String(el);
+    const TIMING = new Set(['offset', 'computedOffset', 'easing', 'composite']);
+    const propsOf = (a: Animation) =>
+      a.effect instanceof KeyframeEffect
+        ? [...new Set(a.effect.getKeyframes().flatMap((k) => Object.keys(k).filter((p) => !TIMING.has(p))))]
+        : [];
+    // The toolkit's transitions and overlays run through the Web Animations API, in light and shadow trees alike.
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+      const a = animate.apply(this, args);
+      const props = propsOf(a);
+      if (props.length > 0) w.hvMotion.push({ el: name(this), props });
+      return a;
+    };
+    // Ours run as CSS transitions and animations.
+    document.addEventListener(
+      'transitionrun',
+      (ev) => w.hvMotion.push({ el: name(ev.target), props: [ev.propertyName] }),
+      true,
+    );
+    document.addEventListener(
+      'animationstart',
+      (ev) => {
+        const el = ev.target as Element;
+        const a = el.getAnimations().find((x) => (x as CSSAnimation).animationName === ev.animationName);
+        w.hvMotion.push({ el: name(el), props: a ? propsOf(a) : ['?'] });
+      },
+      true,
+    );
   });
-  return app.page.evaluate(() => (window as unknown as { hvTrack: Array<[number, number, string]> }).hvTrack);
 }
 
-async function guestHome(reduced: boolean): Promise<App> {
-  const app = await launch({ api: NEWS, deferStart: true });
-  await app.page.emulateMedia({ reducedMotion: reduced ? 'reduce' : 'no-preference' });
-  await app.start();
-  await app.page.locator('.hv-news-row').first().waitFor();
-  await settled(app);
-  return app;
+/** What moved since the last call: the properties animated, and the elements of each. */
+async function moved(app: App): Promise<Motion[]> {
+  return app.page.evaluate(() => {
+    const w = window as unknown as { hvMotion: Motion[] };
+    return w.hvMotion.splice(0);
+  });
 }
 
-/** The content of the news article's screen (the toolkit slides a screen's content and bar, not its page). */
-const ARTICLE = '.hv-tab ion-nav > .ion-page > ion-content';
+/** The roads, in the order they are taken in one app: each ends where the next begins. */
+const ROADS: Array<[string, (app: App) => Promise<void>]> = [
+  [
+    'a pushed screen',
+    async (app) => {
+      await app.page.locator('.hv-news-row').first().click();
+      await app.page.getByText('BERITA', { exact: true }).waitFor();
+    },
+  ],
+  [
+    'back from it',
+    async (app) => {
+      await app.page.keyboard.press('Escape');
+      await app.page.getByText('BERITA', { exact: true }).waitFor({ state: 'detached' });
+    },
+  ],
+  [
+    'the action sheet, in and out',
+    async (app) => {
+      await tab(app, 'Kegiatan').click();
+      await visible(app).locator('.hv-units-row').first().click();
+      await visible(app).getByText('BALAI KOTA', { exact: true }).waitFor();
+      await settled(app);
+      await moved(app);
+      await visible(app).getByText('BALAI KOTA', { exact: true }).click();
+      await app.page.locator('ion-action-sheet').getByRole('button', { name: 'Batal' }).waitFor();
+      await settled(app);
+      await app.page.locator('ion-action-sheet').getByRole('button', { name: 'Batal' }).click();
+      await app.page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+    },
+  ],
+  [
+    'the picker sheet, in and out',
+    async (app) => {
+      await tab(app, 'Daftar Donor').click();
+      const field = app.page.locator('#hv-reg-jeniskelamin');
+      await field.waitFor();
+      await settled(app);
+      await moved(app);
+      await field.click();
+      await app.page.locator('.hv-sheet.hv-sheet-shown').waitFor();
+      await settled(app);
+      await app.page.keyboard.press('Escape');
+      await app.page.locator('.hv-sheet').waitFor({ state: 'detached' });
+    },
+  ],
+  [
+    'the alert, in and out',
+    async (app) => {
+      await app.page.getByRole('button', { name: 'Daftar', exact: true }).click();
+      await app.page.locator('ion-alert').getByText(KOSONG).waitFor();
+      await settled(app);
+      await app.page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await app.page.locator('ion-alert').waitFor({ state: 'detached' });
+    },
+  ],
+  [
+    'a replaced screen (the menu by the log-in)',
+    async (app) => {
+      await tab(app, 'Masuk').click();
+      await app.page.getByRole('textbox', { name: 'Nomor Kartu Donor' }).waitFor();
+    },
+  ],
+];
 
 describe('reduced motion', () => {
   test.each([
-    [true, 'does not move after its first frame'],
-    [false, 'slides in from the right'],
-  ])('reduced %s: a pushed screen %s; going back it does not move either', async (reduced) => {
-    const app = await guestHome(reduced);
-    // The slide may start some frames after the screen is first drawn (its code, the queue), the more so on a busy
-    // machine: without reduced motion the frames are watched for longer.
-    const frames = reduced ? 40 : 240;
-    await watch(app, ARTICLE, frames);
-    await app.page.locator('.hv-news-row').first().click();
-    const lefts = (await track(app, frames)).map(([left]) => left);
-    if (reduced) expect(new Set(lefts)).toEqual(new Set([0]));
-    else expect(Math.max(...lefts)).toBeGreaterThan(100);
-    await app.page.getByText('BERITA', { exact: true }).waitFor();
-    await settled(app);
-    if (reduced) {
-      // The screen that goes stays where it is while it fades.
-      await watch(app, ARTICLE);
-      await app.page.keyboard.press('Escape');
-      expect(new Set((await track(app)).map(([left]) => left))).toEqual(new Set([0]));
-    }
-    await app.close();
-  });
-
-  test('the picker sheet and a dialog appear in place', async () => {
-    const app = await launch({ api: { 'cekversi_aplikasi.php': DEFAULT_VERSION }, deferStart: true });
-    await app.page.emulateMedia({ reducedMotion: 'reduce' });
+    ['reduce', true],
+    ['no-preference', false],
+  ])('%s: what each screen change and overlay animates', async (setting, reduced) => {
+    const app = await launch({ api: API, deferStart: true });
+    await app.page.emulateMedia({ reducedMotion: reduced ? 'reduce' : 'no-preference' });
+    await recordMotion(app);
     await app.start();
-    await tab(app, 'Daftar Donor').click();
-    const field = app.page.locator('#hv-reg-jeniskelamin');
-    await field.waitFor();
+    await app.page.locator('.hv-news-row').first().waitFor();
     await settled(app);
-    await watch(app, '.hv-sheet-box');
-    await field.click();
-    const sheet = await track(app);
-    expect(new Set(sheet.map(([, top]) => top)).size).toBe(1);
-    await app.page.keyboard.press('Escape');
-    await app.page.locator('.hv-sheet').waitFor({ state: 'detached' });
-
-    await watch(app, 'ion-alert .alert-wrapper');
-    await app.page.getByRole('button', { name: 'Daftar', exact: true }).click();
-    await app.page.locator('ion-alert').getByText(KOSONG).waitFor();
-    const dialog = await track(app);
-    // No zoom: the dialog's box keeps its place and its size from the first frame.
-    expect(new Set(dialog.map(([left, top, transform]) => `${left} ${top} ${transform}`)).size).toBe(1);
+    await moved(app);
+    const seen: Record<string, string[]> = {};
+    for (const [road, take] of ROADS) {
+      await take(app);
+      await settled(app);
+      const motions = await moved(app);
+      seen[road] = [...new Set(motions.flatMap((m) => m.props))].sort();
+      // Without reduced motion the recorder sees what moves; with it, only fades.
+      if (!reduced) expect(seen[road], road).toContain('transform');
+      else
+        expect(
+          motions.filter((m) => m.props.some((p) => p !== 'opacity')),
+          `${setting}: ${road}`,
+        ).toEqual([]);
+    }
+    if (reduced) expect(seen).toEqual(Object.fromEntries(ROADS.map(([road]) => [road, ['opacity']])));
     await app.close();
   });
 });

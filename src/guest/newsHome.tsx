@@ -2,6 +2,7 @@
 // with the donor's panel above the headline.
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
+import { screenNameProps } from '../core/a11y/props';
 import { api, type Article, type Headline } from '../core/net/api';
 import { headlineAhead } from '../core/nav/ahead';
 import { useNav } from '../core/nav/nav';
@@ -45,9 +46,12 @@ export function NewsHome({ before, panel }: { before?: () => Promise<void>; pane
     // The headline loads once, when the home is created, whatever `before` its owner passes on a later drawing.
   }, [send, sendFirst]);
 
+  // The screen's name, for screen readers: the home has no bar.
+  const name = <h1 {...screenNameProps}>Home</h1>;
   if (headline === null) {
     return (
       <IonContent scrollY={false}>
+        {name}
         <Waiting exchange={exchange.phase === 'idle' ? first : exchange} />
       </IonContent>
     );
@@ -56,6 +60,7 @@ export function NewsHome({ before, panel }: { before?: () => Promise<void>; pane
   const { hasil: bu_hasil, gambar: bu_gambar, judul: bu_judul, isi: bu_isi } = headline;
   return (
     <IonContent scrollY={false}>
+      {name}
       <div className={panel ? 'hv-news hv-news-donor' : 'hv-news'}>
         <div className="hv-news-top">
           {panel}

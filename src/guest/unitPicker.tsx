@@ -17,7 +17,7 @@ import { fitLines, lines } from '../core/ui/lines';
 import './unitPicker.css';
 import { hairline } from '../core/ui/hairline';
 import { SENT } from '../core/ui/sent';
-import { pressable } from '../core/a11y/access';
+import { pressable } from '../core/a11y/props';
 
 /**
  * One unit of an answer as its row draws it, made once when the answer arrives: the unit's texts cut to what the
@@ -111,10 +111,13 @@ function UnitRowView({ row, onPick }: { row: UnitRow; onPick?: (id: string) => v
 export function UnitSearchList({
   load,
   onPick,
+  listLabel,
 }: {
   /** `wanted` tells whether the answer is still wanted when it arrives: an outdated one is not read. */
   load: (wanted: () => boolean) => Promise<Array<Unit | null>>;
   onPick?: (id: string) => void;
+  /** For rows to read only: the list's name, as the scroller the keyboard scrolls it by is a stop of the tab order. */
+  listLabel?: string;
 }) {
   const [searchText, setSearchText] = useState('');
   const [build, setBuild] = useState(0);
@@ -130,7 +133,7 @@ export function UnitSearchList({
   if (shown) {
     const all = units.value!;
     // A new search text shows the first matches: the list goes back to its top.
-    const props = { items: shown, contentKey, render, estimate: 92, scrollKey: searchText };
+    const props = { items: shown, contentKey, render, estimate: 92, scrollKey: searchText, listLabel };
     area = all.length <= DRAW_ALL_UP_TO ? <PlainList {...props} all={all} /> : <VirtualList {...props} />;
   } else area = <Waiting exchange={units} spinnerClassName="hv-units-spinner" />;
 

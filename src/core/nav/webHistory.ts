@@ -5,7 +5,7 @@
 // back to a list marks that control with `data-web-back`; the browser's back uses it. An open dialog or sheet has
 // an entry too: the browser's back closes it and does nothing else. A reload starts afresh.
 import { Capacitor } from '@capacitor/core';
-import { currentPage } from '../a11y/access';
+import { allStacks, currentPage, onStackChange } from './pages';
 import { backOverlay, onOverlays, openOverlays, type Overlay } from '../ui/overlays';
 import { queued } from './queue';
 
@@ -18,6 +18,8 @@ interface Entry {
 }
 
 let active = false;
+/** Stops following the stacks' changes. */
+let stopFollowing = () => {};
 let session = '';
 /**
  * The entries below the app's first one: the browser's back can go on faster than the page hears of it, so a few
@@ -53,7 +55,7 @@ function pushEntry(): void {
 /** The pushed screens standing in all live stacks. */
 async function stackedDepth(): Promise<number> {
   let n = 0;
-  for (const nav of document.querySelectorAll('ion-nav')) {
+  for (const nav of allStacks()) {
     if (nav.isConnected) n += Math.max(0, (await nav.getLength()) - 1);
   }
   return n;
@@ -155,7 +157,6 @@ onOverlays((change, overlay) => {
     index--;
   }
 });
-const onNavChange = () => reconcile();
 
 /** Takes the browser's history over in a web build; `backControl` is the platform's back control. */
 export function installWebHistory(backControl: () => Promise<BackOutcome>): void {
@@ -167,7 +168,7 @@ export function installWebHistory(backControl: () => Promise<BackOutcome>): void
   history.replaceState({ hv: session, i: index } satisfies Entry, '');
   while (index < 1) pushEntry();
   window.addEventListener('popstate', onPopState);
-  document.addEventListener('ionNavDidChange', onNavChange, { capture: true });
+  stopFollowing = onStackChange(reconcile);
 }
 
 /** A screen was pushed: one more entry. */
@@ -180,5 +181,5 @@ export function stopWebHistory(): void {
   if (!active) return;
   active = false;
   window.removeEventListener('popstate', onPopState);
-  document.removeEventListener('ionNavDidChange', onNavChange, { capture: true });
+  stopFollowing();
 }

@@ -1,6 +1,7 @@
 import { actionSheetController } from '@ionic/core/components';
 import { laterCode } from './code';
 import { withCode } from './dialog';
+import { fadeOverlay, reducedMotion } from './motion';
 import { overlayOpened } from './overlays';
 
 /** The toolkit's sheet component, loaded the first time a sheet is shown. */
@@ -34,9 +35,15 @@ async function present(
   actions: Array<{ text: string; handler: () => void }>,
 ): Promise<(() => void) | undefined> {
   code.defineCustomElement();
+  // With reduced motion the sheet fades in and out where it stands instead of rising and sinking.
+  const standing = { transform: 'translateY(0%)' };
   const sheet = await actionSheetController.create({
     header: title,
     cssClass: 'hv-action-sheet',
+    ...(reducedMotion() && {
+      enterAnimation: fadeOverlay(true, standing),
+      leaveAnimation: fadeOverlay(false, standing),
+    }),
     buttons: [...actions.map((a, i) => ({ text: a.text, data: i })), { text: 'Batal', role: 'cancel' }],
   });
   const closed = overlayOpened(() => (void sheet.dismiss(undefined, 'cancel'), true));

@@ -4,7 +4,7 @@
 // display (`useCode`), or the alert (`runWithCode`). A wait the user asked for by a tap (`awaitCode`) is on show at
 // once as the waiting indicator over the screen (`useCodeAwaited`), until the code is there, has failed or is slow.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { currentPage } from '../a11y/access';
+import { currentPage } from '../nav/pages';
 
 /** How long a request (an exchange, or code being fetched) runs before it counts as slow. */
 export const SLOW_AFTER_MS = 15_000;

@@ -1,7 +1,8 @@
 import { alertController } from '@ionic/core/components';
-import { returnFocus } from '../a11y/access';
+import { returnFocus } from '../a11y/focus';
 import { fadeOverlay, reducedMotion } from './motion';
 import { overlayOpened } from './overlays';
+import { focusAlertAsShown, inertBehind, onBackButton } from '../nav/pages';
 import { awaitCode, laterCode, runWithCode, type LaterCode } from './code';
 import { StoreWriteError } from '../device/store';
 import './dialog.css';
@@ -45,10 +46,7 @@ export async function showAlert(message: string, actions: DialogAction[]): Promi
     message,
     backdropDismiss: false,
     cssClass: 'hv-alert',
-    ...(reduced && {
-      enterAnimation: fadeOverlay('.alert-wrapper', true),
-      leaveAnimation: fadeOverlay('.alert-wrapper', false),
-    }),
+    ...(reduced && { enterAnimation: fadeOverlay(true), leaveAnimation: fadeOverlay(false) }),
     buttons: actions.map((a, i) => ({
       text: a.text,
       cssClass: cssClass(a, i),
@@ -68,17 +66,18 @@ export async function showAlert(message: string, actions: DialogAction[]): Promi
   };
   const closed = overlayOpened(onBack);
   // The system back (Android) stays with the dialog instead of leaving the screen behind it.
-  const onBackButton = (ev: Event) =>
-    (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(150, () => void onBack());
-  document.addEventListener('ionBackButton', onBackButton);
-  // Everything beside the dialog is out of reach while it stands.
-  const behind = [...(alert.parentElement?.children ?? [])].filter(
-    (el): el is HTMLElement => el instanceof HTMLElement && el !== alert && !el.inert && el.tagName !== 'ION-ALERT',
-  );
-  behind.forEach((el) => (el.inert = true));
+  const stopBack = onBackButton(150, () => void onBack());
+  // Everything beside the dialog is out of reach while it stands: once the dialog has the focus, so that the
+  // focus goes from the page straight into it.
+  let reachable = () => {};
+  let released = false;
+  focusAlertAsShown(alert, () => {
+    if (!released) reachable = inertBehind(alert);
+  });
   const release = () => {
-    behind.forEach((el) => (el.inert = false));
-    document.removeEventListener('ionBackButton', onBackButton);
+    released = true;
+    reachable();
+    stopBack();
     closed();
   };
   void alert.onWillDismiss().then(release);

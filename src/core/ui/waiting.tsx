@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonButton, IonContent, IonSpinner } from '@ionic/react';
-import { loadingProps } from '../a11y/access';
+import { IonButton, IonContent } from '@ionic/react';
+import { Indicator } from './indicator';
 import { FailureView } from './failure';
 import type { Action, Exchange } from './load';
 import { useCodeAwaited } from './code';
@@ -26,7 +26,7 @@ export function WaitingView({
   return (
     <div className="hv-center">
       <div className="hv-waiting">
-        {indicator ?? <IonSpinner name="lines" className={spinnerClassName} {...loadingProps} />}
+        {indicator ?? <Indicator className={spinnerClassName} />}
         {slow && (
           <div className="hv-waiting-more">
             {onRetry && (
