@@ -1,15 +1,19 @@
 // Checks the phone projects as `npm run native:sync` leaves them, on a throwaway copy of android/ and ios/ (the
 // working tree is not touched): the app's plugin package (native/hemvita-native) registered by cap sync on both
 // platforms and by nothing else, one storyboard bridge on iOS, CapacitorHttp off, plain HTTP allowed for the
-// server's host alone (Android network security config, iOS App Transport Security), the light appearance, and what
-// the stores ask for (own icons, the privacy manifest, versions from package.json). When Capacitor's CLI cannot run here (no Node 22 from the npm registry), the committed projects are
-// checked with the host-bound settings written by the same code, and the generated files are skipped (said so).
+// server's host alone (Android network security config, iOS App Transport Security), the light appearance, nothing of
+// the app's in Android's backups, both builds stopping early with a message when the sync has not run, and what the
+// stores ask for (own icons and drawables, the privacy manifest, iPhone only, no export question, Indonesian as the
+// development region, versions from package.json). When Capacitor's CLI cannot run here (no Node 22 from the npm
+// registry), the committed projects are checked with the host-bound settings written by the same code, and the
+// generated files are skipped (said so).
 // Prints one line per check and "N passed, N failed"; exits with 1 when a check failed.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   cpSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -19,9 +23,17 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { appVersion, INFO_PLIST, NETWORK_SECURITY_CONFIG, writeNativeConfig, XCODE_PROJECT } from './native-config.mjs';
+import { PNG } from 'pngjs';
+import {
+  appVersion,
+  INFO_PLIST,
+  NETWORK_SECURITY_CONFIG,
+  withoutAtsException,
+  writeNativeConfig,
+  XCODE_PROJECT,
+} from './native-config.mjs';
 import { capCommand } from './native-sync.mjs';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
@@ -116,7 +128,7 @@ function filesUnder(dir, test) {
 
 const sha256 = (path) => createHash('sha256').update(readFileSync(path)).digest('hex');
 
-/** The images of Capacitor's project templates (the CLI's template archives), by content hash. */
+/** The images and drawables of Capacitor's project templates (the CLI's template archives), by content hash. */
 function templateImages() {
   const dir = mkdtempSync(join(tmpdir(), 'hemvita-templates-'));
   try {
@@ -127,7 +139,8 @@ function templateImages() {
       const r = spawnSync('tar', ['xzf', out + '.tgz', '-C', dir]);
       expect(r.status === 0, 'cannot unpack ' + archive);
     }
-    return new Set(filesUnder(dir, (n) => n.endsWith('.png')).map(sha256));
+    const drawables = filesUnder(dir, (n) => n.endsWith('.xml')).filter((f) => /[\\/]drawable[^\\/]*[\\/]/.test(f));
+    return new Set([...filesUnder(dir, (n) => n.endsWith('.png')), ...drawables].map(sha256));
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -146,7 +159,8 @@ function swiftPackageName(npmName) {
 const PLUGIN_DIR = 'native/hemvita-native';
 const PLUGIN_NAME = 'hemvita-native';
 const ANDROID_PLUGINS = ['id.hemvita.plugins.exchange.ExchangePlugin', 'id.hemvita.plugins.ExitPlugin'];
-const IOS_PLUGINS = ['ExchangePlugin', 'ExitPlugin'];
+// iOS starts the app afresh from its JavaScript: the Exit plugin has no iOS half.
+const IOS_PLUGINS = ['ExchangePlugin'];
 
 function read(base, path) {
   return readFileSync(join(base, path), 'utf8');
@@ -162,6 +176,25 @@ function throwawayCopy() {
   for (const f of ['capacitor.config.ts', 'package.json']) cpSync(join(root, f), join(dir, f));
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   return dir;
+}
+
+/** The projects as a clean checkout has them: the files git tracks, with no server exception in Info.plist. */
+function cleanCheckout() {
+  const r = spawnSync('git', ['ls-files', '-z', 'android', 'ios'], { cwd: root, encoding: 'utf8' });
+  if (r.error || r.status !== 0) return undefined;
+  const dir = mkdtempSync(join(tmpdir(), 'hemvita-clean-'));
+  for (const f of r.stdout.split('\0').filter((f) => f !== '' && existsSync(join(root, f)))) {
+    mkdirSync(dirname(join(dir, f)), { recursive: true });
+    cpSync(join(root, f), join(dir, f));
+  }
+  writeFileSync(join(dir, INFO_PLIST), withoutAtsException(read(dir, INFO_PLIST)));
+  return dir;
+}
+
+/** A quoted string of an Xcode project file, as its text. */
+function pbxString(quoted) {
+  const escapes = { n: '\n', t: '\t', '"': '"', '\\': '\\' };
+  return quoted.replace(/\\(.)/g, (_, c) => escapes[c] ?? c);
 }
 
 function runSync(dir) {
@@ -309,13 +342,14 @@ function main() {
       expect(new RegExp(`\\.library\\(\\s*name: "${name}"`).test(swift), 'no library ' + name);
       const core = read(root, PLUGIN_DIR + '/ios/Sources/HemvitaExchange/Exchange.swift');
       expect(!/import Capacitor/.test(core), 'the exchange core imports Capacitor');
-      for (const [file, jsName] of [
-        ['ExchangePlugin', 'Exchange'],
-        ['ExitPlugin', 'Exit'],
-      ]) {
-        const glue = read(root, `${PLUGIN_DIR}/ios/Sources/HemvitaNativePlugin/${file}.swift`);
-        expect(glue.includes(`@objc(${file})`) && glue.includes(`jsName = "${jsName}"`), file);
-      }
+      const glue = filesUnder(join(root, PLUGIN_DIR, 'ios/Sources/HemvitaNativePlugin'), (n) => n.endsWith('.swift'));
+      equal(
+        glue.map((f) => f.slice(f.lastIndexOf('/') + 1)),
+        IOS_PLUGINS.map((c) => c + '.swift'),
+        "the glue's files",
+      );
+      const exchange = read(root, `${PLUGIN_DIR}/ios/Sources/HemvitaNativePlugin/ExchangePlugin.swift`);
+      expect(exchange.includes('@objc(ExchangePlugin)') && exchange.includes('jsName = "Exchange"'), 'ExchangePlugin');
     });
 
     check('iOS: the privacy manifest is in the app target: UserDefaults for CA92.1, no tracking, the data sent', () => {
@@ -335,7 +369,11 @@ function main() {
       const collected = privacy.NSPrivacyCollectedDataTypes.map((t) =>
         t.NSPrivacyCollectedDataType.replace('NSPrivacyCollectedDataType', ''),
       );
-      equal(collected, ['Name', 'PhoneNumber', 'PhysicalAddress', 'OtherDataTypes', 'Health', 'UserID'], 'collected');
+      equal(
+        collected,
+        ['Name', 'PhoneNumber', 'PhysicalAddress', 'OtherDataTypes', 'Health', 'SensitiveInfo', 'UserID'],
+        'collected',
+      );
       for (const t of privacy.NSPrivacyCollectedDataTypes) {
         equal(
           [
@@ -375,11 +413,17 @@ function main() {
       expect(/xmlns:tools="http:\/\/schemas\.android\.com\/tools"/.test(manifest), 'no tools namespace');
     });
 
-    check("no committed icon or splash image is one of Capacitor's template images", () => {
+    check("no committed icon, splash image or drawable is one of Capacitor's template files", () => {
       const templates = templateImages();
       expect(templates.size > 10, 'template images not found');
+      const res = join(root, 'android/app/src/main/res');
+      const drawables = readdirSync(res)
+        .filter((d) => d.startsWith('drawable'))
+        .flatMap((d) => filesUnder(join(res, d), (n) => n.endsWith('.xml')));
+      expect(drawables.length > 0, 'no XML drawable found');
       const images = [
-        ...filesUnder(join(root, 'android/app/src/main/res'), (n) => n.endsWith('.png')),
+        ...filesUnder(res, (n) => n.endsWith('.png')),
+        ...drawables,
         ...filesUnder(join(root, 'ios/App/App/Assets.xcassets'), (n) => n.endsWith('.png')),
       ];
       expect(images.length >= 30, 'only ' + images.length + ' images');
@@ -391,6 +435,39 @@ function main() {
       expect(/<background>[\s\S]*<foreground>/.test(adaptive), 'the adaptive icon has not both layers');
     });
 
+    check("Android's legacy icons: white, with the drop at one size in every density", () => {
+      const shares = [];
+      for (const density of ['ldpi', 'mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+        for (const name of ['ic_launcher.png', 'ic_launcher_round.png']) {
+          const what = `mipmap-${density}/${name}`;
+          const png = PNG.sync.read(readFileSync(join(root, 'android/app/src/main/res', what)));
+          const { width, height, data } = png;
+          const at = (x, y) => [...data.subarray((y * width + x) * 4, (y * width + x) * 4 + 4)];
+          // Inside the shape, above the drop: opaque white.
+          equal(at(width >> 1, Math.round(height * 0.06)), [255, 255, 255, 255], what + ' at the top');
+          let top = height;
+          let bottom = -1;
+          for (let y = 0; y < height; y++) {
+            for (let x = 0; x < width; x++) {
+              const [r, g, b, a] = at(x, y);
+              if (a > 200 && r > 150 && g < 90 && b < 90) {
+                top = Math.min(top, y);
+                bottom = Math.max(bottom, y);
+              }
+            }
+          }
+          expect(bottom >= 0, what + ' has no red drop');
+          shares.push([what, (bottom - top + 1) / height]);
+        }
+      }
+      const values = shares.map(([, v]) => v);
+      const spread = Math.max(...values) - Math.min(...values);
+      expect(
+        spread <= 0.06,
+        "the drop's height varies across densities: " + shares.map(([w, v]) => `${w} ${Math.round(v * 100)} %`),
+      );
+    });
+
     check('iOS: Info.plist holds the ATS exception for the server host alone, and the light appearance', () => {
       const plist = parsePlist(read(dir, INFO_PLIST));
       equal(
@@ -399,6 +476,80 @@ function main() {
         'NSAppTransportSecurity',
       );
       equal(plist.UIUserInterfaceStyle, 'Light', 'UIUserInterfaceStyle');
+    });
+
+    check('iOS: iPhone only, no export question, Indonesian as the development region with its localisation', () => {
+      const pbx = read(dir, XCODE_PROJECT);
+      const families = [...pbx.matchAll(/TARGETED_DEVICE_FAMILY = ([^;]*);/g)].map((m) => m[1]);
+      expect(families.length > 0 && families.every((f) => f === '1'), 'TARGETED_DEVICE_FAMILY ' + families);
+      const plist = parsePlist(read(dir, INFO_PLIST));
+      equal(
+        Object.keys(plist).filter((k) => k.endsWith('~ipad')),
+        [],
+        'iPad keys in Info.plist',
+      );
+      equal(plist.ITSAppUsesNonExemptEncryption, false, 'ITSAppUsesNonExemptEncryption');
+      equal(plist.CFBundleDevelopmentRegion, 'id', 'CFBundleDevelopmentRegion');
+      equal(/developmentRegion = ([^;]*);/.exec(pbx)?.[1], 'id', "the project's developmentRegion");
+      const regions = /knownRegions = \(([^)]*)\);/.exec(pbx)?.[1].match(/[\w-]+/g) ?? [];
+      equal([...regions].sort(), ['Base', 'id'], 'knownRegions');
+      // The strings file: "key" = "value"; lines, each key one of the plist's own.
+      const strings = read(dir, 'ios/App/App/id.lproj/InfoPlist.strings').replace(/\/\*[\s\S]*?\*\//g, '');
+      const entries = [...strings.matchAll(/^\s*"([^"]+)"\s*=\s*"((?:[^"\\]|\\.)*)"\s*;\s*$/gm)];
+      expect(entries.length > 0, 'id.lproj/InfoPlist.strings has no entry');
+      equal(
+        strings
+          .trim()
+          .split('\n')
+          .filter((l) => l.trim() !== '').length,
+        entries.length,
+        'lines of InfoPlist.strings',
+      );
+      for (const [, key] of entries) expect(typeof plist[key] === 'string', key + ' is not a string of Info.plist');
+      // In the project as Xcode keeps a localised file: a variant group with the id file, built as a resource.
+      const file = /(\w{24}) \/\* id \*\/ = \{isa = PBXFileReference; [^}]*path = id\.lproj\/InfoPlist\.strings;/.exec(
+        pbx,
+      );
+      expect(file, 'no file reference to id.lproj/InfoPlist.strings');
+      const group = new RegExp(
+        `(\\w{24}) /\\* InfoPlist\\.strings \\*/ = \\{\\s*isa = PBXVariantGroup;\\s*children = \\(\\s*${file[1]} /\\* id \\*/,\\s*\\);\\s*name = InfoPlist\\.strings;`,
+      ).exec(pbx);
+      expect(group, 'no variant group InfoPlist.strings holding the id file');
+      const build = new RegExp(
+        `(\\w{24}) /\\* InfoPlist\\.strings in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${group[1]} `,
+      ).exec(pbx);
+      expect(build, 'no build file for the variant group');
+      const resources = pbx.match(/\/\* Resources \*\/ = \{[\s\S]*?files = \(([\s\S]*?)\);/)[1];
+      expect(resources.includes(build[1] + ' /* InfoPlist.strings in Resources */'), 'not among the resources');
+      const app = pbx.match(/\/\* App \*\/ = \{\s*isa = PBXGroup;\s*children = \(([\s\S]*?)\);/)[1];
+      expect(app.includes(group[1] + ' /* InfoPlist.strings */'), 'not in the App group');
+    });
+
+    check("Android: nothing of the app's goes into a backup or onto a new phone", () => {
+      const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
+      const application = /<application\b[^>]*>/.exec(manifest)[0];
+      const attribute = (name) => new RegExp(`android:${name}="([^"]*)"`).exec(application)?.[1];
+      equal(attribute('allowBackup'), 'false', 'android:allowBackup');
+      const rules = /^@xml\/(\w+)$/.exec(attribute('dataExtractionRules') ?? '')?.[1];
+      expect(rules, 'no android:dataExtractionRules');
+      const xml = read(dir, `android/app/src/main/res/xml/${rules}.xml`).replace(/<!--[\s\S]*?-->/g, '');
+      for (const part of ['cloud-backup', 'device-transfer']) {
+        const body = new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(xml)?.[1] ?? '';
+        expect(!/<include\b/.test(body), part + ' includes something');
+        const excluded = [...body.matchAll(/<exclude domain="(\w+)" path="\." \/>/g)].map((m) => m[1]).sort();
+        equal(excluded, ['database', 'external', 'file', 'root', 'sharedpref'], part + ' excludes');
+      }
+      // The merged manifest takes the app's application attributes; a library that set one of these would conflict.
+      const libraries = [
+        'node_modules/@capacitor/android/capacitor/src/main/AndroidManifest.xml',
+        ...readdirSync(join(root, 'node_modules/@capacitor'))
+          .map((p) => `node_modules/@capacitor/${p}/android/src/main/AndroidManifest.xml`)
+          .filter((f) => existsSync(join(root, f))),
+        PLUGIN_DIR + '/android/src/main/AndroidManifest.xml',
+      ];
+      for (const f of libraries) {
+        expect(!/android:(allowBackup|fullBackupContent|dataExtractionRules)=/.test(read(root, f)), f + ' sets backup');
+      }
     });
 
     check('iOS: a second sync replaces the exception; an IP-address host also gets local networking', () => {
@@ -432,16 +583,67 @@ function main() {
         expect(settings.includes(`include ':${PLUGIN_NAME}'`), 'the plugin module is not in the Gradle settings');
       });
 
-      check('iOS: cap sync lists ExchangePlugin and ExitPlugin in packageClassList and adds the Swift package', () => {
-        const config = JSON.parse(read(dir, 'ios/App/App/capacitor.config.json'));
-        for (const c of IOS_PLUGINS) expect(config.packageClassList?.includes(c), c + ' is not in packageClassList');
-        const spm = read(dir, 'ios/App/CapApp-SPM/Package.swift');
-        const name = swiftPackageName(PLUGIN_NAME);
-        const path = new RegExp(`\\.package\\(name: "${name}", path: "([^"]+)"\\)`).exec(spm)?.[1];
-        expect(path, name + ' is not a dependency of CapApp-SPM');
-        expect(spm.includes(`.product(name: "${name}", package: "${name}")`), name + ' is not a product of CapApp-SPM');
-        const at = resolve(dir, 'ios/App/CapApp-SPM', path);
-        expect(existsSync(join(at, 'Package.swift')), 'no Package.swift at ' + path);
+      check(
+        'iOS: cap sync lists ExchangePlugin (and no ExitPlugin) in packageClassList and adds the Swift package',
+        () => {
+          const config = JSON.parse(read(dir, 'ios/App/App/capacitor.config.json'));
+          for (const c of IOS_PLUGINS) expect(config.packageClassList?.includes(c), c + ' is not in packageClassList');
+          expect(!config.packageClassList?.includes('ExitPlugin'), 'ExitPlugin is in packageClassList');
+          const spm = read(dir, 'ios/App/CapApp-SPM/Package.swift');
+          const name = swiftPackageName(PLUGIN_NAME);
+          const path = new RegExp(`\\.package\\(name: "${name}", path: "([^"]+)"\\)`).exec(spm)?.[1];
+          expect(path, name + ' is not a dependency of CapApp-SPM');
+          expect(
+            spm.includes(`.product(name: "${name}", package: "${name}")`),
+            name + ' is not a product of CapApp-SPM',
+          );
+          const at = resolve(dir, 'ios/App/CapApp-SPM', path);
+          expect(existsSync(join(at, 'Package.swift')), 'no Package.swift at ' + path);
+        },
+      );
+
+      check('both builds stop at once, naming npm run native:sync, until the sync has run', () => {
+        const clean = cleanCheckout();
+        expect(clean, 'git cannot list the tracked files');
+        try {
+          // Gradle: the app module's list of synced files, checked before it applies capacitor.build.gradle.
+          const gradle = read(dir, 'android/app/build.gradle');
+          const list = /def syncedFiles = \[([\s\S]*?)\]/.exec(gradle)?.[1];
+          expect(list, 'android/app/build.gradle checks no synced files');
+          const files = [...list.matchAll(/'([^']+)'/g)].map((m) => m[1]);
+          expect(
+            files.includes('src/main/res/xml/network_security_config.xml'),
+            'the security config is not among them',
+          );
+          const stop = gradle.indexOf('throw new GradleException("The Android project has not been synced');
+          expect(stop > 0 && stop < gradle.indexOf("apply from: 'capacitor.build.gradle'"), 'the check comes too late');
+          expect(/run VITE_SERVER_HOST=<server host> npm run native:sync/.test(gradle.slice(stop)), 'no sync command');
+          for (const f of files) {
+            expect(existsSync(join(dir, 'android/app', f)), f + ' is not written by the sync');
+            expect(!existsSync(join(clean, 'android/app', f)), f + ' is in a clean checkout');
+          }
+          // Xcode: the target's first build phase, run as Xcode runs it, on a clean checkout and on a synced one.
+          const pbx = read(dir, XCODE_PROJECT);
+          const first = /buildPhases = \(\s*(\w{24}) \/\* ([^*]+) \*\//.exec(pbx);
+          expect(first, 'the target has no build phases');
+          const phase = new RegExp(
+            `${first[1]} /\\* [^*]+ \\*/ = \\{\\s*isa = PBXShellScriptBuildPhase;([\\s\\S]*?)\\n\\t\\t\\};`,
+          ).exec(pbx);
+          expect(phase, 'the first build phase is not a script');
+          const script = pbxString(/shellScript = "((?:[^"\\]|\\.)*)";/.exec(phase[1])[1]);
+          const run = (at) =>
+            spawnSync('/bin/sh', ['-c', script], {
+              env: { ...process.env, SRCROOT: join(at, 'ios/App') },
+              encoding: 'utf8',
+            });
+          const before = run(clean);
+          expect(before.status === 1, 'a clean checkout: exit status ' + before.status);
+          expect(/^error: .*npm run native:sync/m.test(before.stdout), 'no error naming the sync: ' + before.stdout);
+          const after = run(dir);
+          expect(after.status === 0, 'after the sync: exit status ' + after.status + ' ' + after.stdout);
+        } finally {
+          rmSync(clean, { recursive: true, force: true });
+        }
       });
 
       check("the notification's small icon is the white drop", () => {

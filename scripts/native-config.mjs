@@ -75,15 +75,18 @@ export function atsBlock(host, isIp) {
   );
 }
 
+/** Info.plist without the server's exception that a sync wrote into it, as a clean checkout has it. */
+export function withoutAtsException(plist) {
+  const start = plist.indexOf(BEGIN);
+  if (start < 0) return plist;
+  const end = plist.indexOf(END, start);
+  if (end < 0) throw new Error('Info.plist: the server exception has no end marker');
+  return plist.slice(0, start) + plist.slice(end + END.length);
+}
+
 /** Info.plist with the server's exception in place of an earlier one (or added before the top dictionary ends). */
 export function withAtsException(plist, host, isIp) {
-  const start = plist.indexOf(BEGIN);
-  let rest = plist;
-  if (start >= 0) {
-    const end = plist.indexOf(END, start);
-    if (end < 0) throw new Error('Info.plist: the server exception has no end marker');
-    rest = plist.slice(0, start) + plist.slice(end + END.length);
-  }
+  const rest = withoutAtsException(plist);
   if (rest.includes('<key>NSAppTransportSecurity</key>')) {
     throw new Error('Info.plist already has an NSAppTransportSecurity entry of its own; remove it first');
   }

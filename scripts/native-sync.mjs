@@ -56,6 +56,16 @@ function main() {
     console.error('  VITE_SERVER_HOST=192.168.1.20 npm run native:sync');
     process.exit(1);
   }
+  const policy = process.env.VITE_PRIVACY_POLICY_URL?.trim() ?? '';
+  if (policy !== '' && !/^https?:\/\/\S+$/i.test(policy)) {
+    console.error(`VITE_PRIVACY_POLICY_URL must be an http or https address, not ${JSON.stringify(policy)}.`);
+    process.exit(1);
+  }
+  if (policy === '') {
+    console.warn(
+      'Note: VITE_PRIVACY_POLICY_URL is not set; both stores ask for a privacy policy address, and the app links none.',
+    );
+  }
   if (platforms.includes('ios') && !process.env.VITE_STORE_LISTING_URL_IOS) {
     console.warn(
       'Note: VITE_STORE_LISTING_URL_IOS is not set; the update prompt opens an App Store search instead of the app.',

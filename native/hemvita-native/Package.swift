@@ -2,8 +2,8 @@
 import PackageDescription
 
 // The app's own plugins. cap sync adds this package to ios/App/CapApp-SPM/Package.swift under the name
-// "HemvitaNative" (the npm package's name, as Capacitor's CLI spells it) and lists ExchangePlugin and ExitPlugin in
-// the app's packageClassList.
+// "HemvitaNative" (the npm package's name, as Capacitor's CLI spells it) and lists ExchangePlugin in the app's
+// packageClassList. The Exit plugin has no iOS half: iOS starts the app afresh from its JavaScript.
 let package = Package(
     name: "HemvitaNative",
     platforms: [.iOS(.v15)],

@@ -14,6 +14,7 @@ import { useFlow } from '../core/nav/flow';
 import { registerFields, type FieldKey, registerForm, emptyValues, wheelItems } from './registerForm';
 import './registration.css';
 import { NavBar } from '../core/ui/navBar';
+import { PrivacyPolicyLink } from '../core/ui/privacyPolicy';
 
 /** What the browser may fill in for a field. */
 const autocomplete: Partial<Record<FieldKey, string>> = {
@@ -157,6 +158,7 @@ export function DaftarDonor() {
             <button type="button" className="hv-filled hv-main-action hv-reg-button" onClick={daftar}>
               Daftar
             </button>
+            <PrivacyPolicyLink />
           </div>
         )}
       </IonContent>

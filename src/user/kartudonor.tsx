@@ -16,6 +16,7 @@ import { SENT } from '../core/ui/sent';
 import { ReminderRow } from './reminderRow';
 import { useFlow } from '../core/nav/flow';
 import { hairline } from '../core/ui/hairline';
+import { PrivacyPolicyRow } from '../core/ui/privacyPolicy';
 import './donor.css';
 
 /** The logged-in donor's card: everything on it comes from one "user.php" answer, loaded once. */
@@ -111,6 +112,7 @@ function KartuIsi({ kartu, push }: { kartu: DonorCard; push: (el: React.ReactEle
         <IonItem className={ROW} button detail onClick={lab}>
           <IonLabel>Hasil Pemeriksaan Darah</IonLabel>
         </IonItem>
+        <PrivacyPolicyRow className={ROW} />
         <IonItem className={ROW} button detail onClick={() => _showAlertDialog_keluar()}>
           <IonLabel>Keluar dari akun</IonLabel>
         </IonItem>

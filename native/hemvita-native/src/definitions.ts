@@ -24,7 +24,10 @@ export interface ExchangePlugin {
   request(request: ExchangeRequest): Promise<ExchangeAnswer>;
 }
 
-/** Ends the app: Android ends the process with the exit code, iOS loads the app's start page afresh. */
+/**
+ * Ends the app's process with the exit code: Android alone. iOS has no native half (an app may not end itself there;
+ * the app starts afresh from its JavaScript instead), and a browser's rejects.
+ */
 export interface ExitPlugin {
   exit(options: { code: number }): Promise<void>;
 }

@@ -1,5 +1,6 @@
-// The client's two settings: the server's host and the app-store page of the app. Both are fixed at build time:
-// VITE_SERVER_HOST, and the store page per platform in VITE_STORE_LISTING_URL_ANDROID and VITE_STORE_LISTING_URL_IOS.
+// The client's settings: the server's host, the app-store page of the app and the service's privacy policy. All are
+// fixed at build time: VITE_SERVER_HOST, the store page per platform in VITE_STORE_LISTING_URL_ANDROID and
+// VITE_STORE_LISTING_URL_IOS, and VITE_PRIVACY_POLICY_URL.
 import { Capacitor } from '@capacitor/core';
 
 const configuredHost: string | undefined = import.meta.env?.VITE_SERVER_HOST;
@@ -36,3 +37,13 @@ const appStoreUrl = configured(
 
 /** The store page of the platform the app runs on. */
 export const storeListingUrl: string = Capacitor.getPlatform() === 'ios' ? appStoreUrl : playStoreUrl;
+
+/**
+ * The service's privacy policy (VITE_PRIVACY_POLICY_URL), linked from the registration form and the donor card; a
+ * build without one, or with anything but an http or https address, shows no link.
+ */
+export const privacyPolicyUrl: string | undefined = /^https?:\/\/\S+$/i.test(
+  import.meta.env?.VITE_PRIVACY_POLICY_URL?.trim() ?? '',
+)
+  ? import.meta.env.VITE_PRIVACY_POLICY_URL.trim()
+  : undefined;
