@@ -10,21 +10,15 @@
 //   TEXTS_ONLY=pass npx tsx bench/texts.bench.ts           (only the cases whose name holds the text)
 //   TEXTS_RUNS=5 npx tsx bench/texts.bench.ts              (runs per case, 3 by default)
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type Page, type Route } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { serveStatic } from '../tests/static';
 import { chromiumPath } from './chromium';
+import { longestTask, median, mega, sentence, type Measured } from './longTask';
 
-const API_PREFIX = '/hemvita/android/app0037/server-hemvita/';
 const DIST = process.env.BENCH_DIST ?? 'dist';
 const ONLY = process.env.TEXTS_ONLY;
 const RUNS = Number(process.env.TEXTS_RUNS ?? 3);
-const json = { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' };
-const VERSION = '{"Hasil":"0","Maintenance":"0","DaftarOnline":"1"}';
 
-const words = 'donor darah sukarela menyelamatkan nyawa sesama warga kota semarang jawa tengah'.split(' ');
-const sentence = (i: number, n: number) => Array.from({ length: n }, (_, k) => words[(i + k) % words.length]).join(' ');
-/** About a megabyte of text with blanks, so that it wraps into lines. */
-const mega = (seed: number) => sentence(seed, 130_000).slice(0, 1_000_000);
 /** A megabyte without a blank: one word that only a cut anywhere can wrap. */
 const megaWord = () => '3374'.repeat(250_000);
 
@@ -52,18 +46,9 @@ const donorApi: Record<string, string> = {
   'user.php': JSON.stringify(donorRecord),
 };
 
-interface Case {
+interface Case extends Measured {
   name: string;
   store: Record<string, string>;
-  api: Record<string, string>;
-  /** The endpoint whose answer is held until the measuring starts; none: the measuring starts with `go`. */
-  held?: { file: string; body: () => string };
-  /** Brings the app to where the measuring starts. */
-  open: (page: Page) => Promise<void>;
-  /** What starts the drawing when nothing is held (a tap). */
-  go?: (page: Page) => Promise<void>;
-  /** A selector that appears once the screen is drawn. */
-  drawn: string;
 }
 
 const card = (name: string, over: Record<string, string>): Case => ({
@@ -129,66 +114,6 @@ const cases: Case[] = [
   },
 ];
 
-/** Records every long task (50 ms or more) from the page's start. */
-function watchLongTasks() {
-  const w = window as unknown as { __long: Array<{ start: number; duration: number }> };
-  w.__long = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.__long.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
-}
-
-async function run(browser: Browser, url: string, slowdown: number, c: Case): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.addInitScript(watchLongTasks);
-  await page.addInitScript((pairs: Record<string, string>) => {
-    if (sessionStorage.getItem('hv-seeded')) return;
-    sessionStorage.setItem('hv-seeded', '1');
-    for (const [k, v] of Object.entries(pairs)) localStorage.setItem('CapacitorStorage.' + k, v);
-  }, c.store);
-  const body = c.held?.body();
-  let requested!: () => void;
-  const made = new Promise<void>((r) => (requested = r));
-  let release!: () => void;
-  const go = new Promise<void>((r) => (release = r));
-  await context.route('**/*', async (route: Route) => {
-    const u = route.request().url();
-    if (u.startsWith(url)) return route.continue();
-    if (!u.includes(API_PREFIX)) return route.abort('blockedbyclient');
-    const path = new URL(u).pathname;
-    const file = path.slice(path.indexOf(API_PREFIX) + API_PREFIX.length);
-    if (file === 'cekversi_aplikasi.php') return route.fulfill({ headers: json, body: VERSION });
-    if (c.held && file === c.held.file) {
-      requested();
-      await go;
-      return route.fulfill({ headers: json, body });
-    }
-    if (c.api[file] !== undefined) return route.fulfill({ headers: json, body: c.api[file] });
-    return route.abort('connectionrefused');
-  });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  await page.goto(url);
-  await c.open(page);
-  if (c.held) await made;
-  // Let the start-up and the screen's transition settle before the text goes.
-  await page.waitForTimeout(1500);
-  const t0 = await page.evaluate(() => performance.now());
-  if (c.held) release();
-  else await c.go!(page);
-  await page.locator(c.drawn).first().waitFor({ state: 'attached', timeout: 120_000 });
-  await page.waitForTimeout(1000);
-  const longest = await page.evaluate((since) => {
-    const w = window as unknown as { __long: Array<{ start: number; duration: number }> };
-    return Math.max(0, ...w.__long.filter((t) => t.start + t.duration >= since).map((t) => t.duration));
-  }, t0);
-  await context.close();
-  return longest;
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 async function main() {
   if (!existsSync(DIST + '/index.html')) throw new Error(DIST + '/ is missing: run `npx vite build` first');
   const { url, server } = await serveStatic(DIST);
@@ -200,7 +125,7 @@ async function main() {
       console.log(`  longest main-thread task from the text's arrival until drawn (goal: none over ${goal} ms):`);
       for (const c of cases.filter((x) => !ONLY || x.name.includes(ONLY))) {
         const runs: number[] = [];
-        for (let i = 0; i < RUNS; i++) runs.push(await run(browser, url, slowdown, c));
+        for (let i = 0; i < RUNS; i++) runs.push(await longestTask(browser, url, slowdown, c));
         const m = median(runs);
         const text = m === 0 ? '  under 50 ms' : (m.toFixed(1) + ' ms').padStart(12);
         console.log(
