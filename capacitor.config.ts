@@ -9,6 +9,14 @@ const config: CapacitorConfig = {
   android: {
     // News pictures are plain-HTTP addresses on the server, shown inside the app's https://localhost page.
     allowMixedContent: true,
+    // The oldest System WebView (Chromium) the app runs in: the build's target and the toolkit's minimum
+    // (.browserslistrc). An older one shows server.errorPath instead of the app.
+    minWebViewVersion: 89,
+  },
+  server: {
+    // The page that asks for the WebView to be updated (public/, so it is in webDir). iOS would show it only if
+    // the app's own files failed to load.
+    errorPath: 'webview-lama.html',
   },
   plugins: {
     // Every exchange goes through the app's own Exchange plugin, which hands over the answer's bytes untouched;

@@ -4,8 +4,73 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
+import compat from 'eslint-plugin-compat';
+import esx from 'eslint-plugin-es-x';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { readdirSync, readFileSync } from 'node:fs';
+
+const fromRoot = (path) => new URL(path, import.meta.url);
+
+const coreRooms = readdirSync(fromRoot('src/core'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+// What each room of src/core/ may import of the others, as the last column of the table in src/core/README.md says
+// ("`net/`, `device/`", "nothing of the other rooms", "every other room"). A room the table does not name fails lint.
+const roomImports = Object.fromEntries(
+  readFileSync(fromRoot('src/core/README.md'), 'utf8')
+    .split('\n')
+    .map((line) => /^\| `(\w+)\/` \|.*\| ([^|]+) \|$/.exec(line))
+    .filter((row) => row !== null)
+    .map(([, room, may]) => [
+      room,
+      /every other room/.test(may)
+        ? coreRooms.filter((other) => other !== room)
+        : [...may.matchAll(/`(\w+)\/`/g)].map((m) => m[1]),
+    ]),
+);
+for (const room of coreRooms) {
+  if (!(room in roomImports)) throw new Error(`src/core/README.md: say what ${room}/ may import`);
+}
+// Each room is refused the rooms it does not name (nav/ names them all).
+const roomZones = Object.entries(roomImports)
+  .map(([room, allowed]) => ({
+    target: `./src/core/${room}`,
+    from: coreRooms.filter((other) => other !== room && !allowed.includes(other)).map((other) => `./src/core/${other}`),
+    message: allowed.length
+      ? `${room}/ imports only ${allowed.map((other) => `${other}/`).join(', ')} of core's rooms (src/core/README.md).`
+      : `${room}/ imports nothing of core's other rooms (src/core/README.md).`,
+  }))
+  .filter((zone) => zone.from.length > 0);
+// Everything of src/ outside core/: the screens' folders and the app's root modules.
+const screenPaths = readdirSync(fromRoot('src'))
+  .filter((name) => name !== 'core')
+  .map((name) => `./src/${name}`);
+// The toolkit components that ui/ wraps (src/core/ui/ion*.ts export them under the toolkit's own names).
+const wrappedComponents = readdirSync(fromRoot('src/core/ui'))
+  .filter((name) => /^ion\w*\.tsx?$/.test(name))
+  .flatMap((name) =>
+    [...readFileSync(fromRoot(`src/core/ui/${name}`), 'utf8').matchAll(/^export const (Ion\w+)/gm)].map((m) => m[1]),
+  );
+
+// Syntax of ES2022 and later that the build lowers for the engines, or that all of them run (top-level await).
+const lowered = new Set(
+  [
+    'arbitrary-module-namespace-names',
+    'class-instance-fields',
+    'class-private-fields',
+    'class-private-methods',
+    'class-static-block',
+    'class-static-fields',
+    'private-in',
+    'top-level-await',
+    'hashbang',
+    'dynamic-import-options',
+    'import-attributes',
+    'json-modules',
+    'trailing-dynamic-import-commas',
+  ].map((name) => 'es-x/no-' + name),
+);
 
 export default tseslint.config(
   {
@@ -42,8 +107,8 @@ export default tseslint.config(
     },
   },
   {
-    // The rooms of core/ and what each may import (each room's README says why): core/ imports nothing of the
-    // screens; net/ and device/ nothing of the rooms that draw; a11y/ nothing of ui/ or nav/; ui/ nothing of nav/.
+    // The rooms of core/ and what each may import, as each room's README says: every room is refused the rooms it
+    // does not name, and core/ is refused everything of src/ that lies outside it (the screens).
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'import-x/no-restricted-paths': [
@@ -52,35 +117,37 @@ export default tseslint.config(
           zones: [
             {
               target: './src/core',
-              from: [
-                './src/guest',
-                './src/user',
-                './src/data',
-                './src/kuisionerdonor',
-                './src/main.tsx',
-                './src/flow.tsx',
-                './src/splashScreen.tsx',
-                './src/updateapp.tsx',
-              ],
+              from: screenPaths,
               message: 'core/ serves the screens and never imports them.',
             },
-            {
-              target: ['./src/core/net', './src/core/device'],
-              from: ['./src/core/ui', './src/core/nav', './src/core/a11y'],
-              message: 'net/ and device/ know nothing of drawing or navigation.',
-            },
-            {
-              target: './src/core/a11y',
-              from: ['./src/core/ui', './src/core/nav'],
-              message: 'a11y/ sits below the widgets and the navigation.',
-            },
-            { target: './src/core/ui', from: './src/core/nav', message: 'ui/ sits below the navigation.' },
+            ...roomZones,
           ],
         },
       ],
     },
   },
   {
+    // Screens (and nav/) take a toolkit component through ui/ wherever ui/ wraps it: the wrapper is built from the
+    // component's own module, so the component comes with the screens that use it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/ui/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: wrappedComponents,
+              message: 'ui/ wraps this component (src/core/ui/ion*.ts): import it from there.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Later than the screens' rule, so that it replaces it here: net/ and device/ take no toolkit component at all.
     files: ['src/core/net/**/*.{ts,tsx}', 'src/core/device/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
@@ -100,6 +167,27 @@ export default tseslint.config(
   {
     files: ['src/**/*.tsx'],
     ...jsxA11y.flatConfigs.recommended,
+  },
+  {
+    // The app's code runs in the engines .browserslistrc names. Web APIs are held to them by compat/compat; the
+    // language's own built-ins that came after ES2021 (the last edition all of them have in full) by es-x, with the
+    // types telling which object a method is called on. An API some engine lacks needs a fallback (then named under
+    // `polyfills`) or a way around it. The syntax of those editions is lowered by the build (build.target).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { compat, 'es-x': esx },
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    settings: { lintAllEsApis: true, polyfills: [] },
+    rules: {
+      'compat/compat': 'error',
+      ...Object.fromEntries(
+        [2022, 2023, 2024, 2025].flatMap((year) =>
+          Object.keys(esx.configs[`flat/no-new-in-es${year}`].rules)
+            .filter((rule) => !lowered.has(rule))
+            .map((rule) => [rule, 'error']),
+        ),
+      ),
+    },
   },
   prettier,
 );

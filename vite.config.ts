@@ -1,5 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import browserslistToEsbuild from 'browserslist-to-esbuild';
+import { fileURLToPath } from 'node:url';
 
 // Ionic's packages declare no sideEffects, so without this every component would be bundled.
 const sideEffectFree = [
@@ -16,7 +18,9 @@ export default defineConfig({
     proxy: { '/hemvita/': `http://127.0.0.1:${process.env.DEMO_PORT ?? '4081'}` },
   },
   build: {
-    target: 'es2022',
+    // The engines the phones run (.browserslistrc beside this file): the syntax they lack is lowered, for scripts
+    // and styles.
+    target: browserslistToEsbuild(undefined, { path: fileURLToPath(new URL('.', import.meta.url)) }),
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.some((re) => re.test(id)),

@@ -646,6 +646,21 @@ function main() {
         }
       });
 
+      check(
+        'Android: the oldest WebView is the one the build targets; an older one gets the page in the web assets',
+        () => {
+          const config = JSON.parse(read(dir, 'android/app/src/main/assets/capacitor.config.json'));
+          const target = /^chrome >= (\d+)$/m.exec(read(root, '.browserslistrc'))?.[1];
+          equal(config.android?.minWebViewVersion, Number(target), 'android.minWebViewVersion against .browserslistrc');
+          const page = config.server?.errorPath;
+          expect(page && existsSync(join(dir, 'android/app/src/main/assets/public', page)), 'no page at ' + page);
+          expect(
+            !/<script/i.test(read(dir, join('android/app/src/main/assets/public', page))),
+            'the page runs a script',
+          );
+        },
+      );
+
       check("the notification's small icon is the white drop", () => {
         const config = JSON.parse(read(dir, 'android/app/src/main/assets/capacitor.config.json'));
         const icon = config.plugins?.LocalNotifications?.smallIcon;

@@ -2,8 +2,9 @@
 # Every test: format, lint and dead-code checks (knip: unused files, exports and dependencies), type checks (app
 # and demo server), the unit tests (protocol, store, formats, demo server), a build of the app, the phone apps' tests (the native plugin package's Java code compiled against
 # Capacitor's own classes and tested against a loopback server, then a check of the native projects after a
-# throwaway cap sync) and the browser tests in Chromium. Installs Debian's Chromium and JDK 17 when they are
-# missing and this runs as root.
+# throwaway cap sync), the browser tests in Chromium, then the main roads in WebKit (WebKitGTK through
+# WebKitWebDriver on an Xvfb display). Installs Debian's Chromium, JDK 17, webkit2gtk-driver and xvfb when they
+# are missing and this runs as root.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -33,6 +34,18 @@ if ! command -v javac >/dev/null; then
   fi
 fi
 
+if ! command -v WebKitWebDriver >/dev/null || ! command -v Xvfb >/dev/null; then
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null; then
+    echo "Installing Debian's WebKitGTK WebDriver and Xvfb for the WebKit roads..."
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq webkit2gtk-driver xvfb fonts-dejavu-core >/dev/null
+  else
+    echo "WebKitWebDriver and Xvfb are needed for the WebKit roads: install them"
+    echo "(Debian: sudo apt-get install webkit2gtk-driver xvfb)."
+    exit 1
+  fi
+fi
+
 mkdir -p test-results screenshots
 npx prettier --check . --log-level warn
 npm run lint --silent
@@ -44,6 +57,8 @@ status=0
 npx vitest run --config vitest.config.ts --reporter=default --reporter=json --outputFile=test-results/unit.json || status=$?
 bash scripts/native-test.sh || status=$?
 npx vitest run --config vitest.browser.config.ts --reporter=default --reporter=json --outputFile=test-results/browser.json || status=$?
+npx vitest run --config tests/webkit/vitest.config.ts --reporter=default --reporter=json \
+  --outputFile=test-results/webkit.json || status=$?
 node scripts/summary.mjs test-results/unit.json test-results/native-java.json test-results/native-check.json \
-  test-results/browser.json
+  test-results/browser.json test-results/webkit.json
 exit $status

@@ -1,57 +1,100 @@
 // The app's screen graph with the real screens, written once: each entry is the one place its screen's module is
-// used, and names the screens that screen opens. The start-up, the guest menu and its news come with the app's
-// first script; every other screen is loaded when first needed. Once a screen is on show, the code of the screens
-// it opens is fetched while the app is idle (the start-up fetches the menu it will show itself, as soon as it knows
-// which). A test holds each entry's list against the screens its module really opens.
-import type { ComponentType, ReactElement } from 'react';
-import type { Flow } from './core/nav/flow';
+// used, and names the screens that screen opens. `Flow`, the graph the screens see, is this table's type. A screen
+// is given only the screens its entry names: asking for any other throws, so a screen that opens a screen its entry
+// leaves out fails on that road. The start-up, the guest menu and its news come with the app's first script; every
+// other screen is loaded when first needed. Once a screen is on show, the code of the screens it opens is fetched
+// while the app is idle (the start-up fetches the menu it will show itself, as soon as it knows which).
+import type { ComponentType } from 'react';
+import { FlowProvider, type Flow } from './core/nav/flow';
 import { ThenFetch, later, type Fetchable } from './core/nav/later';
 import { SplashScreen } from './splashScreen';
 import { Guestmenu } from './guest/guestMenu';
 import { BeritaGuest } from './guest/beritaguest';
 
-type Name = keyof Flow;
+type Graph = typeof table;
+type Name = keyof Graph;
+
+declare module './core/nav/flow' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the table's own type, given to core/'s declaration
+  interface Flow extends Graph {}
+}
+
+/** The graph as the screen of an entry that opens `opens` sees it: every other screen refused. */
+function graphFor(opens: readonly string[]): Flow {
+  const view = {};
+  for (const name of Object.keys(flow))
+    Object.defineProperty(view, name, {
+      enumerable: true,
+      get() {
+        if (!opens.includes(name))
+          throw new Error(`the flow: a screen that opens ${opens.join(', ') || 'nothing'} asked for ${name}`);
+        return flow[name as Name];
+      },
+    });
+  return view as Flow;
+}
+
+/** `Screen`, given the graph of a screen that opens `opens`. */
+function opening<P extends object>(Screen: ComponentType<P>, opens: readonly string[]): ComponentType<P> {
+  let graph: Flow | undefined;
+  return function Opening(props: P) {
+    return (
+      <FlowProvider value={(graph ??= graphFor(opens))}>
+        <Screen {...props} />
+      </FlowProvider>
+    );
+  };
+}
 
 /** A screen loaded when first needed, built from the values `P`. */
-function lazyWith<P extends object>(importer: () => Promise<ComponentType<P>>, ...opens: Name[]) {
-  const screen = later(importer, () => fetchables(opens));
-  return Object.assign((props: P) => screen(props), { load: screen.load });
+function lazyWith<P extends object, const O extends readonly string[]>(
+  importer: () => Promise<ComponentType<P>>,
+  ...opens: O
+) {
+  const screen = later(
+    () => importer().then((Screen) => opening(Screen, opens)),
+    () => fetchables(opens),
+  );
+  return Object.assign((props: P) => screen(props), { load: screen.load, opens });
 }
 
 /** A screen loaded when first needed, built from nothing. */
-function lazy(importer: () => Promise<ComponentType>, ...opens: Name[]) {
-  const screen = later(importer, () => fetchables(opens));
-  return Object.assign(() => screen({}), { load: screen.load });
+function lazy<const O extends readonly string[]>(importer: () => Promise<ComponentType>, ...opens: O) {
+  const screen = lazyWith(importer, ...opens);
+  return Object.assign(() => screen({}), { load: screen.load, opens });
 }
 
-/** A screen of the first script, whose opens are fetched once it is on show. */
-function first(element: () => ReactElement, ...opens: Name[]) {
+/** A screen of the first script, whose opens are fetched once it is on show (unless it fetches them itself). */
+function first<const O extends readonly string[]>(Screen: ComponentType, fetchAhead: boolean, ...opens: O) {
+  const Opening = opening(Screen, opens);
   const next = () => fetchables(opens);
-  return () => <ThenFetch next={next}>{element()}</ThenFetch>;
+  const element = fetchAhead
+    ? () => (
+        <ThenFetch next={next}>
+          <Opening />
+        </ThenFetch>
+      )
+    : () => <Opening />;
+  return Object.assign(element, { opens });
 }
 
 /** Loads the code of the screen `name`; a screen of the first script has none to load. */
-function loadOf(name: Name): Promise<void> {
-  const entry: object = flow[name];
+function loadOf(name: string): Promise<void> {
+  const entry: object = flow[name as Name];
   return 'load' in entry && typeof entry.load === 'function'
     ? Promise.resolve(entry.load()).then(() => undefined)
     : Promise.resolve();
 }
 
-const fetchables = (names: readonly Name[]): Fetchable[] => names.map((name) => ({ load: () => loadOf(name) }));
+const fetchables = (names: readonly string[]): Fetchable[] => names.map((name) => ({ load: () => loadOf(name) }));
 
-export const flow = {
+const table = {
   // Start-up
-  splashScreen: () => <SplashScreen />,
+  // The start-up fetches the code of the menu it will show itself, as soon as it knows which: fetching every
+  // screen it may open would cost the start-up what it waits for.
+  splashScreen: first(SplashScreen, false, 'updateApp', 'guestmenu', 'userMenu', 'kartuOffline', 'qrCodeDonor'),
   updateApp: lazy(() => import('./updateapp').then((m) => m.UpdateApp)),
-  guestmenu: first(
-    () => <Guestmenu />,
-    'beritaGuest',
-    'daerahStok',
-    'daerahKegiatan',
-    'cekPendaftaranBaru',
-    'loginUser',
-  ),
+  guestmenu: first(Guestmenu, true, 'beritaGuest', 'daerahStok', 'daerahKegiatan', 'cekPendaftaranBaru', 'loginUser'),
   // The user menu comes with its first tab's screen, loaded together.
   userMenu: lazy(
     () => Promise.all([import('./user/userMenu'), loadOf('homeDonor')]).then(([m]) => m.UserMenu),
@@ -72,7 +115,7 @@ export const flow = {
   ),
   verifikasiDonor: lazyWith(() => import('./guest/verifikasidonor').then((m) => m.VerifikasiDonor), 'userMenu'),
   bantuan: lazy(() => import('./guest/bantuan').then((m) => m.Bantuan), 'loginUser'),
-  beritaGuest: first(() => <BeritaGuest />, 'beritaUtama', 'detailBerita'),
+  beritaGuest: first(BeritaGuest, true, 'beritaUtama', 'detailBerita'),
   beritaUtama: lazyWith(() => import('./guest/detailberitautama').then((m) => m.BeritaUtama)),
   detailBerita: lazyWith(() => import('./guest/detailberita').then((m) => m.DetailBerita)),
 
@@ -117,4 +160,7 @@ export const flow = {
   daerahKegiatan: lazy(() => import('./guest/daerahkegiatan').then((m) => m.DaerahKegiatan), 'kegiatanDonor'),
   stokDarah: lazyWith(() => import('./data/stokDarah').then((m) => m.StokDarah), 'daerahStok'),
   kegiatanDonor: lazyWith(() => import('./data/kegiatanDonor').then((m) => m.KegiatanDonor), 'daerahKegiatan'),
-} satisfies Flow;
+};
+
+/** The screen graph; every screen an entry names is a screen of the table. */
+export const flow = table satisfies Record<string, { readonly opens: readonly (keyof typeof table)[] }>;

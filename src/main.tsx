@@ -8,6 +8,7 @@ import '@ionic/react/css/typography.css';
 import './theme.css';
 import { NavStack, handleBack, installBackHandling } from './core/nav/nav';
 import { installAccess } from './core/a11y/access';
+import { supplyInert } from './core/a11y/inert';
 import { installWebHistory, stopWebHistory } from './core/nav/webHistory';
 import { SheetHost } from './core/ui/sheet';
 import { drawInMicrotasks } from './core/ui/toolkit';
@@ -46,6 +47,7 @@ function main(): void {
   void openStore();
   followTextSize();
   installBackHandling();
+  supplyInert();
   installAccess(() => void handleBack());
   installWebHistory(handleBack);
   const root = createRoot(document.getElementById('root')!);

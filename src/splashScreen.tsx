@@ -74,8 +74,8 @@ export function SplashScreen() {
         async ({ hasil, maintenance, daftarOnline }) => {
           log(hasil);
           if (hasil === '0' && maintenance === '0') {
-            const store = await openStore();
-            await store.setString(Keys.daftaronline, daftarOnline);
+            // Rewritten at every start: nobody waits for it, and a refusal shows only at the next start.
+            (await openStore()).note(Keys.daftaronline, daftarOnline);
             await ceklogin();
           } else if (hasil === '1' && maintenance === '0') {
             void nav.replace(flow.updateApp());

@@ -15,7 +15,7 @@ import {
   stock,
   utd,
   userRecord,
-  completePage,
+  answerAll,
 } from './harness';
 
 const NEWS = {
@@ -227,45 +227,43 @@ describe('keyboard only, axe-core at every state', () => {
     await tabTo(app, isButton('Daftar'));
     await key(app, 'Enter');
 
-    // The four pages: each answer a radio group tied to its question.
-    for (const [p, from, to] of [
-      [1, 1, 10],
-      [2, 11, 20],
-      [3, 21, 30],
-      [4, 31, 41],
-    ] as const) {
-      await page.locator('ion-title', { hasText: `Kuisioner ${p} dari 4` }).waitFor();
-      await expectTitleFocused(app, `Kuisioner ${p} dari 4`);
-      if (p === 1) {
-        await check(app, 'questionnaire page 1');
-        // Incomplete: the dialog, then the first unanswered question focused and marked.
-        await tabTo(app, isButton('Selanjutnya'), { max: 40 });
-        await key(app, 'Enter');
-        await page.locator('ion-alert').getByText('Silahkan periksa lagi. ada data yang belum di isi?').waitFor();
-        await expect.poll(() => focused(app), { timeout: 5000 }).toMatchObject({ text: 'OK' });
-        await key(app, 'Enter');
-        await expect.poll(() => focused(app), { timeout: 5000 }).toMatchObject({ role: 'radio', text: 'Ya' });
-        const group = page.locator('[data-question="1"] [role="radiogroup"]');
-        expect(await group.getAttribute('aria-invalid')).toBe('true');
-        expect(await page.getByRole('radiogroup', { name: /^1\. / }).count()).toBe(1);
-        await tabTo(app, isTab('Home'), { back: true, max: 3 }).catch(() => undefined);
-        await group.getByRole('radio', { name: 'Ya' }).focus();
-      } else {
-        await check(app, `questionnaire page ${p}`);
-        await key(app, 'Tab');
-      }
-      for (let n = from; n <= to; n++) {
-        // Ya by Space, or Tidak by an arrow key; then on to the next question.
+    // The four pages: each answer a radio group tied to its question, given by the keyboard.
+    await answerAll(app, {
+      onPage: async (p) => {
+        await expectTitleFocused(app, `Kuisioner ${p} dari 4`);
+        if (p === 1) {
+          await check(app, 'questionnaire page 1');
+          // Incomplete: the dialog, then the first unanswered question focused and marked.
+          await tabTo(app, isButton('Selanjutnya'), { max: 40 });
+          await key(app, 'Enter');
+          await page.locator('ion-alert').getByText('Silahkan periksa lagi. ada data yang belum di isi?').waitFor();
+          await expect.poll(() => focused(app), { timeout: 5000 }).toMatchObject({ text: 'OK' });
+          await key(app, 'Enter');
+          await expect.poll(() => focused(app), { timeout: 5000 }).toMatchObject({ role: 'radio', text: 'Ya' });
+          const group = page.locator('[data-question="1"] [role="radiogroup"]');
+          expect(await group.getAttribute('aria-invalid')).toBe('true');
+          expect(await page.getByRole('radiogroup', { name: /^1\. / }).count()).toBe(1);
+          await tabTo(app, isTab('Home'), { back: true, max: 3 }).catch(() => undefined);
+          await group.getByRole('radio', { name: 'Ya' }).focus();
+        } else {
+          await check(app, `questionnaire page ${p}`);
+          await key(app, 'Tab');
+        }
+      },
+      // Ya by Space, or Tidak by an arrow key; then on to the next question.
+      answer: async (n, choice) => {
         await expect.poll(() => focused(app), { timeout: 5000 }).toMatchObject({ role: 'radio' });
-        await key(app, n % 2 ? ' ' : 'ArrowRight');
+        await key(app, choice === 'Ya' ? ' ' : 'ArrowRight');
         await expect
           .poll(() => page.locator(`[data-question="${n}"] [aria-checked="true"]`).textContent())
-          .toBe(n % 2 ? 'Ya' : 'Tidak');
+          .toBe(choice);
         await key(app, 'Tab');
-      }
-      expect((await focused(app)).text).toBe('Selanjutnya');
-      await key(app, 'Enter');
-    }
+      },
+      next: async () => {
+        expect((await focused(app)).text).toBe('Selanjutnya');
+        await key(app, 'Enter');
+      },
+    });
     await page.locator('ion-spinner[aria-label="Memuat"]').first().waitFor();
     await check(app, 'submission');
     submission.open();
@@ -455,15 +453,7 @@ describe('other states: failures, maintenance, update, the donor tabs, the submi
       api: { ...GUEST_API, 'simpan_kuisioner.php': { json: { Hasil: '0' } } },
     });
     await app.page.locator('.hv-tab-button[data-tab="daftar"]').click();
-    for (const [p, from, to] of [
-      [1, 1, 10],
-      [2, 11, 20],
-      [3, 21, 30],
-      [4, 31, 41],
-    ] as const) {
-      await app.page.locator('ion-title', { hasText: `Kuisioner ${p} dari 4` }).waitFor();
-      await completePage(app, from, to);
-    }
+    await answerAll(app);
     await app.page.locator('ion-alert').getByText('gagal disimpan... silahkan ulangi lagi?').waitFor();
     await check(app, 'submission failure dialog');
     await app.close();

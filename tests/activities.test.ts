@@ -1,5 +1,18 @@
 import { describe, expect, test } from 'vitest';
-import { settled, gate, RETRY, FAILED, DARK_RED, type App, donorMenu, guestTab, tab, utd, visible } from './harness';
+import {
+  settled,
+  exchangesDone,
+  gate,
+  RETRY,
+  FAILED,
+  DARK_RED,
+  type App,
+  donorMenu,
+  guestTab,
+  tab,
+  utd,
+  visible,
+} from './harness';
 
 const activity = (over: Record<string, unknown> = {}) => ({
   Tempat: 'Balai Desa Ngaliyan',
@@ -237,14 +250,14 @@ describe('donation activities', () => {
     await visible(app).getByText('KETIGA', { exact: true }).waitFor();
     held.open();
     await app.waitForAnswer('mobil_unit.php', 2);
-    // Proves the late answer is dropped: long enough for it to be drawn.
-    await app.page.waitForTimeout(100);
+    // The late answer read (in the worker) and the page drawn since: it was dropped.
+    await exchangesDone(app);
     expect((await lines(app)).map((l) => ('tempat' in l ? l.tempat : l))).toEqual(['KETIGA']);
     await app.page.setViewportSize({ width: 392, height: 844 });
     await app.waitForCall('mobil_unit.php', 4);
     await app.waitForAnswer('mobil_unit.php', 4);
-    // Proves the failure keeps the list: long enough for a failure display to be drawn.
-    await app.page.waitForTimeout(100);
+    // The failure taken in and the page drawn since: the list stays.
+    await exchangesDone(app);
     expect((await lines(app)).map((l) => ('tempat' in l ? l.tempat : l))).toEqual(['KETIGA']);
     expect(await visible(app).getByText(FAILED).count()).toBe(0);
     await app.close();

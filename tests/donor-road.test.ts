@@ -9,7 +9,7 @@ import {
   launchDonor,
   openCard,
   userRecord,
-  completePage,
+  answerAll,
 } from './harness';
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
@@ -82,13 +82,7 @@ describe('returning donor', () => {
     await settled(app);
     expect(await app.page.locator('.hv-donor-gate').count()).toBe(0);
     await expect.poll(() => app.page.locator('.hv-tab:not(.tab-hidden) ion-nav > .ion-page').count()).toBe(2);
-    await completePage(app, 1, 10, choice);
-    await title(app, 'Kuisioner 2 dari 4').waitFor();
-    await completePage(app, 11, 20, choice);
-    await title(app, 'Kuisioner 3 dari 4').waitFor();
-    await completePage(app, 21, 30, choice);
-    await title(app, 'Kuisioner 4 dari 4').waitFor();
-    await completePage(app, 31, 41, choice);
+    await answerAll(app, choice);
     const req = await app.waitForCall('simpan_kuisioner.php');
     expect(multipartFields(req).slice(0, 2)).toEqual([
       ['idreg', made.idreg],

@@ -137,7 +137,7 @@ describe('birth-date verification', () => {
     await app.close();
   });
 
-  test('the sync accepted with the storage full: "Pesan" says so, the form comes back, nothing stored', async () => {
+  test('the sync accepted with the storage full: the user menu, then "Pesan" once; the next start finds a guest', async () => {
     const app = await toVerify('1990-5-3', {
       store: seeded,
       api: { 'sinkronisasi_pendonor.php': { json: { Hasil: '1' } } },
@@ -147,13 +147,16 @@ describe('birth-date verification', () => {
     await button(app, 'Verifikasi').click();
     await app.waitForCall('sinkronisasi_pendonor.php');
     await alert(app).getByText(STORE_FULL, { exact: true }).waitFor();
+    // The donor is in: the user menu stands under the alert.
+    expect(await tab(app, 'Kartu Donor').count()).toBe(1);
     await alert(app).getByRole('button', { name: 'OK', exact: true }).click();
-    await birth(app).waitFor();
+    await alert(app).waitFor({ state: 'detached' });
+    await settled(app);
+    expect(await alert(app).count()).toBe(0);
     expect(await app.store()).toEqual(seeded);
-    // No user menu follows as if the donor had been stored (it would come 2 s after the answer: the wait is the
-    // scenario).
-    await app.page.waitForTimeout(2500);
-    expect(await tab(app, 'Kartu Donor').count()).toBe(0);
+    await app.reload();
+    await tab(app, 'Masuk').waitFor();
+    expect(app.calls('sinkronisasi_pendonor.php')).toHaveLength(1);
     await app.close();
   });
 

@@ -260,6 +260,7 @@ export async function launch(options: LaunchOptions = {}): Promise<App> {
   page.on('requestfinished', answered);
   page.on('requestfailed', answered);
 
+  await page.addInitScript(trackExchanges);
   if (options.store) {
     await page.addInitScript((pairs: Record<string, string>) => {
       if (sessionStorage.getItem('hv-seeded')) return;
@@ -402,26 +403,100 @@ export async function settled(app: App): Promise<void> {
   );
 }
 
+/**
+ * The page's own record of its exchanges, from its first script on: an exchange is open from its fetch until the
+ * page has taken in the answer's body (or the fetch failed), and an answer handed to a worker until the worker's
+ * reply has come back.
+ */
+function trackExchanges(): void {
+  const record = { open: 0 };
+  Object.defineProperty(window, 'hvExchanges', { value: record });
+  const unread = new WeakSet<Response>();
+  const close = () => {
+    record.open -= 1;
+  };
+  const pageFetch = window.fetch;
+  window.fetch = function (...args: Parameters<typeof fetch>) {
+    record.open += 1;
+    return pageFetch.apply(this, args).then(
+      (response) => {
+        unread.add(response);
+        return response;
+      },
+      (error: unknown) => {
+        close();
+        throw error;
+      },
+    );
+  };
+  for (const read of ['arrayBuffer', 'text', 'json', 'blob'] as const) {
+    const own = Response.prototype[read] as (this: Response) => Promise<unknown>;
+    Object.defineProperty(Response.prototype, read, {
+      configurable: true,
+      writable: true,
+      value(this: Response) {
+        const body = own.call(this);
+        if (unread.delete(this)) body.then(close, close);
+        return body;
+      },
+    });
+  }
+  const PageWorker = window.Worker;
+  window.Worker = class extends PageWorker {
+    private waiting = 0;
+    constructor(...args: ConstructorParameters<typeof Worker>) {
+      super(...args);
+      // Registered before the page's own handler, so the reply is counted as it is handled.
+      this.addEventListener('message', () => {
+        this.waiting -= 1;
+        close();
+      });
+      this.addEventListener('error', () => {
+        record.open -= this.waiting;
+        this.waiting = 0;
+      });
+    }
+    postMessage(message: unknown, transferOrOptions?: Transferable[] | StructuredSerializeOptions) {
+      this.waiting += 1;
+      record.open += 1;
+      if (Array.isArray(transferOrOptions)) super.postMessage(message, transferOrOptions);
+      else super.postMessage(message, transferOrOptions);
+    }
+  };
+}
+
+/**
+ * Waits until every exchange the page began has ended as the page sees it (see `trackExchanges`), then two frames:
+ * whatever those answers change is drawn by then. A test that proves an answer changes nothing looks after it.
+ */
+export async function exchangesDone(app: App): Promise<void> {
+  await app.page.waitForFunction(() => (window as unknown as { hvExchanges: { open: number } }).hvExchanges.open === 0);
+  await drawn(app);
+}
+
 /** The message of a store write the phone refused. */
 export const STORE_FULL = 'Penyimpanan ponsel penuh. Kosongkan sebagian ruang lalu coba lagi.';
 
 /**
  * From now on (or from the app's start, with `fromStart` before `app.start()`), the browser's storage refuses
- * every write of the store as a full disk does (QuotaExceededError); reads go on.
+ * every write of the store as a full disk does (QuotaExceededError), or with `only` the writes and removals of
+ * those keys alone; reads go on. A reload ends it, unless it was set from the start.
  */
-export async function fillStorage(app: App, fromStart = false): Promise<void> {
-  const fill = () => {
+export async function fillStorage(app: App, fromStart = false, only?: string[]): Promise<void> {
+  const fill = (only: string[] | null) => {
     const refuse = () => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     };
+    const refused = (key: string) =>
+      key.startsWith('CapacitorStorage.') && (only === null || only.includes(key.slice('CapacitorStorage.'.length)));
     const proto = Storage.prototype;
     const { setItem, removeItem, clear } = proto;
     proto.setItem = function (key: string, value: string) {
-      if (key.startsWith('CapacitorStorage.')) refuse();
+      if (refused(key)) refuse();
       return setItem.call(this, key, value);
     };
     proto.removeItem = function (key: string) {
-      if (key.startsWith('CapacitorStorage.')) refuse();
+      if (refused(key)) refuse();
       return removeItem.call(this, key);
     };
     proto.clear = function () {
@@ -429,8 +504,8 @@ export async function fillStorage(app: App, fromStart = false): Promise<void> {
       return clear.call(this);
     };
   };
-  if (fromStart) await app.page.addInitScript(fill);
-  else await app.page.evaluate(fill);
+  if (fromStart) await app.page.addInitScript(fill, only ?? null);
+  else await app.page.evaluate(fill, only ?? null);
 }
 
 /** Waits until the page has drawn `n` more frames: for a change that shows on the next frames (a resize, a scroll). */
@@ -764,11 +839,27 @@ export async function completePage(app: App, from: number, to: number, choice = 
   await button(app, 'Selanjutnya').click();
 }
 
+/** How `answerAll` goes through the four pages; every part has a default. */
+export interface PageWalk {
+  /** "Ya" or "Tidak", by question (by default Ya for odd questions, Tidak for even ones). */
+  choice?: Choice;
+  /** Runs once the page's title shows, before its first answer. */
+  onPage?: (page: 1 | 2 | 3 | 4) => Promise<void>;
+  /** Gives question `n` its answer (by default a tap on it). */
+  answer?: (n: number, choice: 'Ya' | 'Tidak') => Promise<void>;
+  /** Runs just before page 4's "Selanjutnya". */
+  beforeLast?: (app: App) => Promise<void>;
+  /** Goes on from a page whose questions are answered (by default a tap on "Selanjutnya"). */
+  next?: () => Promise<void>;
+}
+
 /**
- * Answers the questionnaire's four pages, each once its title shows (`choice` by question), and taps
- * "Selanjutnya" on each; `beforeLast` runs just before page 4's.
+ * Answers the questionnaire's four pages, each once its title shows, and goes on from each; `walk` (or only the
+ * choice by question, with `beforeLast`) says how.
  */
-export async function answerAll(app: App, choice = alternate, beforeLast?: (app: App) => Promise<void>) {
+export async function answerAll(app: App, walk?: PageWalk | Choice, beforeLast?: (app: App) => Promise<void>) {
+  const how = walk === undefined || typeof walk === 'function' ? { choice: walk, beforeLast } : walk;
+  const choice = how.choice ?? alternate;
   for (const [page, from, to] of [
     [1, 1, 10],
     [2, 11, 20],
@@ -776,9 +867,10 @@ export async function answerAll(app: App, choice = alternate, beforeLast?: (app:
     [4, 31, 41],
   ] as const) {
     await title(app, `Kuisioner ${page} dari 4`).waitFor();
-    for (let n = from; n <= to; n++) await answer(app, n, choice(n));
-    if (page === 4) await beforeLast?.(app);
-    await button(app, 'Selanjutnya').click();
+    await how.onPage?.(page);
+    for (let n = from; n <= to; n++) await (how.answer ?? ((n, c) => answer(app, n, c)))(n, choice(n));
+    if (page === 4) await how.beforeLast?.(app);
+    await (how.next ?? (() => button(app, 'Selanjutnya').click()))();
   }
 }
 

@@ -6,7 +6,7 @@ import {
   settled,
   tab,
   type App,
-  completePage,
+  answerAll,
   fillForm,
   openRegistration,
   sample,
@@ -39,45 +39,54 @@ async function watchBackControls(app: App): Promise<() => Promise<string[]>> {
 const appStackLength = (app: App) =>
   app.page.evaluate(() => (document.querySelector('ion-app > ion-nav') as HTMLIonNavElement).getLength());
 
-test('a screen that replaces the root of a tab never shows a back control, not even while it slides in', async () => {
-  const app = await launch({ api: { 'cekversi_aplikasi.php': DEFAULT_VERSION } });
-  await tab(app, 'Daftar Donor').waitFor();
-  const backSeen = await watchBackControls(app);
-  await tab(app, 'Daftar Donor').click();
-  await title(app, 'Daftar donor baru').waitFor();
-  await settled(app);
-  expect(await backSeen()).toEqual([]);
-  await app.close();
-});
-
-test('a gate replacing itself while the form still slides out: page 1 never shows a back control', async () => {
-  const app = await openRegistration({ api: { 'simpan_register.php': { json: { Hasil: '1', IDReg: '55' } } } });
-  await fillForm(app, sample);
-  const backSeen = await watchBackControls(app);
-  await button(app, 'Daftar').click();
-  await title(app, 'Kuisioner 1 dari 4').waitFor();
-  await settled(app);
-  expect(await backSeen()).toEqual([]);
-  await app.close();
-});
-
-test('the submission replacing itself while it still slides in: the QR pass never shows a back control', async () => {
-  const app = await openRegistration({
-    store: { daftaronline: '1', kuisioner_isi: '0', nama_: 'Ani', idreg: '123', iddonor: '' },
-    api: { 'simpan_kuisioner.php': { json: { Hasil: '1', IDReg: '77' } } },
+// A screen that replaces another never shows a back control, not even while it slides in: `act` starts watching
+// just before the change.
+test.each([
+  [
+    'the registration form, replacing the root of a tab',
+    {
+      start: () => launch({ api: { 'cekversi_aplikasi.php': DEFAULT_VERSION } }),
+      act: async (app: App, watch: () => Promise<void>) => {
+        await tab(app, 'Daftar Donor').waitFor();
+        await watch();
+        await tab(app, 'Daftar Donor').click();
+      },
+      shows: 'Daftar donor baru',
+    },
+  ],
+  [
+    'page 1, replacing a gate that replaced itself while the form still slid out',
+    {
+      start: () => openRegistration({ api: { 'simpan_register.php': { json: { Hasil: '1', IDReg: '55' } } } }),
+      act: async (app: App, watch: () => Promise<void>) => {
+        await fillForm(app, sample);
+        await watch();
+        await button(app, 'Daftar').click();
+      },
+      shows: 'Kuisioner 1 dari 4',
+    },
+  ],
+  [
+    'the QR pass, replacing the submission while it still slid in',
+    {
+      start: () =>
+        openRegistration({
+          store: { daftaronline: '1', kuisioner_isi: '0', nama_: 'Ani', idreg: '123', iddonor: '' },
+          api: { 'simpan_kuisioner.php': { json: { Hasil: '1', IDReg: '77' } } },
+        }),
+      act: (app: App, watch: () => Promise<void>) => answerAll(app, { beforeLast: watch }),
+      shows: 'Pendaftaran selesai',
+    },
+  ],
+] as const)('%s never shows a back control', async (_what, { start, act, shows }) => {
+  const app = await start();
+  let backSeen: () => Promise<string[]> = async () => {
+    throw new Error('the case never started watching');
+  };
+  await act(app, async () => {
+    backSeen = await watchBackControls(app);
   });
-  for (const [page, from, to] of [
-    [1, 1, 10],
-    [2, 11, 20],
-    [3, 21, 30],
-  ] as const) {
-    await title(app, `Kuisioner ${page} dari 4`).waitFor();
-    await completePage(app, from, to);
-  }
-  await title(app, 'Kuisioner 4 dari 4').waitFor();
-  const backSeen = await watchBackControls(app);
-  await completePage(app, 31, 41);
-  await title(app, 'Pendaftaran selesai').waitFor();
+  await title(app, shows).waitFor();
   await settled(app);
   expect(await backSeen()).toEqual([]);
   await app.close();

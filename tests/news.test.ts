@@ -92,7 +92,7 @@ describe('news', () => {
       ellipsis: getComputedStyle(e).textOverflow,
       align: getComputedStyle(e).textAlign,
     }));
-    expect(cut).toEqual({ clipped: true, lines: 4, ellipsis: 'ellipsis', align: 'justify' });
+    expect(cut).toEqual({ clipped: true, lines: 4, ellipsis: 'ellipsis', align: 'start' });
     expect(app.errors.filter((e) => !/404|Failed to load resource/.test(e))).toEqual([]);
     await app.close();
   });

@@ -5,7 +5,7 @@ import { describe, expect, test } from 'vitest';
 import {
   settled,
   type App,
-  completePage,
+  answerAll,
   openRegistration,
   regTab,
   title,
@@ -32,18 +32,8 @@ describe('back after page 4 of the questionnaire, with an accepted answer taking
       store: pending,
       api: { 'simpan_kuisioner.php': { json: { Hasil: '1', IDReg: '555' }, delay: 2000 } },
     });
-    for (const [t, a, b] of [
-      ['Kuisioner 1 dari 4', 1, 10],
-      ['Kuisioner 2 dari 4', 11, 20],
-      ['Kuisioner 3 dari 4', 21, 30],
-      ['Kuisioner 4 dari 4', 31, 40],
-    ] as const) {
-      await title(app, t).waitFor();
-      if (b === 40) break;
-      await completePage(app, a, b);
-      await settled(app);
-    }
-    await completePage(app, 31, 41);
+    // Each page once its slide has ended.
+    await answerAll(app, { onPage: () => settled(app) });
     // The delay is the scenario: the back comes this long after the tap.
     await app.page.waitForTimeout(c.ms);
     await backBy(c.how)(app);

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import {
   settled,
   DEFAULT_VERSION,
+  exchangesDone,
   gate,
   launch,
   RETRY,
@@ -128,8 +129,8 @@ describe('online donation sites', () => {
     await expect.poll(() => shownNames(app)).toEqual(['UDD BARU']);
     held.open();
     await app.waitForAnswer('lokasi_hemvita_online.php', 3);
-    // Proves the late answer is dropped: long enough for it to be drawn.
-    await app.page.waitForTimeout(100);
+    // The late answer taken in and the page drawn since: it was dropped.
+    await exchangesDone(app);
     expect(await shownNames(app)).toEqual(['UDD BARU']);
     await app.close();
   });
@@ -142,8 +143,8 @@ describe('online donation sites', () => {
     await search(app).fill('bandung');
     await app.waitForCall('lokasi_hemvita_online.php', 3);
     await app.waitForAnswer('lokasi_hemvita_online.php', 3);
-    // Proves the failure keeps the list: long enough for a failure display to be drawn.
-    await app.page.waitForTimeout(100);
+    // The failed answer taken in and the page drawn since: the list stays.
+    await exchangesDone(app);
     expect(await shownNames(app)).toEqual(['UTD PMI KOTA BANDUNG']);
     await app.close();
   });

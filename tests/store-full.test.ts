@@ -1,21 +1,28 @@
-// A phone whose storage is full: a write the store cannot make stops what it belonged to, "Pesan" says why, and
-// nothing after it goes on as if it had been saved.
+// A phone whose storage is full or refuses a key. A write worth nothing to lose (the flag rewritten at every start,
+// the removal of a registration that is over) never stops a road and shows nothing. What the server or the user
+// has just created is shown from memory, then "Pesan" says once that the phone could not keep it, and the next
+// start finds either all of it or none. The answers being filled in stop their page, and "Pesan" says why.
 import { describe, expect, test } from 'vitest';
 import {
   DEFAULT_VERSION,
-  FAILED,
-  RETRY,
   STORE_FULL,
   alert,
   fillStorage,
   launch,
+  launchDonor,
+  openCard,
   type App,
+  answerAll,
   answerDialog,
   completePage,
   fillForm,
   openRegistration,
+  regTab,
   sample,
+  settled,
+  tab,
   title,
+  userRecord,
 } from './harness';
 import { button } from './harness';
 
@@ -24,25 +31,137 @@ async function storeFullAlert(app: App): Promise<void> {
   await answerDialog(app, STORE_FULL, 'OK');
 }
 
-describe('a full storage', () => {
-  test('start-up: the version check\'s write refused; "OK", then the failure display whose "Coba lagi" asks again', async () => {
+/** The alert has gone and no other one followed. */
+async function noMoreAlerts(app: App): Promise<void> {
+  await settled(app);
+  expect(await alert(app).count()).toBe(0);
+}
+
+const pending = { daftaronline: '1', kuisioner_isi: '0', nama_: 'Ani', idreg: '123', iddonor: '' };
+const registration = async (app: App) => {
+  const s = await app.store();
+  return [s.kuisioner_isi, s.idreg, s.tgldaftar, s.nama_, s.iddonor];
+};
+
+describe('a write worth nothing to lose, refused', () => {
+  test.each([
+    { who: 'a guest', store: { iddonor: '' }, reached: 'Daftar Donor' },
+    { who: 'a stored donor', store: { iddonor: '3201234567' }, reached: 'Kartu Donor' },
+  ])('start-up, for $who: the refused "daftaronline" shows nothing, the menu opens', async (c) => {
+    const app = await launchDonor({ store: c.store, deferStart: true });
+    await fillStorage(app, true, ['daftaronline']);
+    await app.start();
+    // The guest menu's registration tab goes by the value in memory.
+    await tab(app, c.reached).waitFor();
+    await noMoreAlerts(app);
+    expect((await app.store()).daftaronline).toBeUndefined();
+    await app.close();
+  });
+
+  test('start-up with every write refused: the guest menu, no alert', async () => {
     const app = await launch({
       api: { 'cekversi_aplikasi.php': DEFAULT_VERSION, 'berita.php': { json: { berita: [] } } },
       deferStart: true,
     });
     await fillStorage(app, true);
     await app.start();
-    await storeFullAlert(app);
-    await app.page.getByText(FAILED, { exact: true }).waitFor();
-    // The guest menu did not open as if the setting had been stored.
-    expect(await app.page.locator('.hv-tab-button').count()).toBe(0);
+    await tab(app, 'Daftar Donor').waitFor();
+    await noMoreAlerts(app);
     expect(await app.store()).toEqual({});
-    await app.page.getByRole('button', { name: RETRY, exact: true }).click();
-    await storeFullAlert(app);
-    expect(app.calls('cekversi_aplikasi.php')).toHaveLength(2);
+    expect(app.calls('cekversi_aplikasi.php')).toHaveLength(1);
     await app.close();
   });
 
+  test('the card with days to wait: the refused removals show nothing, the card shows', async () => {
+    const stored = { iddonor: '3201234567', idreg: 'R1', kuisioner_isi: '1', tgldaftar: '2026-01-02 10:11' };
+    const app = await launchDonor({ store: stored, api: { 'user.php': { json: userRecord({ Hari: '12' }) } } });
+    await app.waitForCall('berita.php');
+    await fillStorage(app, false, ['idreg', 'kuisioner_isi', 'tgldaftar']);
+    await openCard(app);
+    await app.page.getByText('12 hari lagi', { exact: false }).waitFor();
+    await noMoreAlerts(app);
+    expect(await app.store()).toMatchObject(stored);
+    await app.close();
+  });
+  test("the returning donor's gate: the id it makes, refused, shows nothing; page 1 opens", async () => {
+    const app = await launchDonor({ api: { 'user.php': { json: userRecord({ Hari: '0' }) } } });
+    await openCard(app);
+    await fillStorage(app, false, ['idreg']);
+    await app.page.getByRole('button', { name: 'donor sekarang', exact: true }).click();
+    await title(app, 'Kuisioner 1 dari 4').waitFor();
+    await noMoreAlerts(app);
+    expect((await app.store()).idreg).toBeUndefined();
+    await app.close();
+  });
+});
+
+describe('what the server has just accepted, with a key refused', () => {
+  test.each(['tgldaftar', 'kuisioner_isi', 'idreg'])(
+    'the submission, "%s" refused: the pass with the server\'s id, then "Pesan" once; a restart finds page 1',
+    async (key) => {
+      const app = await openRegistration({
+        store: pending,
+        api: { 'simpan_kuisioner.php': { json: { Hasil: '1', IDReg: '424242424242' } } },
+      });
+      await answerAll(app, undefined, (a) => fillStorage(a, false, [key]));
+      await alert(app).getByText(STORE_FULL, { exact: true }).waitFor();
+      // The pass is already there under the alert, with what the server gave.
+      expect(await title(app, 'Pendaftaran selesai').count()).toBe(1);
+      await regTab(app).getByText('424242424242', { exact: true }).waitFor();
+      expect(await regTab(app).getByText('2024-01-01 08:', { exact: false }).count()).toBe(1);
+      await storeFullAlert(app);
+      await noMoreAlerts(app);
+      // None of the change was kept: the next start resumes the questionnaire of the old registration.
+      expect(await registration(app)).toEqual(['0', '123', undefined, 'Ani', '']);
+      await app.reload();
+      await tab(app, 'Daftar Donor').click();
+      await title(app, 'Kuisioner 1 dari 4').waitFor();
+      await app.close();
+    },
+  );
+
+  test.each(['nama_', 'kuisioner_isi', 'iddonor'])(
+    'the registration form, "%s" refused: page 1 greets the donor, then "Pesan" once; a restart finds the form',
+    async (key) => {
+      const app = await openRegistration({
+        store: { daftaronline: '1' },
+        api: { 'simpan_register.php': { json: { Hasil: '1', IDReg: 4242 } } },
+      });
+      await fillForm(app, sample);
+      await fillStorage(app, false, [key]);
+      await button(app, 'Daftar').click();
+      await alert(app).getByText(STORE_FULL, { exact: true }).waitFor();
+      await storeFullAlert(app);
+      await title(app, 'Kuisioner 1 dari 4').waitFor();
+      await regTab(app)
+        .getByText('Yth. ' + sample.nama + ',', { exact: false })
+        .waitFor();
+      await noMoreAlerts(app);
+      expect(await app.store()).toEqual({ daftaronline: '1' });
+      await app.reload();
+      await tab(app, 'Daftar Donor').click();
+      await app.page.locator('#hv-reg-nomorktp').waitFor();
+      await app.close();
+    },
+  );
+
+  test('the registration form with every write refused: page 1 all the same, and "Pesan"', async () => {
+    const app = await openRegistration({
+      store: { daftaronline: '1' },
+      api: { 'simpan_register.php': { json: { Hasil: '1', IDReg: 4242 } } },
+    });
+    await fillForm(app, sample);
+    await fillStorage(app);
+    await button(app, 'Daftar').click();
+    await storeFullAlert(app);
+    await title(app, 'Kuisioner 1 dari 4').waitFor();
+    await noMoreAlerts(app);
+    expect(await app.store()).toEqual({ daftaronline: '1' });
+    await app.close();
+  });
+});
+
+describe('the answers being filled in, refused', () => {
   test('a questionnaire page: "Selanjutnya" with the storage full stays on the page, nothing stored', async () => {
     const store = { daftaronline: '1', kuisioner_isi: '0', nama_: 'Ani', idreg: '9', iddonor: '' };
     const app = await openRegistration({ store });
@@ -57,25 +176,6 @@ describe('a full storage', () => {
     await button(app, 'Selanjutnya').click();
     await storeFullAlert(app);
     expect(await title(app, 'Kuisioner 2 dari 4').count()).toBe(0);
-    await app.close();
-  });
-
-  test('the form: the accepted registration cannot be stored; "OK" brings the form back, nothing stored', async () => {
-    const store = { daftaronline: '1' };
-    const app = await openRegistration({
-      store,
-      api: { 'simpan_register.php': { json: { Hasil: '1', IDReg: 4242 } } },
-    });
-    await fillForm(app, sample);
-    await fillStorage(app);
-    await button(app, 'Daftar').click();
-    await app.waitForCall('simpan_register.php');
-    await storeFullAlert(app);
-    await app.page.locator('#hv-reg-nomorktp').waitFor();
-    expect(await app.page.locator('#hv-reg-nama').inputValue()).toBe(sample.nama);
-    expect(await title(app, 'Kuisioner 1 dari 4').count()).toBe(0);
-    expect(await app.store()).toEqual(store);
-    expect(await alert(app).count()).toBe(0);
     await app.close();
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import {
   settled,
+  exchangesDone,
   gate,
   RETRY,
   FAILED,
@@ -151,8 +152,8 @@ describe('unit picker', () => {
     await expect.poll(() => shownNames(app)).toEqual(['UDD BARU SATU']);
     held.open();
     await app.waitForAnswer('daftar_udd.php', 2);
-    // Proves the late answer is dropped: long enough for it to be drawn.
-    await app.page.waitForTimeout(100);
+    // The late answer taken in and the page drawn since: it was dropped.
+    await exchangesDone(app);
     expect(await shownNames(app)).toEqual(['UDD BARU SATU']);
     await search(app).fill('');
     await expect.poll(() => shownNames(app)).toEqual(['UDD BARU SATU', 'LAIN']);
@@ -182,8 +183,8 @@ describe('unit picker', () => {
     await search(app).fill('kota s');
     await app.waitForCall('daftar_udd.php', 5);
     await app.waitForAnswer('daftar_udd.php', 5);
-    // Proves the failure keeps the list: long enough for a failure display to be drawn.
-    await app.page.waitForTimeout(100);
+    // The failed answer taken in and the page drawn since: the list stays.
+    await exchangesDone(app);
     expect(await shownNames(app)).toEqual(['UDD PMI KOTA SEMARANG']);
     expect(await visible(app).getByText(FAILED).count()).toBe(0);
     await app.close();

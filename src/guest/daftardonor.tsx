@@ -2,10 +2,11 @@ import { useCallback, useState } from 'react';
 import { focusAfterDialog, onPressKeys } from '../core/a11y/access';
 import { IonContent } from '@ionic/react';
 import { api, type RegisterForm } from '../core/net/api';
-import { Keys, openStore } from '../core/device/store';
+import { openStore } from '../core/device/store';
+import { registered } from '../core/device/registration';
 import { md5Hex, timestamp, wheelDateText } from '../core/net/format';
 import { useNav } from '../core/nav/nav';
-import { showAlert } from '../core/ui/dialog';
+import { showAlert, showStoreFull } from '../core/ui/dialog';
 import { showSheet } from '../core/ui/sheet';
 import { ListWheel, showDateWheel } from '../core/ui/wheels';
 import { useFormAction } from '../core/ui/load';
@@ -37,7 +38,7 @@ export function DaftarDonor() {
   const [values, setValues] = useState<Record<FieldKey, string>>(emptyValues);
   const [selectedBirthDate, setSelectedBirthDate] = useState<Date>(firstBirthDate);
   // A failure, or "Batal" while the request is slow, brings the form back as it was. Once sent, the registration's
-  // answer is applied even if the form has gone meanwhile.
+  // answer is applied even after "Batal" or once the form has gone, and no second one is sent while it is out.
   const { isLoading, setLoading, exchange } = useFormAction({ commits: true });
 
   const set = useCallback((key: FieldKey, value: string) => setValues((v) => ({ ...v, [key]: value })), []);
@@ -78,11 +79,11 @@ export function DaftarDonor() {
         const store = await openStore();
         setLoading(false);
         if (!saved) return;
-        await store.setString(Keys.kuisionerIsi, '0');
-        await store.setString(Keys.idreg, idreg);
-        await store.setString(Keys.nama, values.nama);
-        await store.setString(Keys.iddonor, '');
+        // Memory holds the registration at once: the gate leads on to the questionnaire, then "Pesan" says if the
+        // phone could not keep it.
+        const kept = registered(store, idreg, values.nama);
         await nav.replace(flow.cekPendaftaranBaru());
+        if (!(await kept)) await showStoreFull();
       },
     );
 

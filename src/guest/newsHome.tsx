@@ -95,10 +95,12 @@ const renderNews = (item: Article | null, index: number) => {
  */
 const listCode = laterCode<typeof VirtualListType>(() => import('../core/ui/virtualList').then((m) => m.VirtualList));
 
+/** The news list ("berita.php"), asked for by the list area. */
+const _fecthData = () => api.berita();
+
 /** The list area: requested when it is first drawn; it scrolls by itself below the headline. */
 function NewsList() {
-  // _fecthData
-  const load = useLoad(api.berita);
+  const load = useLoad(_fecthData);
   const items = load.value;
   const List = listCode.loaded ?? null;
   const [, setLoaded] = useState(List !== null);

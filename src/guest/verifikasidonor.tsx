@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { api } from '../core/net/api';
-import { Keys, openStore } from '../core/device/store';
+import { openStore } from '../core/device/store';
+import { loggedIn } from '../core/device/registration';
 import { wheelDateText } from '../core/net/format';
 import { useNav } from '../core/nav/nav';
-import { showAlert } from '../core/ui/dialog';
+import { showAlert, showStoreFull } from '../core/ui/dialog';
 import { showDateWheel } from '../core/ui/wheels';
 import { useFormAction } from '../core/ui/load';
 import { FormWaitingPage } from '../core/ui/waiting';
@@ -36,13 +37,12 @@ export function VerifikasiDonor({ kodependonor, tgllahir }: { kodependonor: stri
       async ({ known }) => {
         // Absent, or anything but the string "1", is a refusal.
         if (known) {
-          const store = await openStore();
-          await store.setString(Keys.iddonor, kodependonor);
-          await store.remove(Keys.idreg);
-          await store.remove(Keys.kuisionerIsi);
-          await store.remove(Keys.tgldaftar);
-          await store.remove(Keys.nama);
-          timer.current = setTimeout(() => void nav.replace(flow.userMenu()), 2000);
+          // Memory holds the donor at once; the user menu follows, then "Pesan" says if the phone could not keep it.
+          const kept = loggedIn(await openStore(), kodependonor);
+          timer.current = setTimeout(async () => {
+            await nav.replace(flow.userMenu());
+            if (!(await kept)) await showStoreFull();
+          }, 2000);
         } else {
           setLoading(false);
           _showAlertDialog_error();

@@ -1,17 +1,13 @@
-import { useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
+import { useState, type KeyboardEvent, type ReactElement } from 'react';
 import { IonContent } from '@ionic/react';
-import { answerKey, openStore } from '../core/device/store';
 import { useNav } from '../core/nav/nav';
-import { showAlert, showStoreFull } from '../core/ui/dialog';
-import { pageQuestions } from './catalogue';
+import { pageQuestions, type Question } from './catalogue';
+import { useKuisionerForm, type Answer } from './kuisionerForm';
 import './kuisioner.css';
 import { NavBar } from '../core/ui/navBar';
 import { SENT } from '../core/ui/sent';
 import { focusAfterDialog } from '../core/a11y/access';
 import { fitLines } from '../core/ui/lines';
-
-/** An answer as the page holds it: "" not yet answered, "1" Ya, "0" Tidak. */
-type Answer = '' | '1' | '0';
 
 export interface KuisionerProps {
   page: 1 | 2 | 3 | 4;
@@ -22,68 +18,23 @@ export interface KuisionerProps {
 }
 
 /**
- * One page of the pre-donation questionnaire. Answers live in the page until it is complete; then they are
- * stored one after the other under "q1".."q41" and the page gives way to the next screen.
+ * One page of the pre-donation questionnaire: its questions with their answers (kuisionerForm.ts holds them and
+ * checks the page), and "Selanjutnya".
  */
 export function KuisionerPage({ page, namadonor, next }: KuisionerProps) {
   const nav = useNav();
   const questions = pageQuestions(page);
-  // jawabanN per question: "" unanswered, "1" Ya, "0" Tidak (the green box follows it).
-  const [jawaban, setJawaban] = useState<readonly Answer[]>(() => questions.map(() => ''));
-  const busy = useRef(false);
-  // The question marked after the incomplete-page dialog, until it is answered.
-  const [missing, setMissing] = useState<number | null>(null);
+  const form = useKuisionerForm(questions, {
+    stored: () => void nav.replace(next()),
+    // Once the dialog has closed, the first unanswered question takes the focus.
+    showMissing: (i) =>
+      focusAfterDialog(() =>
+        document.querySelector<HTMLElement>(`[data-question="${questions[i].n}"] [role="radio"][tabindex="0"]`),
+      ),
+  });
   // Full texts opened by a tap, for questions whose text is cut.
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set());
-
   const open = (n: number) => setOpened((o) => (o.has(n) ? o : new Set(o).add(n)));
-
-  const choose = (i: number, answer: '1' | '0') => setJawaban((j) => j.map((a, k) => (k === i ? answer : a)));
-
-  /** The answers of a question are one radio group: the arrow keys move the choice between Ya and Tidak. */
-  const onArrow = (i: number) => (ev: KeyboardEvent<HTMLElement>) => {
-    if (!['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown'].includes(ev.key)) return;
-    ev.preventDefault();
-    const radios = [...ev.currentTarget.querySelectorAll<HTMLElement>('[role="radio"]')];
-    const step = ev.key === 'ArrowRight' || ev.key === 'ArrowDown' ? 1 : -1;
-    const to = (Math.max(0, radios.indexOf(document.activeElement as HTMLElement)) + step + 2) % 2;
-    choose(i, to === 0 ? '1' : '0');
-    radios[to]?.focus();
-  };
-
-  const focusQuestion = (i: number) => {
-    setMissing(i);
-    focusAfterDialog(() =>
-      document.querySelector<HTMLElement>(`[data-question="${questions[i].n}"] [role="radio"][tabindex="0"]`),
-    );
-  };
-
-  // Once the dialog has closed, the first unanswered question takes the focus and is marked.
-  const _showAlertDialog_kosong = (first: number) =>
-    void showAlert('Silahkan periksa lagi. ada data yang belum di isi?', [{ text: 'OK' }]).then(() =>
-      focusQuestion(first),
-    );
-
-  const selanjutnya = async () => {
-    // The first unanswered question, in question order, stops the page.
-    const first = jawaban.indexOf('');
-    if (first >= 0) {
-      _showAlertDialog_kosong(first);
-      return;
-    }
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const store = await openStore();
-      for (let i = 0; i < questions.length; i++) await store.setString(answerKey(questions[i].n), jawaban[i]);
-    } catch {
-      // The page stays; what was written stays written, and the user is told why.
-      await showStoreFull();
-      busy.current = false;
-      return;
-    }
-    void nav.replace(next());
-  };
 
   return (
     <>
@@ -99,62 +50,103 @@ export function KuisionerPage({ page, namadonor, next }: KuisionerProps) {
             </p>
           )}
           {questions.map((q, i) => (
-            <div className="hv-kq-row" key={q.n} data-question={q.n}>
-              {/* Number and text are read once, as the name of the answers' group. */}
-              <div className="hv-kq-number" id={`hv-kq-n${q.n}`} aria-hidden="true">
-                {q.n + '.'}
-              </div>
-              <div className="hv-kq-body">
-                {/* A tap uncovers a cut text for the eye; the keyboard uncovers it as the answers take the focus, and screen readers get the whole text as the group's name. */}
-                <div
-                  className={'hv-kq-text hv-kq-lines-' + q.lines + (opened.has(q.n) ? ' hv-kq-open' : '')}
-                  id={`hv-kq-q${q.n}`}
-                  aria-hidden="true"
-                  onClick={() => open(q.n)}
-                >
-                  {q.text}
-                </div>
-                {/* eslint-disable-next-line jsx-a11y/interactive-supports-focus -- the group's radios take the focus, one of them in the tab order */}
-                <div
-                  className="hv-kq-boxes"
-                  role="radiogroup"
-                  aria-labelledby={`hv-kq-n${q.n} hv-kq-q${q.n}`}
-                  aria-invalid={missing === i && jawaban[i] === '' ? true : undefined}
-                  onKeyDown={(ev) => {
-                    // Enter and Space on an answer uncover a cut question too.
-                    if (ev.key === 'Enter' || ev.key === ' ') open(q.n);
-                    onArrow(i)(ev);
-                  }}
-                >
-                  <button
-                    type="button"
-                    role="radio"
-                    aria-checked={jawaban[i] === '1'}
-                    tabIndex={jawaban[i] === '0' ? -1 : 0}
-                    className={'hv-filled hv-kq-box' + (jawaban[i] === '1' ? ' hv-kq-chosen' : '')}
-                    onClick={() => choose(i, '1')}
-                  >
-                    Ya
-                  </button>
-                  <button
-                    type="button"
-                    role="radio"
-                    aria-checked={jawaban[i] === '0'}
-                    tabIndex={jawaban[i] === '0' ? 0 : -1}
-                    className={'hv-filled hv-kq-box' + (jawaban[i] === '0' ? ' hv-kq-chosen' : '')}
-                    onClick={() => choose(i, '0')}
-                  >
-                    Tidak
-                  </button>
-                </div>
-              </div>
-            </div>
+            <QuestionRow
+              key={q.n}
+              question={q}
+              answer={form.jawaban[i]}
+              marked={form.missing === i && form.jawaban[i] === ''}
+              opened={opened.has(q.n)}
+              open={() => open(q.n)}
+              choose={(answer) => form.choose(i, answer)}
+            />
           ))}
-          <button type="button" className="hv-filled hv-main-action hv-kq-next" onClick={() => void selanjutnya()}>
+          <button type="button" className="hv-filled hv-main-action hv-kq-next" onClick={() => void form.selanjutnya()}>
             Selanjutnya
           </button>
         </div>
       </IonContent>
     </>
+  );
+}
+
+/** The answers of a question are one radio group: the arrow keys move the choice between Ya and Tidak. */
+function onArrow(ev: KeyboardEvent<HTMLElement>, choose: (answer: '1' | '0') => void) {
+  if (!['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown'].includes(ev.key)) return;
+  ev.preventDefault();
+  const radios = [...ev.currentTarget.querySelectorAll<HTMLElement>('[role="radio"]')];
+  const step = ev.key === 'ArrowRight' || ev.key === 'ArrowDown' ? 1 : -1;
+  const to = (Math.max(0, radios.indexOf(document.activeElement as HTMLElement)) + step + 2) % 2;
+  choose(to === 0 ? '1' : '0');
+  radios[to]?.focus();
+}
+
+/** A question's row: its number and text, then its answers Ya and Tidak (the green box follows the answer). */
+function QuestionRow({
+  question: q,
+  answer,
+  marked,
+  opened,
+  open,
+  choose,
+}: {
+  question: Question;
+  answer: Answer;
+  /** Marked as the unanswered question the dialog spoke of. */
+  marked: boolean;
+  opened: boolean;
+  open: () => void;
+  choose: (answer: '1' | '0') => void;
+}) {
+  return (
+    <div className="hv-kq-row" data-question={q.n}>
+      {/* Number and text are read once, as the name of the answers' group. */}
+      <div className="hv-kq-number" id={`hv-kq-n${q.n}`} aria-hidden="true">
+        {q.n + '.'}
+      </div>
+      <div className="hv-kq-body">
+        {/* A tap uncovers a cut text for the eye; the keyboard uncovers it as the answers take the focus, and screen readers get the whole text as the group's name. */}
+        <div
+          className={'hv-kq-text hv-kq-lines-' + q.lines + (opened ? ' hv-kq-open' : '')}
+          id={`hv-kq-q${q.n}`}
+          aria-hidden="true"
+          onClick={open}
+        >
+          {q.text}
+        </div>
+        {/* eslint-disable-next-line jsx-a11y/interactive-supports-focus -- the group's radios take the focus, one of them in the tab order */}
+        <div
+          className="hv-kq-boxes"
+          role="radiogroup"
+          aria-labelledby={`hv-kq-n${q.n} hv-kq-q${q.n}`}
+          aria-invalid={marked ? true : undefined}
+          onKeyDown={(ev) => {
+            // Enter and Space on an answer uncover a cut question too.
+            if (ev.key === 'Enter' || ev.key === ' ') open();
+            onArrow(ev, choose);
+          }}
+        >
+          <button
+            type="button"
+            role="radio"
+            aria-checked={answer === '1'}
+            tabIndex={answer === '0' ? -1 : 0}
+            className={'hv-filled hv-kq-box' + (answer === '1' ? ' hv-kq-chosen' : '')}
+            onClick={() => choose('1')}
+          >
+            Ya
+          </button>
+          <button
+            type="button"
+            role="radio"
+            aria-checked={answer === '0'}
+            tabIndex={answer === '0' ? 0 : -1}
+            className={'hv-filled hv-kq-box' + (answer === '0' ? ' hv-kq-chosen' : '')}
+            onClick={() => choose('0')}
+          >
+            Tidak
+          </button>
+        </div>
+      </div>
+    </div>
   );
 }

@@ -1,30 +1,39 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { api } from '../core/net/api';
-import { Keys, answerKeys, openStore } from '../core/device/store';
+import { openStore } from '../core/device/store';
+import { submitted, toSubmit } from '../core/device/registration';
 import { timestampMinutes } from '../core/net/format';
 import { log } from '../core/device/platform';
 import { useGuard, useNav } from '../core/nav/nav';
-import { showAlert } from '../core/ui/dialog';
+import { showAlert, showStoreFull } from '../core/ui/dialog';
 import { useAction } from '../core/ui/load';
-import { FormWaiting } from '../core/ui/waiting';
+import { FormWaiting, Waiting } from '../core/ui/waiting';
 import { useFlow } from '../core/nav/flow';
 import './kuisioner.css';
 
 /**
  * Sends the 41 stored answers with the registration id and the donor code. On "1" the registration is marked
  * complete and dated, and the QR pass replaces this screen; a refusal asks whether to try again. The screen
- * refuses back while it stands: an answer that came is always applied.
+ * refuses back while its request is out; an answer that comes is applied, also after "Batal" left the wait.
  */
 export function ProsesSimpanKuisioner() {
   const nav = useNav();
   const flow = useFlow();
-  // The answers stay in the store: "Batal" after a failure (or while the request is slow) opens the gate, which
-  // leads to the questionnaire again.
-  const batal = () => void nav.pushApp(flow.cekPendaftaranBaru());
+  // Given up ("Batal" after a refusal, a failure, or while slow): the screen stays in its tab, back leaves it,
+  // and "Coba lagi" below its indicator sends the answers again.
+  const [givenUp, setGivenUp] = useState(false);
+  // The answers stay in the store: "Batal" opens the gate, which leads to the questionnaire again.
+  const batal = () => {
+    setGivenUp(true);
+    void nav.pushApp(flow.cekPendaftaranBaru());
+  };
   const exchange = useAction({ form: { onCancel: batal }, commits: true });
-  useGuard();
-  const { send } = exchange;
+  const { send, phase } = exchange;
+  // Before the first send the phase is idle too: the request is about to go out.
+  useGuard(phase === 'pending' || phase === 'slow' || (phase === 'idle' && !givenUp));
+  // Sends the answers again (set once the screen's effect has run).
+  const again = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     const _showAlertDialog_gagal = async (): Promise<void> => {
@@ -34,8 +43,10 @@ export function ProsesSimpanKuisioner() {
         { text: 'Batal', back: true, handler: () => (chosen = 'batal') },
         { text: 'Ulangi', destructive: true, handler: () => (chosen = 'ulangi') },
       ]);
-      if (chosen === 'batal') void nav.pushApp(flow.cekPendaftaranBaru());
-      else if (chosen === 'ulangi') simpan();
+      if (chosen === 'batal') {
+        setGivenUp(true);
+        void nav.pushApp(flow.cekPendaftaranBaru());
+      } else if (chosen === 'ulangi') simpan();
     };
 
     const simpan = (): void =>
@@ -43,34 +54,37 @@ export function ProsesSimpanKuisioner() {
         async () => {
           // Every attempt is dated when it starts.
           const tgldaftar = timestampMinutes();
-          const store = await openStore();
-          const answer = await api.simpanKuisioner({
-            idreg: store.getString(Keys.idreg),
-            kodepednonor: store.getString(Keys.iddonor),
-            answers: answerKeys.map((k) => store.getString(k)),
-          });
+          const answer = await api.simpanKuisioner(toSubmit(await openStore()));
           return { ...answer, tgldaftar };
         },
-        async ({ hasilText, saved, idreg, tgldaftar }) => {
+        async ({ hasilText, saved, idreg, tgldaftar }, late) => {
           log(hasilText);
           if (saved) {
-            const store = await openStore();
-            await store.setString(Keys.kuisionerIsi, '1');
-            await store.setString(Keys.tgldaftar, tgldaftar);
-            await store.setString(Keys.idreg, idreg);
+            // Memory holds the completed registration at once: the pass shows it, then "Pesan" says if the phone
+            // could not keep it.
+            const kept = submitted(await openStore(), tgldaftar, idreg);
             await nav.replace(flow.qrCodeDonor());
-          } else {
+            if (!(await kept)) await showStoreFull();
+          } else if (!late) {
             void _showAlertDialog_gagal();
           }
         },
       );
 
+    again.current = () => {
+      setGivenUp(false);
+      simpan();
+    };
     simpan();
   }, [nav, flow, send]);
 
   return (
     <IonContent>
-      <FormWaiting exchange={exchange} spinnerClassName="hv-kq-spinner" onBack={batal} />
+      {givenUp && phase !== 'pending' && phase !== 'slow' ? (
+        <Waiting exchange={{ phase: 'slow', retry: () => again.current() }} spinnerClassName="hv-kq-spinner" />
+      ) : (
+        <FormWaiting exchange={exchange} spinnerClassName="hv-kq-spinner" onBack={batal} />
+      )}
     </IonContent>
   );
 }

@@ -58,11 +58,13 @@ export function QrCodeDonor() {
   const [tanggalDaftar, setTanggalDaftar] = useState('');
 
   useEffect(() => {
-    // cekdata
-    void openStore().then((store) => {
+    // The registration's number and date, as the store holds them, read once.
+    const cekdata = async () => {
+      const store = await openStore();
       setNomorRegister(textForm(store.getString(Keys.idreg)));
       setTanggalDaftar(textForm(store.getString(Keys.tgldaftar)));
-    });
+    };
+    void cekdata();
   }, []);
 
   const _showAlertDialog_bataldonor = () =>

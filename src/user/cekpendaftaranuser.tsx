@@ -1,4 +1,5 @@
 import { Keys } from '../core/device/store';
+import { registrationId } from '../core/device/registration';
 import { md5Hex, timestamp } from '../core/net/format';
 import { Gate } from '../core/nav/gate';
 import { useFlow } from '../core/nav/flow';
@@ -16,10 +17,9 @@ export function CekPendaftaranUser({ namadonor, iddonor }: { namadonor: string; 
     <Gate
       className="hv-donor-gate"
       spinnerClassName="hv-donor-gate-spinner"
-      decide={async (store) => {
+      decide={(store) => {
         // cekpendaftaran
-        const idreg = store.getString(Keys.idreg);
-        if (idreg === undefined || idreg === '') await store.setString(Keys.idreg, md5Hex(now + iddonor));
+        registrationId(store, () => md5Hex(now + iddonor));
         return store.getString(Keys.kuisionerIsi) === '1' ? flow.qrCodeDonor() : flow.kuisioner_1({ namadonor });
       }}
     />

@@ -1,5 +1,5 @@
 // The donor panel of the donor's home: who is logged in, and the deferral shield.
-import type { DonorRecord } from '../core/net/api';
+import type { Donor, DonorRecord } from '../core/net/api';
 import { donorAhead } from '../core/nav/ahead';
 import { Keys, type PreferenceStore } from '../core/device/store';
 import { DonorShield } from './shield';
@@ -7,12 +7,6 @@ import { SENT } from '../core/ui/sent';
 import { hairline } from '../core/ui/hairline';
 import './donor.css';
 import { fitLines } from '../core/ui/lines';
-
-export interface Donor {
-  namadonor: string;
-  iddonor: string;
-  cekal: string;
-}
 
 /**
  * The donor's data for the panel: "user.php" for the stored "iddonor", or null without a request when the key is
@@ -26,7 +20,7 @@ export async function muatDonor(
   if (id === undefined) return null;
   const { panel } = await user(id);
   if (panel === null) throw new Error('the donor record lacks a field of the panel');
-  return { iddonor: panel.kode, namadonor: panel.nama, cekal: panel.cekal };
+  return panel;
 }
 
 /** The panel: a tile with the shield, the name and the code, or only its underline while there is no donor. */

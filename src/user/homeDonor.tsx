@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
 import { openStore } from '../core/device/store';
 import { NewsHome } from '../guest/newsHome';
-import { DonorPanel, muatDonor, type Donor } from './donorPanel';
+import type { Donor } from '../core/net/api';
+import { DonorPanel, muatDonor } from './donorPanel';
 
 /** The donor's home: the donor panel above the service's headline and news list. */
 export function HomeDonor() {

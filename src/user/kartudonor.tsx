@@ -5,7 +5,8 @@ import { TitleBar } from '../core/ui/navBar';
 import { IonItem, IonList } from '../core/ui/ionList';
 import { calendar } from 'ionicons/icons';
 import { api, type DonorCard } from '../core/net/api';
-import { Keys, openStore, showiddonor } from '../core/device/store';
+import { openStore, showiddonor } from '../core/device/store';
+import { registrationOver } from '../core/device/registration';
 import { useLoad } from '../core/ui/load';
 import { Waiting } from '../core/ui/waiting';
 import { QrSymbol } from '../core/ui/qr';
@@ -24,7 +25,7 @@ export function KartuDonor() {
   const nav = useNav();
   const push = useCallback((el: React.ReactElement) => void nav.push(el), [nav]);
 
-  const load = useLoad(cekuser);
+  const load = useLoad(loadCard);
   const kartu = load.value;
 
   return (
@@ -37,19 +38,21 @@ export function KartuDonor() {
   );
 }
 
-/** cekuser: the donor record for the stored "iddonor"; the card needs every one of its fields. */
-async function cekuser(): Promise<DonorCard> {
-  const { hari, card: c } = await api.user(await showiddonor());
+/** cekuser: the donor record for the stored "iddonor", as read. */
+async function cekuser() {
+  return api.user(await showiddonor());
+}
+
+/**
+ * The card's load: the record, whose "Hari" must be an integer; with days to wait, the registration of a donation
+ * already made is over, and its keys go before the card shows (even when a field of the card is missing).
+ */
+async function loadCard(): Promise<DonorCard> {
+  const { hari, card } = await cekuser();
   if (hari === null) throw new Error('"Hari" is not an integer');
-  if (hari > 0) {
-    // The registration of a donation already made is over: its keys go before the card shows.
-    const store = await openStore();
-    await store.remove(Keys.idreg);
-    await store.remove(Keys.kuisionerIsi);
-    await store.remove(Keys.tgldaftar);
-  }
-  if (c === null) throw new Error('the donor record lacks a field of the card');
-  return c;
+  if (hari > 0) registrationOver(await openStore());
+  if (card === null) throw new Error('the donor record lacks a field of the card');
+  return card;
 }
 
 /** Each row of the card's list has a hairline under it, inset to its text. */

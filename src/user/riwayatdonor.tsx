@@ -44,8 +44,8 @@ const renderEntry = (record: Donation | null, index: number) => (
 
 /** The donor's past donations, in the server's order; `iddonor` is the donor code of the card. */
 export function RiwayatDonor({ iddonor }: { iddonor: string }) {
-  // _fecthData
-  const load = useLoad(() => api.riwayatDonor(iddonor));
+  const _fecthData = () => api.riwayatDonor(iddonor);
+  const load = useLoad(_fecthData);
   const riwayat = load.value;
 
   return (

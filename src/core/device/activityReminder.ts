@@ -19,7 +19,7 @@ import { placeText, type ActivityPlace } from './place';
 export { NOTIFICATIONS_OFF, remindsOnDevice };
 
 /** The hour of the activity's day at which the reminder comes. */
-export const ACTIVITY_HOUR = 7;
+const ACTIVITY_HOUR = 7;
 
 /** The most days ahead that are taken as a day at all (more is no schedule a unit keeps). */
 const MOST_DAYS = 3660;

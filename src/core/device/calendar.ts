@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import ical, { ICalAlarmRelatesTo, ICalAlarmType, ICalEventTransparency } from 'ical-generator';
 import { addDays, format, setHours, startOfDay } from 'date-fns';
+import { v4 as randomId } from 'uuid';
 import { wellFormed } from './wellFormed';
 
 /** Every reminder's title. */
@@ -104,6 +105,11 @@ function calendarValue(text: string): string {
  * CRLF). `now` stamps it.
  */
 export function calendarText(event: DayEvent, now: Date): string {
+  // The library draws a throwaway id from crypto.randomUUID for every event before it takes `uid`; iOS before 15.4
+  // and a page not served over HTTPS (a web build on a LAN address) have none.
+  // (With options, uuid draws its own random bytes rather than calling crypto.randomUUID, which is now itself.)
+  if (typeof crypto.randomUUID !== 'function')
+    crypto.randomUUID = () => randomId({}) as ReturnType<Crypto['randomUUID']>;
   const calendar = ical({ prodId: '//hemvita//reminder//ID' });
   const day = format(event.day, 'yyyy-MM-dd');
   // Dates without a time are written as they are (a Date would be written by its UTC day).

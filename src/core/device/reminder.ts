@@ -16,10 +16,10 @@ export { NOTIFICATIONS_OFF, remindsOnDevice };
 
 /** The one reminder for the next donation: scheduling it again replaces it. */
 export const REMINDER_ID = 4301;
-export const REMINDER_TEXT = 'Anda sudah bisa donor darah lagi hari ini.';
+const REMINDER_TEXT = 'Anda sudah bisa donor darah lagi hari ini.';
 
 /** The furthest day a reminder can be set for, in days from today (about ten years). */
-export const MAX_REMINDER_DAYS = 3650;
+const MAX_REMINDER_DAYS = 3650;
 
 /**
  * 08:00 local time on the day the donor may donate again: `hari` calendar days after `today`. Throws a RangeError

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { PreferenceStore, StoreWriteError, type StorageBackend } from './store';
 
 /** Persistent storage whose writes land only when the test lets them. */
@@ -118,5 +118,117 @@ describe('PreferenceStore with storage that refuses writes', () => {
     await second;
     expect(store.getString('idreg')).toBe('b');
     expect(disk.get('idreg')).toBe('b');
+  });
+});
+
+describe('PreferenceStore: writes weighed by what their loss costs', () => {
+  /** Storage on a map that refuses the writes and removals of the keys in `refused`. */
+  function refusing(initial: Record<string, string>, refused: readonly string[]) {
+    const disk = new Map(Object.entries(initial));
+    const asked: string[] = [];
+    const refuse = (k: string) => {
+      asked.push(k);
+      if (refused.includes(k)) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    const writes: string[] = [];
+    const backend: StorageBackend = {
+      keys: async () => [...disk.keys()],
+      get: async (k) => disk.get(k) ?? null,
+      set: async (k, v) => {
+        refuse(k);
+        writes.push(k);
+        disk.set(k, v);
+      },
+      remove: async (k) => {
+        refuse(k);
+        writes.push('-' + k);
+        disk.delete(k);
+      },
+      clear: async () => disk.clear(),
+    };
+    return { backend, disk, writes, asked };
+  }
+
+  const before = { kuisioner_isi: '0', idreg: '123', nama_: 'Ani', iddonor: '' };
+  const change = [
+    ['kuisioner_isi', '1'],
+    ['tgldaftar', '2024-01-02 24:05'],
+    ['idreg', '987'],
+  ] as const;
+  const after = { ...before, kuisioner_isi: '1', tgldaftar: '2024-01-02 24:05', idreg: '987' };
+
+  test.each([
+    { refused: [], kept: true, restart: after },
+    { refused: ['kuisioner_isi'], kept: false, restart: before },
+    { refused: ['tgldaftar'], kept: false, restart: before },
+    { refused: ['idreg'], kept: false, restart: before },
+  ])('keep with $refused refused: memory has the change at once; a restart finds all or none', async (c) => {
+    const { backend } = refusing(before, c.refused);
+    const store = await PreferenceStore.load(backend);
+    const kept = store.keep(change);
+    for (const [k, v] of change) expect(store.getString(k)).toBe(v);
+    expect(await kept).toBe(c.kept);
+    // Memory keeps what was created, kept or not.
+    for (const [k, v] of change) expect(store.getString(k)).toBe(v);
+    const restarted = await PreferenceStore.load(backend);
+    for (const k of ['kuisioner_isi', 'tgldaftar', 'idreg', 'nama_', 'iddonor'])
+      expect([k, restarted.getString(k)]).toEqual([k, (c.restart as Record<string, string | undefined>)[k]]);
+  });
+
+  test('keep persists the first pair, the one readers go by, last', async () => {
+    const { backend, writes } = refusing({}, []);
+    const store = await PreferenceStore.load(backend);
+    await store.keep([
+      ['kuisioner_isi', '0'],
+      ['idreg', '5'],
+      ['nama_', 'Ani'],
+      ['iddonor', ''],
+    ]);
+    expect(writes).toEqual(['iddonor', 'nama_', 'idreg', 'kuisioner_isi']);
+  });
+
+  test('a refused keep does not put back a pair changed again meanwhile', async () => {
+    const { backend, disk } = refusing({ idreg: 'old' }, ['kuisioner_isi']);
+    const store = await PreferenceStore.load(backend);
+    const kept = store.keep([
+      ['kuisioner_isi', '1'],
+      ['idreg', 'new'],
+    ]);
+    const later = store.setString('idreg', 'later');
+    expect(await kept).toBe(false);
+    await later;
+    expect(store.getString('idreg')).toBe('later');
+    expect(disk.get('idreg')).toBe('later');
+  });
+
+  test.each([
+    ['note', (s: PreferenceStore) => s.note('daftaronline', '1'), { daftaronline: '1' }],
+    ['forget', (s: PreferenceStore) => s.forget(['idreg', 'tgldaftar']), { idreg: undefined, tgldaftar: undefined }],
+  ])('%s refused: no rejection, memory keeps the change, a restart finds the old pairs', async (_n, write, memory) => {
+    const initial = { daftaronline: '0', idreg: '9', tgldaftar: 't' };
+    const { backend, asked } = refusing(initial, ['daftaronline', 'idreg', 'tgldaftar']);
+    const store = await PreferenceStore.load(backend);
+    write(store);
+    for (const [k, v] of Object.entries(memory)) expect(store.getString(k)).toBe(v);
+    await vi.waitFor(() => expect(asked).toEqual(Object.keys(memory)));
+    const restarted = await PreferenceStore.load(backend);
+    for (const [k, v] of Object.entries(initial)) expect(restarted.getString(k)).toBe(v);
+  });
+
+  test.each([
+    { kept: true, restart: undefined },
+    { kept: false, restart: '9' },
+  ])('forget after a change: the storage is asked only once the change was kept ($kept)', async (c) => {
+    const { backend } = refusing({ idreg: '9' }, []);
+    const store = await PreferenceStore.load(backend);
+    let done!: (kept: boolean) => void;
+    const after = new Promise<boolean>((r) => (done = r));
+    store.forget(['idreg'], after);
+    expect(store.getString('idreg')).toBeUndefined();
+    expect((await PreferenceStore.load(backend)).getString('idreg')).toBe('9');
+    done(c.kept);
+    // The removal (if any) is asked for as `after` resolves, before this test goes on from it.
+    await after;
+    expect((await PreferenceStore.load(backend)).getString('idreg')).toBe(c.restart);
   });
 });

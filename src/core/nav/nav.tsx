@@ -130,10 +130,10 @@ class Stack {
     return (await nav.canGoBack()) && !(await this.topGuarded());
   }
 
-  /** Makes the screen whose component is `fn` refuse to be popped. */
-  guard(fn: ScreenFn): void {
-    if (fn.guarded) return;
-    fn.guarded = true;
+  /** Makes the screen whose component is `fn` refuse to be popped (`on`), or be popped again. */
+  guard(fn: ScreenFn, on: boolean): void {
+    if (fn.guarded === on) return;
+    fn.guarded = on;
     void this.settle();
   }
 
@@ -218,10 +218,13 @@ export function useNav(): Navigator {
   }, [screen, app]);
 }
 
-/** Makes the calling screen refuse to be popped (back gesture, back control and back button do nothing). */
-export function useGuard(): void {
+/**
+ * Makes the calling screen refuse to be popped (back gesture, back control and back button do nothing) while `on`
+ * holds; once it no longer holds, back works as on any screen.
+ */
+export function useGuard(on = true): void {
   const screen = useContext(ScreenContext);
-  useLayoutEffect(() => screen?.stack.guard(screen.fn), [screen]);
+  useLayoutEffect(() => screen?.stack.guard(screen.fn, on), [screen, on]);
 }
 
 /** A stack of screens with `root` as its first screen. Nested inside a screen it is that screen's tab stack. */

@@ -32,7 +32,7 @@ const read = <T>(reader: (a: unknown) => T, json: unknown): T => reader(parseJso
 describe('the donor record, read once for the home and the card', () => {
   test('every field, the address joined and "Hari" as sent and as a number', () => {
     expect(read(readDonor, donor)).toEqual({
-      panel: { kode: 'K1', nama: 'Budi', cekal: '0' },
+      panel: { iddonor: 'K1', namadonor: 'Budi', cekal: '0' },
       hari: 12,
       card: expect.objectContaining({ alamat: 'Jl. 1, Kota', harikembali: ' +12 ', hari: 12, tgllahir: 'Bogor' }),
     });
@@ -44,7 +44,7 @@ describe('the donor record, read once for the home and the card', () => {
     ['Hari', '1.5', null],
     ['Hari', 'dua', null],
   ])('a bad card field (%s = %j) fails the card only', (key, value, hari) => {
-    expect(read(readDonor, { ...donor, [key]: value })).toMatchObject({ panel: { kode: 'K1' }, hari, card: null });
+    expect(read(readDonor, { ...donor, [key]: value })).toMatchObject({ panel: { iddonor: 'K1' }, hari, card: null });
   });
 
   test.each(['Kode', 'Nama', 'Cekal'])('without a string "%s" neither the panel nor the card can be shown', (key) => {

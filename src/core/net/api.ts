@@ -7,6 +7,7 @@ import { readOffThread, readSized } from './offThread';
 import { ExchangeError } from './failure';
 import { field, fieldText, isOne, list, perRow, str, textForm, type Json } from './json';
 import { serverRoot } from '../device/settings';
+import { answerKeys } from '../device/registration';
 
 export interface RegisterForm {
   nomorktp: string;
@@ -88,9 +89,17 @@ export function readCardLookup(a: Json): CardLookup {
 
 // The donor's record and history can be large: their readers live apart (donor.ts), with nothing of the exchange,
 // so that a worker can run them.
-import { parseHari, readDonor, readHistory, type Donation, type DonorCard, type DonorRecord } from './donor';
+import {
+  parseHari,
+  readDonor,
+  readHistory,
+  type Donation,
+  type Donor,
+  type DonorCard,
+  type DonorRecord,
+} from './donor';
 
-export { parseHari, readDonor, readHistory, type Donation, type DonorCard, type DonorRecord };
+export { parseHari, readDonor, readHistory, type Donation, type Donor, type DonorCard, type DonorRecord };
 
 // --- beritautama.php, berita.php --------------------------------------------------------------------------------
 
@@ -214,8 +223,8 @@ export const api = {
   daftarUdd: (wanted?: () => boolean) => get('daftar_udd.php', readUnits, undefined, wanted),
   lokasiOnline: (wanted?: () => boolean) => get('lokasi_hemvita_online.php', readUnits, undefined, wanted),
   /**
-   * The stock screen joins `serverRoot` and the endpoint's path itself (the same URL as the other endpoints'
-   * base gives). The one GET whose status counts: anything but 200 fails with "Failed get data".
+   * Asked for at `serverRoot` + "server-hemvita/stokdarah.php", the address written out rather than taken from
+   * `apiBase` (it is the same URL). The one GET whose status counts: anything but 200 fails with "Failed get data".
    */
   stokDarah: (idudd: string): Promise<Stock> =>
     getUrl(serverRoot + 'server-hemvita/stokdarah.php?iddonor=' + encodeQueryValue(idudd), (status) => {
@@ -239,6 +248,6 @@ export const api = {
     postForm('simpan_kuisioner.php', [
       ['idreg', form.idreg],
       ['kodepednonor', form.kodepednonor],
-      ...Array.from({ length: 41 }, (_, i) => [`q${i + 1}`, form.answers[i]] as const),
+      ...answerKeys.map((k, i) => [k, form.answers[i]] as const),
     ]).then(readSaved),
 };

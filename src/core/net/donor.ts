@@ -6,13 +6,16 @@ import { field, fieldText, isZero, list, perRow, str, type Json } from './json';
 
 // --- user.php ---------------------------------------------------------------------------------------------------
 
-/** Every field of the donor record that the card shows. */
-/** The donor card's record, its fields named as the card's state names them. */
-export interface DonorCard {
+/** The donor as the home's panel shows them: "Kode", "Nama" and "Cekal", under the names the screens give them. */
+export interface Donor {
   /** "Kode", the donor code. */
   iddonor: string;
   namadonor: string;
   cekal: string;
+}
+
+/** The donor card's record: the donor and every other field the card shows, named as the card's state names them. */
+export interface DonorCard extends Donor {
   jkel: string;
   golongandarah: string;
   telepon: string;
@@ -31,11 +34,11 @@ export interface DonorCard {
 
 /**
  * The donor record, read once for the donor home and the card, each part null when one of its fields is not a
- * string: the home's panel needs only the code, the name and the deferral flag; the card needs "Hari" first (it
- * decides about the stored registration) and then every field.
+ * string: the home's panel needs only the donor; the card needs "Hari" first (it decides about the stored
+ * registration) and then every field.
  */
 export interface DonorRecord {
-  panel: { kode: string; nama: string; cekal: string } | null;
+  panel: Donor | null;
   /** "Hari" as a number; null when it is not a decimal integer written as a string. */
   hari: number | null;
   card: DonorCard | null;
@@ -48,20 +51,19 @@ export function parseHari(text: string): number {
   return Number(t);
 }
 
-function readDonorCard(a: Json): DonorCard {
-  const harikembali = str(a, 'Hari');
+const readPanel = (a: Json): Donor => ({ iddonor: str(a, 'Kode'), namadonor: str(a, 'Nama'), cekal: str(a, 'Cekal') });
+
+/** The card from the donor and "Hari", as `readDonor` read them. */
+function readDonorCard(a: Json, donor: Donor, hari: Pick<DonorCard, 'harikembali' | 'hari'>): DonorCard {
   return {
-    iddonor: str(a, 'Kode'),
-    namadonor: str(a, 'Nama'),
-    cekal: str(a, 'Cekal'),
+    ...donor,
+    ...hari,
     jkel: str(a, 'Jeniskelamin'),
     golongandarah: str(a, 'Golda'),
     telepon: str(a, 'Telp'),
     tgllahir: str(a, 'Tempatlahir'),
     alamat: str(a, 'Alamat') + ', ' + str(a, 'Wilayah'),
     tgldonorkembali: str(a, 'Tglkembali'),
-    harikembali,
-    hari: parseHari(harikembali),
     jumlahdonasi: str(a, 'Jumdonor'),
     pesanlab: str(a, 'PesanLab'),
   };
@@ -77,10 +79,16 @@ function orNull<T>(read: () => T): T | null {
 
 export function readDonor(a: Json): DonorRecord {
   field(a, 'Kode'); // an answer that is not an object fails the exchange
+  const panel = orNull(() => readPanel(a));
+  // "Hari" is read here once: as sent for the badge, as a number for the card's decisions.
+  const hari = orNull(() => {
+    const harikembali = str(a, 'Hari');
+    return { harikembali, hari: parseHari(harikembali) };
+  });
   return {
-    panel: orNull(() => ({ kode: str(a, 'Kode'), nama: str(a, 'Nama'), cekal: str(a, 'Cekal') })),
-    hari: orNull(() => parseHari(str(a, 'Hari'))),
-    card: orNull(() => readDonorCard(a)),
+    panel,
+    hari: hari?.hari ?? null,
+    card: panel && hari ? orNull(() => readDonorCard(a, panel, hari)) : null,
   };
 }
 

@@ -3,9 +3,9 @@ import { apiBase } from '../device/settings';
 import { wellFormed } from '../device/wellFormed';
 import { ExchangeError } from './failure';
 import { parseJson, type Json } from './json';
-import { charsetOf, decodeBody, fromBase64, toBase64 } from './body';
+import { decodeBody, fromBase64, toBase64 } from './body';
 
-export { charsetOf, decodeBody };
+export { decodeBody };
 
 /**
  * A query value percent-encoded as one URL query component: everything but the unreserved characters, as UTF-8;
@@ -69,32 +69,27 @@ export async function send(request: Request): Promise<Answer> {
   }
 }
 
-/** The GET exchange: the status is not looked at; the body, decoded by its charset, must be JSON. */
+/**
+ * The GET exchange: the status counts only where `checkStatus` looks at it (it throws to fail the exchange); the
+ * body, decoded by its charset, must be JSON. `wanted`, when given, is asked once the answer has arrived: an answer
+ * no longer wanted fails with `OutdatedAnswer`, undecoded.
+ */
 export async function getUrl(
   url: string,
   checkStatus?: (status: number) => void,
   wanted?: () => boolean,
 ): Promise<Json> {
-  return parseJson(await getUrlText(url, checkStatus, wanted));
-}
-
-/** The GET exchange as `getUrl`, giving the body's text, decoded by its charset, to be read as JSON elsewhere. */
-export async function getUrlText(
-  url: string,
-  checkStatus?: (status: number) => void,
-  wanted?: () => boolean,
-): Promise<string> {
   const answer = await send({ method: 'GET', url });
   // An answer that is out of date when it arrives (a newer request was sent meanwhile) is not decoded at all.
   if (wanted && !wanted()) throw new OutdatedAnswer();
   checkStatus?.(answer.status);
-  return decodeBody(answer.body, headerOf(answer, 'content-type'));
+  return parseJson(decodeBody(answer.body, headerOf(answer, 'content-type')));
 }
 
 /** The answer arrived after a newer request had been sent: nobody reads it. */
 export class OutdatedAnswer extends Error {}
 
-/** `wanted`, when given, tells whether the answer is still wanted once it has arrived (see getUrl). */
+/** The GET exchange of the endpoint `file` with its one query parameter, if any (`wanted` as for `getUrl`). */
 export function getJson(file: string, param?: { name: string; value: string }, wanted?: () => boolean): Promise<Json> {
   const query = param ? '?' + param.name + '=' + encodeQueryValue(param.value) : '';
   return getUrl(apiBase + file + query, undefined, wanted);

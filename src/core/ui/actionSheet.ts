@@ -5,12 +5,13 @@ import { withCode } from './dialog';
 /** The toolkit's sheet component, loaded the first time a sheet is shown. */
 const sheetCode = laterCode(() => import('@ionic/core/components/ion-action-sheet.js'));
 
+/** Whether a sheet rises or stands open. */
+let open = false;
+
 /**
  * An iOS-style action sheet rising from the bottom edge, titled `title`, with `actions` and a "Batal" that only
  * closes it (as does a tap on the dimmed screen). An action runs once the sheet has closed.
  */
-let open = false;
-
 export async function showActionSheet(title: string, actions: Array<{ text: string; handler: () => void }>) {
   // One sheet at a time: a second tap while one rises or stands opens nothing.
   if (open) return;

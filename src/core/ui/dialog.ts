@@ -95,6 +95,7 @@ export async function showAlert(message: string, actions: DialogAction[]): Promi
 function plainAlert(message: string, actions: DialogAction[]): Promise<void> {
   return new Promise((resolve) => {
     const dialog = document.createElement('dialog');
+    let close = () => dialog.close();
     dialog.className = 'hv-plain-alert';
     dialog.setAttribute('role', 'alertdialog');
     const title = document.createElement('h2');
@@ -114,7 +115,7 @@ function plainAlert(message: string, actions: DialogAction[]): Promise<void> {
       button.className = cssClass(a, i);
       button.addEventListener('click', () => {
         a.handler?.();
-        if (!a.keepOpen) dialog.close();
+        if (!a.keepOpen) close();
       });
       row.append(button);
     });
@@ -126,7 +127,24 @@ function plainAlert(message: string, actions: DialogAction[]): Promise<void> {
       resolve();
     });
     document.body.append(dialog);
-    dialog.showModal();
+    if (typeof dialog.showModal === 'function') {
+      dialog.showModal();
+      return;
+    }
+    // An engine without modal dialogs (iOS before 15.4): the same card over a dimmed page that is out of reach of
+    // the keyboard and screen readers while it stands, the focus on its first button.
+    dialog.setAttribute('open', '');
+    dialog.setAttribute('aria-modal', 'true');
+    dialog.classList.add('hv-plain-alert-inpage');
+    const behind = [...document.body.children].filter(
+      (el): el is HTMLElement => el instanceof HTMLElement && el !== dialog && !el.inert,
+    );
+    behind.forEach((el) => (el.inert = true));
+    row.querySelector('button')?.focus();
+    close = () => {
+      behind.forEach((el) => (el.inert = false));
+      dialog.dispatchEvent(new Event('close'));
+    };
   });
 }
 

@@ -5,6 +5,10 @@
 // ignored); a request not answered after `SLOW_AFTER_MS` keeps its indicator and offers "Coba lagi", which sends it
 // again; nothing is cancelled and nothing is retried by itself; while a request is pending (and not yet slow), a
 // second send or "Coba lagi" does nothing.
+// An exchange that changes the server's state (`commits`) differs: what the server accepted is never lost. Its
+// answer is applied whenever it comes, after "Batal" or once the screen has gone too (the apply is told it is
+// late, and shows a refusal to nobody); a failure nobody waits for shows nothing. Only one of its requests is out at
+// a time: a send meanwhile sends nothing and waits for the one that is out, so a slow one offers no "Coba lagi".
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { refusedWrite, showAlert, showStoreFull } from './dialog';
 import { SLOW_AFTER_MS } from './code';
@@ -19,6 +23,8 @@ export interface Exchange {
   phase: Phase;
   /** "Coba lagi": sends the newest request again, once it failed or is slow; otherwise does nothing. */
   retry: () => void;
+  /** The exchange changes the server's state: while its request is out no other one is sent. */
+  commits?: boolean;
 }
 
 export interface Load<T> extends Exchange {
@@ -30,16 +36,20 @@ export interface Action extends Exchange {
   /**
    * Sends `request`; when it answers and no newer request was sent meanwhile, `apply` runs with the answer (a
    * failure inside `apply` is a failed exchange too). Does nothing while a request is pending and not yet slow.
+   * For an exchange that `commits`, `apply` also runs with an answer nobody waits for any more (`late`).
    */
-  send: <T>(request: () => Promise<T>, apply: (answer: T) => void | Promise<void>) => void;
-  /** Gives the request up: its answer, if it still comes, is ignored, and the phase goes back to idle. */
+  send: <T>(request: () => Promise<T>, apply: (answer: T, late: boolean) => void | Promise<void>) => void;
+  /**
+   * Gives the wait up and the phase goes back to idle: the answer, if it still comes, is ignored, unless the
+   * exchange `commits`.
+   */
   cancel: () => void;
 }
 
 interface Step {
   /** `current` tells the request whether it is still the newest, so that it can skip reading an outdated answer. */
   request: (current: () => boolean) => Promise<unknown>;
-  apply: (answer: unknown) => void | Promise<void>;
+  apply: (answer: unknown, late: boolean) => void | Promise<void>;
 }
 
 interface Machine {
@@ -48,6 +58,11 @@ interface Machine {
   last: Step | undefined;
   timer: ReturnType<typeof setTimeout> | undefined;
   alive: boolean;
+  /** Someone waits for the newest request (false once given up with "Batal"). */
+  waiting: boolean;
+  /** The number of the committing request that is out, or 0; and when it was sent. */
+  out: number;
+  sentAt: number;
 }
 
 interface RequestOptions {
@@ -55,13 +70,22 @@ interface RequestOptions {
   onFailure?: () => void | Promise<void>;
   /** Called once the alert of a store write refused while an answer was applied has closed. */
   onRefusedWrite?: () => void;
-  /** The exchange changes the server's state: its answer is applied even after the screen has gone. */
+  /** The exchange changes the server's state: its answer is applied after "Batal" or once the screen has gone. */
   commits?: boolean;
 }
 
 function useRequests(initial: Phase, options: RequestOptions = {}) {
   const [phase, setPhaseState] = useState<Phase>(initial);
-  const machine = useRef<Machine>({ seq: 0, phase: initial, last: undefined, timer: undefined, alive: true });
+  const machine = useRef<Machine>({
+    seq: 0,
+    phase: initial,
+    last: undefined,
+    timer: undefined,
+    alive: true,
+    waiting: false,
+    out: 0,
+    sentAt: 0,
+  });
   const optionsRef = useRef(options);
   useLayoutEffect(() => {
     optionsRef.current = options;
@@ -83,29 +107,59 @@ function useRequests(initial: Phase, options: RequestOptions = {}) {
     if (m.alive) setPhaseState(p);
   }, []);
 
-  const start = useCallback(
-    (step: Step) => {
+  /** The indicator again, turning slow once `SLOW_AFTER_MS` have passed since the request `id` was sent. */
+  const wait = useCallback(
+    (id: number) => {
       const m = machine.current;
-      const id = ++m.seq;
-      m.last = step;
       clearTimeout(m.timer);
+      const left = SLOW_AFTER_MS - (Date.now() - m.sentAt);
+      if (left <= 0) {
+        setPhase('slow');
+        return;
+      }
       setPhase('pending');
       m.timer = setTimeout(() => {
         if (m.seq === id && m.phase === 'pending') setPhase('slow');
-      }, SLOW_AFTER_MS);
-      // An answer that changes the server's state is applied (or its failure shown) even once the screen is gone.
-      const current = () => (commits || m.alive) && m.seq === id;
+      }, left);
+    },
+    [setPhase],
+  );
+
+  const start = useCallback(
+    (step: Step) => {
+      const m = machine.current;
+      if (commits && m.out !== 0) {
+        // A request that changes the server's state is out: none is sent beside it; the screen waits for it again.
+        m.waiting = true;
+        wait(m.out);
+        return;
+      }
+      const id = ++m.seq;
+      m.last = step;
+      m.waiting = true;
+      m.sentAt = Date.now();
+      if (commits) m.out = id;
+      wait(id);
+      // Someone waits for this answer: the screen stands, nothing newer was sent, the wait was not given up.
+      const wanted = () => m.alive && m.seq === id && m.waiting;
       void (async () => {
         try {
-          const answer = await step.request(current);
-          if (!current()) return;
-          clearTimeout(m.timer);
-          // 'pending' while the answer is applied (also after it was slow): a tap meanwhile sends nothing.
-          setPhase('pending');
-          await step.apply(answer);
-          if (current()) setPhase('done');
+          // An answer that changes the server's state is always read.
+          const answer = await step.request(() => commits || wanted());
+          if (m.out === id) m.out = 0;
+          if (!commits && !wanted()) return;
+          const late = !wanted();
+          if (!late) {
+            clearTimeout(m.timer);
+            // 'pending' while the answer is applied (also after it was slow): a tap meanwhile sends nothing.
+            setPhase('pending');
+          }
+          await step.apply(answer, late);
+          if (wanted()) setPhase('done');
         } catch (error) {
-          if (!current()) return;
+          if (m.out === id) m.out = 0;
+          // A failure nobody waits for shows nothing (nothing is stored from a failed exchange).
+          if (!wanted()) return;
           clearTimeout(m.timer);
           if (refusedWrite(error)) {
             // Nothing after the refused write ran; the alert says why, then the screen goes on as its owner says.
@@ -121,7 +175,7 @@ function useRequests(initial: Phase, options: RequestOptions = {}) {
         }
       })();
     },
-    [setPhase, commits],
+    [setPhase, wait, commits],
   );
 
   const busy = useCallback(() => machine.current.phase === 'pending', []);
@@ -133,12 +187,14 @@ function useRequests(initial: Phase, options: RequestOptions = {}) {
 
   const cancel = useCallback(() => {
     const m = machine.current;
-    m.seq++;
+    m.waiting = false;
+    // An answer that changes the server's state is still applied: only the wait is given up.
+    if (!commits) m.seq++;
     clearTimeout(m.timer);
     setPhase('idle');
-  }, [setPhase]);
+  }, [setPhase, commits]);
 
-  return { phase, start, busy, retry, cancel };
+  return { phase, start, busy, retry, cancel, commits };
 }
 
 /**
@@ -169,7 +225,10 @@ export interface ActionOptions {
    * again) and "Batal", which gives the request up and calls `onCancel` (the screen returns to its form).
    */
   form?: { onCancel: () => void };
-  /** The exchange changes the server's state: once sent, its answer is applied even if the screen has gone. */
+  /**
+   * The exchange changes the server's state: once sent, its answer is applied even after "Batal" or once the
+   * screen has gone, and no second request is sent while one is out.
+   */
   commits?: boolean;
 }
 
@@ -197,7 +256,7 @@ export function useAction(options: ActionOptions = {}): Action {
         }
       }
     : undefined;
-  const { phase, start, busy, retry, cancel } = useRequests('idle', {
+  const { phase, start, busy, retry, cancel, commits } = useRequests('idle', {
     onFailure,
     // A form goes back to itself, as after "Batal".
     onRefusedWrite: form
@@ -213,14 +272,14 @@ export function useAction(options: ActionOptions = {}): Action {
   });
 
   const send = useCallback(
-    <T>(request: () => Promise<T>, apply: (answer: T) => void | Promise<void>) => {
+    <T>(request: () => Promise<T>, apply: (answer: T, late: boolean) => void | Promise<void>) => {
       if (busy()) return;
       start({ request, apply: apply as Step['apply'] });
     },
     [busy, start],
   );
 
-  return { phase, send, retry, cancel };
+  return { phase, send, retry, cancel, commits };
 }
 
 /**

@@ -6,9 +6,10 @@ import type { Action, Exchange } from './load';
 import './waiting.css';
 
 /**
- * A screen's (or a list area's) waiting for an exchange: the centred indicator, with "Coba lagi" (and the
- * screen's `wayOut`, if it has one) below it once the request is slow; the failure once it failed, unless the
- * screen shows failures as an alert (`alertsFailure`), when the indicator stays under the alert.
+ * A screen's (or a list area's) waiting for an exchange: the centred indicator, with "Coba lagi" (but for an
+ * exchange that commits) and the screen's `wayOut`, if it has one, below it once the request is slow; the
+ * failure once it failed, unless the screen shows failures as an alert (`alertsFailure`), when the indicator stays
+ * under the alert.
  */
 export function Waiting({
   exchange,
@@ -32,9 +33,12 @@ export function Waiting({
         {indicator ?? <IonSpinner name="lines" className={spinnerClassName} {...loadingProps} />}
         {exchange.phase === 'slow' && (
           <div className="hv-waiting-more">
-            <IonButton fill="outline" onClick={exchange.retry}>
-              Coba lagi
-            </IonButton>
+            {/* A request that changes the server's state is out once at a time: there is no second to send. */}
+            {!exchange.commits && (
+              <IonButton fill="outline" onClick={exchange.retry}>
+                Coba lagi
+              </IonButton>
+            )}
             {wayOut}
           </div>
         )}
@@ -45,7 +49,7 @@ export function Waiting({
 
 /**
  * The waiting of a screen with a form: failures come as an alert over the indicator, and a slow request offers
- * "Batal", which gives the request up and goes back (`onBack`: the form as it was).
+ * "Batal", which gives the wait up and goes back (`onBack`: the form as it was).
  */
 export function FormWaiting({
   exchange,

@@ -42,9 +42,9 @@ function answer(status: number, body: Uint8Array, headers: [string, string][]) {
 
 async function load() {
   vi.resetModules();
-  const http = await import('../net/http');
-  const json = await import('../net/json');
-  const failure = await import('../net/failure');
+  const http = await import('./http');
+  const json = await import('./json');
+  const failure = await import('./failure');
   return { ...http, ...json, ...failure };
 }
 
@@ -165,7 +165,7 @@ describe('exits and settings by platform', () => {
     const replace = vi.fn();
     vi.stubGlobal('location', { href: 'capacitor://localhost/#start', hostname: 'localhost', replace });
     vi.resetModules();
-    const { exitApp } = await import('./platform');
+    const { exitApp } = await import('../device/platform');
     await expect(exitApp(0)).resolves.toBeUndefined();
     expect(replace).toHaveBeenCalledWith('capacitor://localhost/');
     expect(fake.exit).not.toHaveBeenCalled();
@@ -175,7 +175,7 @@ describe('exits and settings by platform', () => {
   test("Android: the process ends through the app's exit plugin, or Capacitor's exit when it is missing", async () => {
     fake.platform = 'android';
     vi.resetModules();
-    const { exitApp } = await import('./platform');
+    const { exitApp } = await import('../device/platform');
     fake.exit.mockResolvedValue(undefined);
     await exitApp(0);
     expect(fake.exit).toHaveBeenCalledWith({ code: 0 });
@@ -193,7 +193,7 @@ describe('exits and settings by platform', () => {
   ])('the store page on %s', async (platform, url) => {
     fake.platform = platform;
     vi.resetModules();
-    const { storeListingUrl } = await import('./settings');
+    const { storeListingUrl } = await import('../device/settings');
     expect(storeListingUrl).toMatch(url);
   });
 });
