@@ -629,11 +629,12 @@ export async function pickDate(app: App, opener: Locator, year: string, month: s
 export async function guestTab(label: string, api: Record<string, Script>, options: Partial<LaunchOptions> = {}) {
   const app = await launch({ ...options, api: { 'cekversi_aplikasi.php': DEFAULT_VERSION, ...api } });
   const button = tab(app, label);
+  // Read before the tap: "Masuk" is an action that replaces the menu, its button with it.
+  const content = (await button.getAttribute('aria-controls')) !== null;
   await button.click();
   // A content tab is selected once its first screen's code is there: until then the menu's first tab stays on
-  // show. ("Masuk" is an action: it selects nothing.)
-  if ((await button.getAttribute('aria-controls')) !== null)
-    await app.page.locator('.hv-tab-button[aria-selected="true"]', { hasText: label }).waitFor();
+  // show. ("Masuk" selects nothing.)
+  if (content) await app.page.locator('.hv-tab-button[aria-selected="true"]', { hasText: label }).waitFor();
   return app;
 }
 

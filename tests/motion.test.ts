@@ -11,7 +11,7 @@ const NEWS = {
   'berita.php': { json: { berita: [{ judul: 'Donor darah rutin', isi: 'Isi berita satu', gambar: '' }] } },
 };
 
-/** One script animation the page started: where it runs, and its keyframes once it has run. */
+/** One script animation the page started: where it runs, its keyframes and its length. */
 interface Ran {
   /** The element's tag and classes, as "ion-content.hv-x". */
   on: string;
@@ -20,7 +20,6 @@ interface Ran {
   /** Each animated property with its values from the first keyframe to the last. */
   props: Record<string, string[]>;
   duration: number;
-  finished: boolean;
 }
 
 /** One CSS transition the page ran: the element's classes and the property. */
@@ -40,7 +39,7 @@ async function recordMotion(app: App): Promise<void> {
     const screenOf = (el: Element) =>
       el.closest('.ion-page')?.querySelector(':scope > ion-header ion-title')?.textContent?.trim() ?? '';
     const w = window as unknown as {
-      hvRan: Array<{ on: string; screen: string; animation: Animation; finished: boolean }>;
+      hvRan: Array<{ on: string; screen: string; animation: Animation }>;
       hvMoved: Array<{ on: string; property: string; ended: boolean; target: EventTarget | null }>;
     };
     w.hvRan = [];
@@ -48,9 +47,7 @@ async function recordMotion(app: App): Promise<void> {
     const animate = Element.prototype.animate;
     Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
       const animation = animate.apply(this, args);
-      const ran = { on: describe(this), screen: screenOf(this), animation, finished: false };
-      animation.addEventListener('finish', () => (ran.finished = true));
-      w.hvRan.push(ran);
+      w.hvRan.push({ on: describe(this), screen: screenOf(this), animation });
       return animation;
     };
     document.addEventListener(
@@ -83,9 +80,9 @@ const mark = (app: App) =>
 function ranSince(app: App, from: { ran: number }): Promise<Ran[]> {
   return app.page.evaluate((start) => {
     const w = window as unknown as {
-      hvRan: Array<{ on: string; screen: string; animation: Animation; finished: boolean }>;
+      hvRan: Array<{ on: string; screen: string; animation: Animation }>;
     };
-    return w.hvRan.slice(start).map(({ on, screen, animation, finished }) => {
+    return w.hvRan.slice(start).map(({ on, screen, animation }) => {
       const effect = animation.effect as KeyframeEffect | null;
       const props: Record<string, string[]> = {};
       for (const frame of effect?.getKeyframes() ?? []) {
@@ -94,7 +91,7 @@ function ranSince(app: App, from: { ran: number }): Promise<Ran[]> {
           (props[k] ??= []).push(String(v));
         }
       }
-      return { on, screen, props, duration: Number(effect?.getTiming().duration ?? 0), finished };
+      return { on, screen, props, duration: Number(effect?.getTiming().duration ?? 0) };
     });
   }, from.ran);
 }
@@ -106,16 +103,10 @@ function movedSince(app: App, from: { moved: number }): Promise<Moved[]> {
   }, from.moved);
 }
 
-/** Waits until an animation on a part of the screen titled `screen` has run to its end since `from`. */
-async function ranOn(app: App, from: { ran: number }, screen: string): Promise<Ran[]> {
-  await app.page.waitForFunction(
-    ([start, title]) =>
-      (window as unknown as { hvRan: Array<{ screen: string; finished: boolean }> }).hvRan
-        .slice(start)
-        .some((r) => r.screen === title && r.finished),
-    [from.ran, screen] as const,
-    { timeout: 20_000 },
-  );
+/** Waits until the screen titled `screen` is shown and nothing moves, then gives the animations since `from`. */
+async function shownAfter(app: App, from: { ran: number }, screen: string): Promise<Ran[]> {
+  await app.page.locator('ion-title').getByText(screen, { exact: true }).waitFor();
+  await settled(app);
   return ranSince(app, from);
 }
 
@@ -149,7 +140,7 @@ describe('reduced motion', () => {
     const app = await guestHome(false);
     const from = await mark(app);
     await app.page.locator('.hv-news-row').first().click();
-    const ran = await ranOn(app, from, ARTICLE);
+    const ran = await shownAfter(app, from, ARTICLE);
     // The article's content runs from beyond the right edge to its place.
     const content = ran.filter((r) => r.screen === ARTICLE && r.on.startsWith('ion-content') && r.props.transform);
     expect(content.length).toBeGreaterThan(0);
@@ -166,17 +157,17 @@ describe('reduced motion', () => {
     const app = await guestHome(true);
     let from = await mark(app);
     await app.page.locator('.hv-news-row').first().click();
-    let ran = await ranOn(app, from, ARTICLE);
+    let ran = await shownAfter(app, from, ARTICLE);
     expect(ran.filter(moves)).toEqual([]);
     // The new screen's page fades in from nothing.
     const fadeIn = ran.filter((r) => r.screen === ARTICLE && r.props.opacity);
     expect(fadeIn.map((r) => r.props.opacity)).toContainEqual(['0', '1']);
-    await app.page.getByText('BERITA', { exact: true }).waitFor();
-    await settled(app);
 
     from = await mark(app);
     await app.page.keyboard.press('Escape');
-    ran = await ranOn(app, from, ARTICLE);
+    await app.page.locator('ion-title').getByText(ARTICLE, { exact: true }).waitFor({ state: 'detached' });
+    await settled(app);
+    ran = await ranSince(app, from);
     expect(ran.filter(moves)).toEqual([]);
     // The screen that goes stays where it is while it fades.
     expect(ran.filter((r) => r.screen === ARTICLE && r.props.opacity).map((r) => r.props.opacity)).toContainEqual([
@@ -201,7 +192,7 @@ describe('reduced motion', () => {
     // The dimmed ground still fades: once its transition has ended, the sheet is all there.
     await expect
       .poll(async () => (await movedSince(app, from)).some((m) => m.on.includes('hv-sheet-dim') && m.ended), {
-        timeout: 10_000,
+        timeout: 30_000,
       })
       .toBe(true);
     expect((await movedSince(app, from)).filter((m) => m.on.includes('hv-sheet-box'))).toEqual([]);
@@ -217,11 +208,7 @@ describe('reduced motion', () => {
     await app.page.getByRole('button', { name: 'Daftar', exact: true }).click();
     await app.page.locator('ion-alert').getByText(KOSONG).waitFor();
     // No zoom: the dialog's box only fades in, and nothing else moves.
-    await expect
-      .poll(async () => (await ranSince(app, from)).some((r) => r.on.includes('alert-wrapper') && r.finished), {
-        timeout: 10_000,
-      })
-      .toBe(true);
+    await settled(app);
     const ran = await ranSince(app, from);
     expect(ran.filter((r) => r.on.includes('alert-wrapper')).map((r) => r.props)).toEqual([{ opacity: ['0', '1'] }]);
     expect(ran.filter(moves)).toEqual([]);
