@@ -41,9 +41,13 @@ async function recordMotion(app: App): Promise<void> {
     const w = window as unknown as {
       hvRan: Array<{ on: string; screen: string; animation: Animation }>;
       hvMoved: Array<{ on: string; property: string; ended: boolean; target: EventTarget | null }>;
+      hvNavChanges: number;
     };
     w.hvRan = [];
     w.hvMoved = [];
+    w.hvNavChanges = 0;
+    // A screen stack says so when a change of screen, its transition included, is over.
+    document.addEventListener('ionNavDidChange', () => w.hvNavChanges++, true);
     const animate = Element.prototype.animate;
     Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
       const animation = animate.apply(this, args);
@@ -72,8 +76,8 @@ async function recordMotion(app: App): Promise<void> {
 /** How many animations and transitions have started so far: what comes after a mark is read with `ranSince`. */
 const mark = (app: App) =>
   app.page.evaluate(() => {
-    const w = window as unknown as { hvRan: unknown[]; hvMoved: unknown[] };
-    return { ran: w.hvRan.length, moved: w.hvMoved.length };
+    const w = window as unknown as { hvRan: unknown[]; hvMoved: unknown[]; hvNavChanges: number };
+    return { ran: w.hvRan.length, moved: w.hvMoved.length, nav: w.hvNavChanges };
   });
 
 /** The animations started since `from`, with the properties their keyframes animate. */
@@ -103,9 +107,11 @@ function movedSince(app: App, from: { moved: number }): Promise<Moved[]> {
   }, from.moved);
 }
 
-/** Waits until the screen titled `screen` is shown and nothing moves, then gives the animations since `from`. */
-async function shownAfter(app: App, from: { ran: number }, screen: string): Promise<Ran[]> {
-  await app.page.locator('ion-title').getByText(screen, { exact: true }).waitFor();
+/** Waits until a change of screen since `from` is over and nothing moves, then gives the animations since `from`. */
+async function changedSince(app: App, from: { ran: number; nav: number }): Promise<Ran[]> {
+  await app.page.waitForFunction((n) => (window as unknown as { hvNavChanges: number }).hvNavChanges > n, from.nav, {
+    timeout: 30_000,
+  });
   await settled(app);
   return ranSince(app, from);
 }
@@ -140,7 +146,8 @@ describe('reduced motion', () => {
     const app = await guestHome(false);
     const from = await mark(app);
     await app.page.locator('.hv-news-row').first().click();
-    const ran = await shownAfter(app, from, ARTICLE);
+    const ran = await changedSince(app, from);
+    await app.page.locator('ion-title').getByText(ARTICLE, { exact: true }).waitFor();
     // The article's content runs from beyond the right edge to its place.
     const content = ran.filter((r) => r.screen === ARTICLE && r.on.startsWith('ion-content') && r.props.transform);
     expect(content.length).toBeGreaterThan(0);
@@ -157,7 +164,8 @@ describe('reduced motion', () => {
     const app = await guestHome(true);
     let from = await mark(app);
     await app.page.locator('.hv-news-row').first().click();
-    let ran = await shownAfter(app, from, ARTICLE);
+    let ran = await changedSince(app, from);
+    await app.page.locator('ion-title').getByText(ARTICLE, { exact: true }).waitFor();
     expect(ran.filter(moves)).toEqual([]);
     // The new screen's page fades in from nothing.
     const fadeIn = ran.filter((r) => r.screen === ARTICLE && r.props.opacity);
@@ -165,9 +173,8 @@ describe('reduced motion', () => {
 
     from = await mark(app);
     await app.page.keyboard.press('Escape');
+    ran = await changedSince(app, from);
     await app.page.locator('ion-title').getByText(ARTICLE, { exact: true }).waitFor({ state: 'detached' });
-    await settled(app);
-    ran = await ranSince(app, from);
     expect(ran.filter(moves)).toEqual([]);
     // The screen that goes stays where it is while it fades.
     expect(ran.filter((r) => r.screen === ARTICLE && r.props.opacity).map((r) => r.props.opacity)).toContainEqual([
