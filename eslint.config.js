@@ -16,32 +16,64 @@ const coreRooms = readdirSync(fromRoot('src/core'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 // What each room of src/core/ may import of the others, as the last column of the table in src/core/README.md says
-// ("`net/`, `device/`", "nothing of the other rooms", "every other room"). A room the table does not name fails lint.
+// ("`net/`, `device/`", "nothing of the other rooms", "every other room"); a room may also be given one file of
+// another ("of `nav/` only `nav/pages.ts`"), the rest of that room staying refused. A room the table does not name
+// fails lint.
+const roomTable = readFileSync(fromRoot('src/core/README.md'), 'utf8')
+  .split('\n')
+  .map((line) => /^\| `(\w+)\/` \|.*\| ([^|]+) \|$/.exec(line))
+  .filter((row) => row !== null);
 const roomImports = Object.fromEntries(
-  readFileSync(fromRoot('src/core/README.md'), 'utf8')
-    .split('\n')
-    .map((line) => /^\| `(\w+)\/` \|.*\| ([^|]+) \|$/.exec(line))
-    .filter((row) => row !== null)
-    .map(([, room, may]) => [
-      room,
-      /every other room/.test(may)
-        ? coreRooms.filter((other) => other !== room)
-        : [...may.matchAll(/`(\w+)\/`/g)].map((m) => m[1]),
-    ]),
+  roomTable.map(([, room, may]) => [
+    room,
+    /every other room/.test(may)
+      ? coreRooms.filter((other) => other !== room)
+      : [...may.matchAll(/`(\w+)\/`/g)].map((m) => m[1]),
+  ]),
+);
+/** The single files a room may take of a room it is otherwise refused: room -> other room -> files. */
+const roomFiles = Object.fromEntries(
+  roomTable.map(([, room, may]) => [
+    room,
+    [...may.matchAll(/`(\w+)\/([\w.]+)`/g)].reduce(
+      (files, [, other, file]) => ({ ...files, [other]: [...(files[other] ?? []), `./${file}`] }),
+      {},
+    ),
+  ]),
 );
 for (const room of coreRooms) {
   if (!(room in roomImports)) throw new Error(`src/core/README.md: say what ${room}/ may import`);
 }
-// Each room is refused the rooms it does not name (nav/ names them all).
-const roomZones = Object.entries(roomImports)
-  .map(([room, allowed]) => ({
-    target: `./src/core/${room}`,
-    from: coreRooms.filter((other) => other !== room && !allowed.includes(other)).map((other) => `./src/core/${other}`),
-    message: allowed.length
-      ? `${room}/ imports only ${allowed.map((other) => `${other}/`).join(', ')} of core's rooms (src/core/README.md).`
-      : `${room}/ imports nothing of core's other rooms (src/core/README.md).`,
-  }))
-  .filter((zone) => zone.from.length > 0);
+// Each room is refused the rooms it does not name (nav/ names them all), each one a zone of its own so that a file
+// the room is given stays open.
+const roomZones = Object.entries(roomImports).flatMap(([room, allowed]) => {
+  const given = roomFiles[room] ?? {};
+  const message = allowed.length
+    ? `${room}/ imports only ${allowed.map((other) => `${other}/`).join(', ')} of core's rooms (src/core/README.md).`
+    : `${room}/ imports nothing of core's other rooms (src/core/README.md).`;
+  return coreRooms
+    .filter((other) => other !== room && !allowed.includes(other))
+    .map((other) => ({
+      target: `./src/core/${room}`,
+      from: `./src/core/${other}`,
+      ...(given[other] && { except: given[other] }),
+      message: given[other] ? `${message} Of ${other}/, only ${given[other].join(', ')}.` : message,
+    }));
+});
+// A file given to the rooms below its own imports nothing of core/ itself, so that no cycle runs through it.
+const givenFiles = [
+  ...new Set(
+    Object.values(roomFiles).flatMap((given) =>
+      Object.entries(given).flatMap(([other, files]) => files.map((f) => `${other}/${f.slice(2)}`)),
+    ),
+  ),
+];
+const givenZones = givenFiles.map((file) => ({
+  target: `./src/core/${file}`,
+  from: './src/core',
+  except: [`./${file}`],
+  message: `${file} imports nothing of core/: rooms below its own take it (src/core/README.md).`,
+}));
 // Everything of src/ outside core/: the screens' folders and the app's root modules.
 const screenPaths = readdirSync(fromRoot('src'))
   .filter((name) => name !== 'core')
@@ -121,6 +153,7 @@ export default tseslint.config(
               message: 'core/ serves the screens and never imports them.',
             },
             ...roomZones,
+            ...givenZones,
           ],
         },
       ],

@@ -2,6 +2,7 @@
 // the demo server, as a web host would serve it: the performance score with its figures and largest findings, and
 // the accessibility score of the screen the guest start-up ends on.
 import { serve, type ServerType } from '@hono/node-server';
+import { loadavg } from 'node:os';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { createApp } from '../server/app';
@@ -15,6 +16,12 @@ export interface LighthouseRun {
   accessibilityFindings: string[];
   /** The page's console errors (a failed request among them) */
   consoleErrors: string[];
+  /** Each layout shift: its score and the elements it moved */
+  shifts: string[];
+  /** The cumulative layout shift, as a number */
+  cls: number;
+  /** The load average as the run ended */
+  load: number;
 }
 
 const FIGURES = [
@@ -38,7 +45,13 @@ interface Audit {
   score: number | null;
   scoreDisplayMode: string;
   displayValue?: string;
-  details?: { type?: string; overallSavingsMs?: number; overallSavingsBytes?: number };
+  details?: {
+    type?: string;
+    overallSavingsMs?: number;
+    overallSavingsBytes?: number;
+    items?: Array<{ score?: number; node?: { selector?: string; snippet?: string } }>;
+  };
+  numericValue?: number;
 }
 
 async function one(url: string): Promise<LighthouseRun> {
@@ -80,6 +93,11 @@ async function one(url: string): Promise<LighthouseRun> {
       findings: failing(refs('performance')),
       accessibilityFindings: failing(refs('accessibility')),
       consoleErrors: failing(['errors-in-console']),
+      shifts: (audits['layout-shifts']?.details?.items ?? []).map(
+        (i) => `${(i.score ?? 0).toFixed(4)} ${i.node?.selector ?? ''} ${i.node?.snippet ?? ''}`,
+      ),
+      cls: audits['cumulative-layout-shift'].numericValue ?? NaN,
+      load: loadavg()[0],
     };
   } finally {
     chrome.kill();
@@ -90,7 +108,7 @@ async function one(url: string): Promise<LighthouseRun> {
 export async function runLighthouse(
   distDir: string,
   runs: number,
-): Promise<{ median: LighthouseRun; scores: number[] }> {
+): Promise<{ median: LighthouseRun; scores: number[]; all: LighthouseRun[] }> {
   const host = loopback();
   const app = createApp({ distDir, log: () => {} });
   const server: ServerType = await new Promise((resolve, reject) => {
@@ -101,7 +119,7 @@ export async function runLighthouse(
     const all: LighthouseRun[] = [];
     for (let i = 0; i < runs; i++) all.push(await one(`http://${host}:4080/`));
     const sorted = [...all].sort((a, b) => a.performance - b.performance);
-    return { median: sorted[Math.floor(sorted.length / 2)], scores: all.map((r) => r.performance) };
+    return { median: sorted[Math.floor(sorted.length / 2)], scores: all.map((r) => r.performance), all };
   } finally {
     await new Promise<void>((r) => server.close(() => r()));
   }

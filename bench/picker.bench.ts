@@ -1,4 +1,6 @@
-// Benchmark of the unit picker with 2,000 units: the time from a keystroke in the search field to the filtered
+// Benchmark of the unit picker with 300 units (a real list), 1,000 (the most drawn whole) and 10,000 (the virtual
+// list): the time from a tap on the tab to the first rows on screen, against a bare page that fetches the same
+// answer and draws its rows at once; the time from a keystroke in the search field to the filtered
 // list on screen (while that keystroke's request is still pending), both as the main thread's work (from the
 // keystroke's event to the last commit of the list before the next frame, laid out) and up to the next frame
 // drawn after it; the time from the arrival of the answer to
@@ -7,13 +9,19 @@
 // Run by `npm run bench` after the start-up comparison (bench/run.ts builds the app first), or alone on a build:
 //   npx tsx bench/picker.bench.ts
 //   BENCH_UNITS=30 npx tsx bench/picker.bench.ts   (a short list: what the measuring itself costs, one frame included)
+//   BENCH_UNITS=300,1000 BENCH_RATES=4 npx tsx bench/picker.bench.ts   (only these sizes and speeds)
 //   BENCH_DIST=dist,../other/dist npx tsx bench/picker.bench.ts   (builds compared, one after the other per speed)
 import { existsSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { chromium, type Page, type Route } from 'playwright-core';
 import { serveStatic } from '../tests/static';
 
 const API_PREFIX = '/hemvita/android/app0037/server-hemvita/';
-const UNITS = Number(process.env.BENCH_UNITS ?? 2000);
+const SIZES = (process.env.BENCH_UNITS ?? '300,1000,10000').split(',').map(Number);
+const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
+/** Taps on the tab measured, each in a freshly loaded page. */
+const TAPS = 3;
+let UNITS = SIZES[0];
 const TYPED = 'bat';
 const ROUNDS = 5;
 const DSF = Number(process.env.BENCH_DSF ?? 1);
@@ -66,6 +74,43 @@ function chromiumPath(): string {
   if (!existsSync(path)) throw new Error(`Chromium not found at ${path}; set CHROMIUM_PATH`);
   return path;
 }
+
+/**
+ * In the page before anything runs: `__tap` is the time of the first pointer press, `__rows` that of the first frame
+ * after it with a unit row on screen.
+ */
+const watchRows = `(() => {
+  addEventListener('pointerdown', (e) => { if (window.__tap === undefined) window.__tap = e.timeStamp; }, true);
+  const tick = () => {
+    if (window.__tap !== undefined && window.__rows === undefined) {
+      const on = [...document.querySelectorAll('.hv-units-row')].some((el) => {
+        const r = el.getBoundingClientRect();
+        return r.height > 0 && r.bottom > 0 && r.top < innerHeight && el.checkVisibility({ opacityProperty: true });
+      });
+      if (on) window.__rows = performance.now();
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+/** The bare page of the tap: a button that fetches the same answer and draws all its rows at once, no framework. */
+const tapPage = (css: string, answerUrl: string) => `<!doctype html><html><head>
+<meta name="viewport" content="width=device-width">${css}</head><body>
+<button type="button" id="go" style="position:fixed;bottom:0;left:0;right:0;height:50px">Stok Darah</button>
+<div id="list" style="position:fixed;inset:0 0 50px 0;overflow-y:auto"></div>
+<script>
+const esc = (t) => String(t).replace(/[&<>]/g, (c) => '&#' + c.charCodeAt(0) + ';');
+document.getElementById('go').addEventListener('click', async () => {
+  const res = await fetch(${JSON.stringify(answerUrl)});
+  const { utd } = JSON.parse(await res.text());
+  document.getElementById('list').innerHTML = utd.map((u) => '<div class="hv-units-row"><div class="hv-row-lead">' +
+    '<div class="hv-units-lead-label">ID UDD</div><div class="hv-units-id">' + esc(u.id) + '</div></div>' +
+    '<div class="hv-units-text"><div class="hv-units-daerah">' + esc(u.daerah).toUpperCase() + '</div>' +
+    '<div class="hv-units-nama">' + esc(u.nama).toUpperCase() + '</div><div class="hv-units-alamat">' + esc(u.alamat) +
+    '</div></div></div>').join('');
+});
+</script></body></html>`;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const max = (xs: number[]) => Math.max(...xs);
@@ -178,8 +223,30 @@ async function run(slowdown: number, dist: string) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
 
-  await page.goto(url);
-  await page.getByRole('tab', { name: 'Stok Darah' }).click();
+  await page.addInitScript({ content: watchRows });
+  const tapped = async () => {
+    await page.waitForFunction(() => (window as unknown as { __rows?: number }).__rows !== undefined, null, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    return page.evaluate(() => {
+      const w = window as unknown as { __rows: number; __tap: number };
+      return w.__rows - w.__tap;
+    });
+  };
+  // The first tap on the tab, in a freshly loaded page each time: the picker's code, its request and its rows.
+  const tap: number[] = [];
+  for (let i = 0; i < TAPS; i++) {
+    unitRequests = 0;
+    await page.goto(url);
+    await page.getByRole('tab', { name: 'Stok Darah' }).waitFor();
+    await page.waitForTimeout(1500);
+    await page.getByRole('tab', { name: 'Stok Darah' }).click();
+    tap.push(await tapped());
+  }
+  const css = await page.evaluate(() =>
+    [...document.querySelectorAll('link[rel="stylesheet"], style')].map((e) => e.outerHTML).join(''),
+  );
   await page.locator('.hv-units-row').first().waitFor({ timeout: 30_000 });
   await page.waitForTimeout(800);
   const input = page.locator('.hv-tab:not(.tab-hidden) ion-searchbar input');
@@ -236,37 +303,77 @@ async function run(slowdown: number, dist: string) {
   await page.setContent(bareHtml);
   const bare = await page.evaluate(scrollFrames, { selector: '.hv-bare-list', keepRows: false });
 
+  // The bare page of the tap, served from the app's host so that its request is routed as the app's is.
+  const bareTap: number[] = [];
+  await context.route(`${url}bare-tap.html`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: tapPage(css, `http://${new URL(url).hostname}:4080${API_PREFIX}daftar_udd.php`),
+    }),
+  );
+  for (let i = 0; i < TAPS; i++) {
+    unitRequests = 0;
+    await page.goto(`${url}bare-tap.html`);
+    await page.waitForTimeout(500);
+    await page.locator('#go').click();
+    bareTap.push(await tapped());
+  }
+
   await browser.close();
   await new Promise<void>((r) => server.close(() => r()));
-  return { typed, worked, answered, frames, bare };
+  return { typed, worked, answered, frames, bare, tap, bareTap };
 }
 
 async function main() {
   const dists = (process.env.BENCH_DIST ?? 'dist').split(',');
   for (const dist of dists)
     if (!existsSync(`${dist}/index.html`)) throw new Error(`${dist}/ is missing: run \`npm run build\` first`);
-  console.log(`Unit picker, ${UNITS} units, typing "${TYPED}" ${ROUNDS} times, 390x844`);
-  for (const slowdown of [1, 4])
-    for (const dist of dists) {
-      const { typed, worked, answered, frames, bare } = await run(slowdown, dist);
-      const label =
-        (slowdown === 1 ? 'full speed' : `processor slowed ${slowdown}x`) + (dists.length > 1 ? `, ${dist}` : '');
-      console.log(`\n${label}:`);
-      console.log(`  keystroke -> filtered list laid out:  median ${ms(median(worked))}, max ${ms(max(worked))}`);
-      console.log(`  keystroke -> filtered list on screen: median ${ms(median(typed))}, max ${ms(max(typed))}`);
-      console.log(`  answer arrived -> list redrawn:       median ${ms(median(answered))}, max ${ms(max(answered))}`);
-      const long = (gaps: number[]) => gaps.filter((g) => g > 1000 / 60 + 4).length;
-      console.log(
-        `  scrolling 300 frames: median frame ${ms(median(frames.gaps))}, longest ${ms(max(frames.gaps))}, ` +
-          `${long(frames.gaps)} frames over 20 ms; ${frames.rows} rows drawn at a time`,
-      );
-      console.log(
-        `  bare page, the same ${bare.rows} rows drawn once, no script: median frame ${ms(median(bare.gaps))}, ` +
-          `longest ${ms(max(bare.gaps))}, ${long(bare.gaps)} frames over 20 ms; ` +
-          `app / bare ${(long(frames.gaps) / Math.max(1, long(bare.gaps))).toFixed(2)} (a bare count of 0 taken as 1)`,
-      );
-      console.log(`  per keystroke, laid out (ms): ${worked.map((t) => t.toFixed(1)).join(' ')}`);
-    }
+  const table: string[] = [];
+  for (const size of SIZES) {
+    UNITS = size;
+    console.log(`\nUnit picker, ${UNITS} units, typing "${TYPED}" ${ROUNDS} times, 390x844`);
+    for (const slowdown of RATES)
+      for (const dist of dists) {
+        const { typed, worked, answered, frames, bare, tap, bareTap } = await run(slowdown, dist);
+        const label =
+          (slowdown === 1 ? 'full speed' : `processor slowed ${slowdown}x`) +
+          (dists.length > 1 ? `, ${dist}` : '') +
+          `, load ${loadavg()[0].toFixed(2)}`;
+        console.log(`\n${label}:`);
+        console.log(
+          `  tap -> first rows on screen: median ${ms(median(tap))} (${tap.map((t) => t.toFixed(0)).join(' ')}); ` +
+            `bare page ${ms(median(bareTap))} (${bareTap.map((t) => t.toFixed(0)).join(' ')}); ` +
+            `app / bare ${(median(tap) / median(bareTap)).toFixed(2)}`,
+        );
+        console.log(`  keystroke -> filtered list laid out:  median ${ms(median(worked))}, max ${ms(max(worked))}`);
+        console.log(`  keystroke -> filtered list on screen: median ${ms(median(typed))}, max ${ms(max(typed))}`);
+        console.log(`  answer arrived -> list redrawn:       median ${ms(median(answered))}, max ${ms(max(answered))}`);
+        const long = (gaps: number[]) => gaps.filter((g) => g > 1000 / 60 + 4).length;
+        console.log(
+          `  scrolling 300 frames: median frame ${ms(median(frames.gaps))}, longest ${ms(max(frames.gaps))}, ` +
+            `${long(frames.gaps)} frames over 20 ms; ${frames.rows} rows drawn at a time`,
+        );
+        console.log(
+          `  bare page, the same ${bare.rows} rows drawn once, no script: median frame ${ms(median(bare.gaps))}, ` +
+            `longest ${ms(max(bare.gaps))}, ${long(bare.gaps)} frames over 20 ms; ` +
+            `app / bare ${(long(frames.gaps) / Math.max(1, long(bare.gaps))).toFixed(2)} (a bare count of 0 taken as 1)`,
+        );
+        console.log(`  per keystroke, laid out (ms): ${worked.map((t) => t.toFixed(1)).join(' ')}`);
+        table.push(
+          `  ${String(size).padStart(6)} ${(slowdown + 'x').padStart(4)}  ${ms(median(worked))} ${ms(max(worked))}  ` +
+            `${ms(median(typed))} ${ms(max(typed))}  ` +
+            `${String(long(frames.gaps)).padStart(5)} / ${String(long(bare.gaps)).padEnd(5)}  ` +
+            `${ms(median(tap))} / ${ms(median(bareTap))} = ${(median(tap) / median(bareTap)).toFixed(2)}` +
+            (dists.length > 1 ? `  ${dist}` : ''),
+        );
+      }
+  }
+  console.log('\nUnit picker, summary:');
+  console.log(
+    '   units  CPU  keystroke, laid out / on screen: median, max       frames > 20 ms app / bare' +
+      '   tap -> rows app / bare',
+  );
+  for (const line of table) console.log(line);
 }
 
 main().catch((e) => {

@@ -6,10 +6,13 @@
 //   3. Lighthouse's mobile preset on the app served by the demo server (performance and accessibility);
 //   4. every other benchmark of this folder: each `bench/*.bench.ts` file, run one after the other on the build.
 // BENCH_ONLY=startup,chunks,lighthouse,<name of a .bench.ts file> runs only those parts; BENCH_ROUNDS=N changes
-// the number of start-ups per combination; BENCH_PARTS=1 lists each chunk's parts file by file; CHROMIUM_PATH
+// the number of start-ups per combination; BENCH_RATES=1,4 the processor slowdowns (1x, 4x and 6x by default);
+// BENCH_APP_DIR=path measures an app built elsewhere instead of building this one; BENCH_PARTS=1 lists each chunk's parts file by file; CHROMIUM_PATH
 // names another Chromium.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { loadavg } from 'node:os';
+import { resolve } from 'node:path';
 import { BARE_DIR, buildApp, buildBare, chunkListing, initialJs, kb } from './build';
 import { compareStartup, type Page, type Road, type Run } from './startup';
 import { runLighthouse } from './lighthouse';
@@ -17,13 +20,34 @@ import { runLighthouse } from './lighthouse';
 const only = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
 const wanted = (part: string) => !only || only.includes(part);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 11);
-const RATES = [1, 4];
+const RATES = (process.env.BENCH_RATES ?? '1,4,6').split(',').map(Number);
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 const ms = (x: number) => `${Math.round(x).toLocaleString('en-US')} ms`.padStart(9);
+
+const quartiles = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (q: number) => {
+    const i = (s.length - 1) * q;
+    return s[Math.floor(i)] + (s[Math.ceil(i)] - s[Math.floor(i)]) * (i - Math.floor(i));
+  };
+  return { low: s[0], q1: at(0.25), mid: at(0.5), q3: at(0.75), high: s[s.length - 1] };
+};
+
+/**
+ * The ratio of the app to the bare page, round by round (the two ran one after the other, so a busy spell of the
+ * machine weighs on both): its median with the quartiles and the lowest and highest round.
+ */
+function ratioLine(app: Run[], bare: Run[], value: (r: Run) => number): string {
+  const ratios = app.map((r, i) => value(r) / value(bare[i])).filter((x) => Number.isFinite(x));
+  if (ratios.length === 0) return '';
+  const q = quartiles(ratios);
+  const f = (x: number) => x.toFixed(2);
+  return `${f(q.mid)}  (quartiles ${f(q.q1)}–${f(q.q3)}, range ${f(q.low)}–${f(q.high)})`;
+}
 
 function startupTable(runs: Run[]): void {
   const pick = (page: Page, road: Road, rate: number) =>
@@ -33,15 +57,25 @@ function startupTable(runs: Run[]): void {
     ["stored donor to the user menu's tab bar", 'donor', 'menu'],
     ["stored donor to its home's first news row", 'donor', 'row'],
   ];
-  console.log(`\n  ${''.padEnd(44)}${'CPU'.padStart(4)}${'app'.padStart(10)}${'bare'.padStart(10)}   ratio`);
-  for (const [label, road, mark] of rows) {
-    for (const rate of RATES) {
-      const app = median(pick('app', road, rate).map((r) => r[mark]));
-      const bare = median(pick('bare', road, rate).map((r) => r[mark]));
-      if (Number.isNaN(app)) continue;
-      console.log(
-        `  ${label.padEnd(44)}${(rate + 'x').padStart(4)}${ms(app)} ${ms(bare)}   ${(app / bare).toFixed(2)}`,
-      );
+  for (const [title, value] of [
+    ['wall-clock, navigation start to the mark on screen', (r: Run, mark: 'row' | 'menu') => r[mark]],
+    ["main thread's busy time up to the mark (trace, wall-clock)", (r: Run, mark: 'row' | 'menu') => r.busy[mark]],
+    ["main thread's CPU time up to the mark (trace)", (r: Run, mark: 'row' | 'menu') => r.cpu[mark]],
+  ] as const) {
+    console.log(`\n  ${title}, medians; ratio app / bare by round, its median (quartiles, range):`);
+    console.log(`  ${''.padEnd(44)}${'CPU'.padStart(4)}${'app'.padStart(10)}${'bare'.padStart(10)}   ratio`);
+    for (const [label, road, mark] of rows) {
+      for (const rate of RATES) {
+        const appRuns = pick('app', road, rate);
+        const bareRuns = pick('bare', road, rate);
+        const app = median(appRuns.map((r) => value(r, mark)));
+        const bare = median(bareRuns.map((r) => value(r, mark)));
+        if (Number.isNaN(app)) continue;
+        console.log(
+          `  ${label.padEnd(44)}${(rate + 'x').padStart(4)}${ms(app)} ${ms(bare)}   ` +
+            ratioLine(appRuns, bareRuns, (r) => value(r, mark)),
+        );
+      }
     }
   }
   // Each road and speed that ran: a line from its app runs and its bare-page runs.
@@ -53,11 +87,25 @@ function startupTable(runs: Run[]): void {
       }
     }
   };
-  console.log('\n  hops, median ms from an answer to the next request (app / bare):');
+  console.log(
+    '\n  hops, median ms from an answer to the next request, app [its range] / bare; "over" past the bare hop + 50 ms:',
+  );
   perRoad((appRuns, bareRuns) => {
-    const hop = (rs: Run[], name: string) => median(rs.map((r) => r.hops.find(([n]) => n === name)?.[1] ?? NaN));
+    const times = (rs: Run[], name: string) => rs.map((r) => r.hops.find(([n]) => n === name)?.[1] ?? NaN);
     const names = appRuns[0].hops.map(([n]) => n);
-    return names.map((n) => `${n}: ${hop(appRuns, n).toFixed(0)} / ${hop(bareRuns, n).toFixed(0)}`).join('; ');
+    return names
+      .map((n) => {
+        const app = quartiles(times(appRuns, n));
+        const bare = median(times(bareRuns, n));
+        const over = app.mid > bare + 50 ? ' over' : '';
+        return `${n}: ${app.mid.toFixed(0)} [${app.low.toFixed(0)}–${app.high.toFixed(0)}] / ${bare.toFixed(0)}${over}`;
+      })
+      .join('; ');
+  });
+  console.log('\n  layout shift up to the first news row, highest of the rounds (app / bare):');
+  perRoad((appRuns, bareRuns) => {
+    const top = (rs: Run[]) => Math.max(...rs.map((r) => r.shift)).toFixed(4);
+    return `${top(appRuns)} / ${top(bareRuns)}`;
   });
   console.log('\n  navigation start to the first request; last answer to the first news row (app / bare):');
   perRoad((appRuns, bareRuns) => {
@@ -79,11 +127,19 @@ function startupTable(runs: Run[]): void {
 
 async function main() {
   console.log('Building the app and the bare page...');
-  const app = await buildApp();
+  // BENCH_APP_DIR: an app built elsewhere (an earlier commit, a variant), measured as it is.
+  const app = process.env.BENCH_APP_DIR
+    ? { outDir: resolve(process.env.BENCH_APP_DIR), chunks: [], css: [] }
+    : await buildApp();
   const bare = await buildBare();
 
   if (wanted('startup')) {
-    console.log(`\nStart-up, median of ${ROUNDS}, 100 ms per request, 390x844, a new browser context each time`);
+    console.log(
+      `\nStart-up, median of ${ROUNDS}, 100 ms per request, 390x844, a new browser context each time; ` +
+        `load average at the start ${loadavg()
+          .map((l) => l.toFixed(2))
+          .join(', ')}`,
+    );
     let done = 0;
     const runs = await compareStartup({
       appDir: app.outDir,
@@ -96,6 +152,11 @@ async function main() {
       },
     });
     if (process.stdout.isTTY) process.stdout.write('\n');
+    console.log(
+      `  load average at the end ${loadavg()
+        .map((l) => l.toFixed(2))
+        .join(', ')}`,
+    );
     startupTable(runs);
     // What the start-ups really fetched: the initial files and the chunks loaded on the way to the first row.
     for (const road of ['guest', 'donor'] as const) {
@@ -128,8 +189,14 @@ async function main() {
   if (wanted('lighthouse')) {
     const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
     console.log(`\nLighthouse, mobile preset, the demo server serving the build (median of ${runs} by performance):`);
-    const { median: lh, scores } = await runLighthouse(app.outDir, runs);
+    const { median: lh, scores, all: runsOf } = await runLighthouse(app.outDir, runs);
     console.log(`  performance ${lh.performance} (runs: ${scores.join(', ')})`);
+    runsOf.forEach((r, i) =>
+      console.log(
+        `    run ${i + 1}: performance ${r.performance}, layout shift ${r.cls.toFixed(4)}, load ${r.load.toFixed(2)}` +
+          r.shifts.map((s) => `\n      shift ${s}`).join(''),
+      ),
+    );
     for (const [name, value] of lh.figures) console.log(`    ${name.padEnd(26)} ${value}`);
     for (const f of [...lh.findings, ...lh.consoleErrors]) console.log(`    finding: ${f}`);
     console.log(`  accessibility ${lh.accessibility} (the guest start-up's screen)`);

@@ -1,6 +1,7 @@
 // The start-up comparison: the built app against the bare page of bench/bare, both making the same requests,
 // each answered after 100 ms, in a new browser context every time. Two roads: a guest (to the first news row)
 // and a stored donor (to the user menu's tab bar, and on to its home's first news row).
+import { writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { chromium, type Browser, type Route } from 'playwright-core';
 import { serveStatic } from '../tests/static';
@@ -31,6 +32,12 @@ export interface Run {
   first: number;
   /** ms from the last API answer to the first news row on screen */
   tail: number;
+  /** the layout shift (the sum of the shifts' scores) from navigation start until the marks were read */
+  shift: number;
+  /** ms the page's main thread was busy (its tasks, from the browser's trace) from navigation start to each mark */
+  busy: { menu: number; row: number };
+  /** ms of the main thread's own CPU time in those tasks */
+  cpu: { menu: number; row: number };
 }
 
 const DONOR = '3374010101000123';
@@ -79,8 +86,11 @@ function answers(origin: string): Record<string, unknown> {
   };
 }
 
-const PICTURE =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="90"><rect width="160" height="90" fill="#b71c1c"/></svg>';
+/** A news picture: 16:9, the headline's wide ("lebar", 20:9) as the service sends them. */
+const pictureSvg = (wide: boolean) => {
+  const w = wide ? 200 : 160;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="90"><rect width="${w}" height="90" fill="#b71c1c"/></svg>`;
+};
 
 /**
  * In the page before anything runs: note the first animation frame at which each mark is on screen. Kept as text
@@ -96,12 +106,78 @@ const watchMarks = (sel: { menu: string; row: string }) => `(() => {
   };
   const tick = () => {
     for (const [key, s] of Object.entries(sel)) {
-      if (marks[key] === undefined && [...document.querySelectorAll(s)].some(onScreen)) marks[key] = performance.now();
+      if (marks[key] === undefined && [...document.querySelectorAll(s)].some(onScreen)) {
+        marks[key] = performance.now();
+        performance.mark('bench-' + key);
+      }
     }
     if (Object.keys(marks).length < Object.keys(sel).length) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+  window.__shift = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shift += e.value;
+  }).observe({ type: 'layout-shift', buffered: true });
 })();`;
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  /** the thread's own CPU time in the event, where the trace has it */
+  tdur?: number;
+  pid: number;
+  tid: number;
+}
+
+/** The trace's categories: the main thread's tasks and the page's own marks. */
+const TRACE_CATEGORIES = ['toplevel', 'disabled-by-default-devtools.timeline', 'blink.user_timing', '__metadata'];
+
+/**
+ * The main thread's work, in ms, from navigation start to each of the page's marks: `busy`, the length of the union
+ * of the page's main-thread tasks within that span (wall-clock, so a machine busy with other work stretches it), and
+ * `cpu`, the thread's own CPU time in those tasks (what the machine's other work does not stretch; the processor's
+ * slowdown is still in it). The page's thread is the one that wrote the marks; navigation start is found from a
+ * mark's trace time and its `performance.now()` (both count from the same clock).
+ */
+function mainThread(
+  trace: TraceEvent[],
+  marks: Record<string, number>,
+): { busy: Record<string, number>; cpu: Record<string, number> } {
+  const own = trace.filter((e) => e.cat.includes('blink.user_timing') && e.name.startsWith('bench-'));
+  if (own.length === 0) throw new Error('the trace holds none of the marks');
+  const { pid, tid } = own[0];
+  const at = (key: string) => own.find((e) => e.name === 'bench-' + key)?.ts ?? NaN;
+  const key0 = own[0].name.slice('bench-'.length);
+  const start = own[0].ts - marks[key0] * 1000;
+  const tasks = trace
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined)
+    .filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask')
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  // The outermost tasks only: a task inside another is already counted in it.
+  const outer: TraceEvent[] = [];
+  for (const t of tasks) if (outer.length === 0 || t.ts >= outer.at(-1)!.ts + outer.at(-1)!.dur!) outer.push(t);
+  const busy: Record<string, number> = {};
+  const cpu: Record<string, number> = {};
+  for (const key of Object.keys(marks)) {
+    const end = at(key);
+    let wall = 0;
+    let own = 0;
+    for (const t of outer) {
+      const from = Math.max(t.ts, start);
+      const to = Math.min(t.ts + t.dur!, end);
+      if (to <= from) continue;
+      wall += to - from;
+      // A task cut by the span counts its CPU time in proportion.
+      own += (t.tdur ?? t.dur!) * ((to - from) / Math.max(1, t.dur!));
+    }
+    busy[key] = wall / 1000;
+    cpu[key] = own / 1000;
+  }
+  return { busy, cpu };
+}
 
 async function once(browser: Browser, base: string, page: Page, road: Road, rate: number): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
@@ -125,7 +201,10 @@ async function once(browser: Browser, base: string, page: Page, road: Road, rate
         }
         if (url.pathname.startsWith(IMAGE_PREFIX)) {
           await new Promise((r) => setTimeout(r, LATENCY));
-          return route.fulfill({ headers: { 'content-type': 'image/svg+xml' }, body: PICTURE });
+          return route.fulfill({
+            headers: { 'content-type': 'image/svg+xml' },
+            body: pictureSvg(url.pathname.endsWith('-lebar.svg')),
+          });
         }
         return route.abort('blockedbyclient');
       },
@@ -140,6 +219,15 @@ async function once(browser: Browser, base: string, page: Page, road: Road, rate
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     if (process.env.BENCH_DEBUG) tab.on('console', (m) => console.log('  page:', m.text()));
     if (process.env.BENCH_DEBUG) tab.on('pageerror', (e) => console.log('  page error:', e.message));
+    // With BENCH_TRACE the trace also says what each task did (which costs a little more).
+    const detail = process.env.BENCH_TRACE
+      ? [
+          'devtools.timeline',
+          'v8.execute',
+          ...(process.env.BENCH_PROFILE ? ['disabled-by-default-v8.cpu_profiler'] : []),
+        ]
+      : [];
+    await browser.startTracing(tab, { categories: [...TRACE_CATEGORIES, ...detail] });
     await tab.goto(base);
     // Polled with a plain evaluate: Playwright's waitForFunction first evaluates its injected script in the page
     // (about 45 ms at 4x), which would land inside the start-up being measured.
@@ -148,12 +236,13 @@ async function once(browser: Browser, base: string, page: Page, road: Road, rate
       if (Date.now() > deadline) throw new Error(`no news row on screen (${page}, ${road}, ${rate}x)`);
       await new Promise((r) => setTimeout(r, 100));
     }
-    const { marks, resources, scripts } = await tab.evaluate((prefix) => {
+    const { marks, resources, scripts, shift } = await tab.evaluate((prefix) => {
       const all = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const entries = all.filter((e) => e.name.includes(prefix)).sort((a, b) => a.startTime - b.startTime);
       const marks = (window as unknown as { __marks: Record<string, number> }).__marks;
       return {
         marks,
+        shift: (window as unknown as { __shift: number }).__shift,
         scripts: all
           .filter((e) => e.name.startsWith(location.origin) && /\.js$/.test(e.name) && e.startTime < marks.row)
           .map((e) => new URL(e.name).pathname.replace(/^\//, '')),
@@ -164,6 +253,15 @@ async function once(browser: Browser, base: string, page: Page, road: Road, rate
         })),
       };
     }, API_PREFIX);
+    // The marks' last frame has been drawn: the trace holds every task before them.
+    const trace = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+    const work = mainThread(trace, marks);
+    const busy = work.busy as { menu: number; row: number };
+    const cpu = work.cpu as { menu: number; row: number };
+    // BENCH_TRACE=folder keeps each start-up's trace, to be opened in the browser's performance panel.
+    if (process.env.BENCH_TRACE) {
+      writeFileSync(`${process.env.BENCH_TRACE}/${page}-${road}-${rate}x.json`, JSON.stringify({ traceEvents: trace }));
+    }
     const hops: Array<[string, number]> = [];
     for (let i = 1; i < resources.length; i++) {
       hops.push([`${resources[i - 1].file} -> ${resources[i].file}`, resources[i].start - resources[i - 1].end]);
@@ -171,7 +269,21 @@ async function once(browser: Browser, base: string, page: Page, road: Road, rate
     const requests = resources.map((r) => r.file);
     const first = resources[0]?.start ?? NaN;
     const tail = marks.row - (resources.at(-1)?.end ?? NaN);
-    return { page, road, rate, menu: marks.menu, row: marks.row, requests, hops, scripts, first, tail };
+    return {
+      page,
+      road,
+      rate,
+      menu: marks.menu,
+      row: marks.row,
+      requests,
+      hops,
+      scripts,
+      first,
+      tail,
+      busy,
+      cpu,
+      shift,
+    };
   } finally {
     await context.close();
   }

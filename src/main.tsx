@@ -7,10 +7,13 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
 import { NavStack, handleBack, installBackHandling } from './core/nav/nav';
-import { installAccess } from './core/a11y/access';
+import { installEscapeBack } from './core/a11y/keys';
+import { installFocus } from './core/a11y/focus';
 import { supplyInert } from './core/a11y/inert';
 import { installWebHistory, stopWebHistory } from './core/nav/webHistory';
 import { SheetHost } from './core/ui/sheet';
+import { CodeWaiting } from './core/ui/waiting';
+import { textZoomCode } from './core/ui/code';
 import { drawInMicrotasks } from './core/ui/toolkit';
 import { screenTransition } from './core/ui/motion';
 import { onWebExit } from './core/device/platform';
@@ -37,6 +40,7 @@ export function HemvitaPage() {
       <IonApp>
         <NavStack root={flow.splashScreen()} />
         <SheetHost />
+        <CodeWaiting />
       </IonApp>
     </FlowProvider>
   );
@@ -45,10 +49,11 @@ export function HemvitaPage() {
 function main(): void {
   // The stored pairs are read while the start-up asks the server, so its decision waits for nothing more.
   void openStore();
-  followTextSize();
+  followTextSize(() => textZoomCode.load());
   installBackHandling();
   supplyInert();
-  installAccess(() => void handleBack());
+  installEscapeBack(() => void handleBack());
+  installFocus();
   installWebHistory(handleBack);
   const root = createRoot(document.getElementById('root')!);
   onWebExit(() => {

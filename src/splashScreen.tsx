@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { Keys, openStore, showiddonor, type PreferenceStore } from './core/device/store';
 import { exitApp, log } from './core/device/platform';
 import { useNav } from './core/nav/nav';
@@ -92,32 +92,37 @@ export function SplashScreen() {
     cekupdate();
   }, [nav, flow, sendVersion, sendSync]);
 
+  // The screen is the page's main landmark, as every other is.
   if (maintenance) {
     return (
-      <div className="hv-center">
-        <MaintenanceView onRetry={maintenance} />
-      </div>
+      <IonContent>
+        <div className="hv-center">
+          <MaintenanceView onRetry={maintenance} />
+        </div>
+      </IonContent>
     );
   }
   // The sync, once it started, is what start-up waits for.
   return (
-    <Waiting
-      exchange={sync.phase === 'idle' ? version : sync}
-      wayOut={
-        <>
-          {pass && (
-            <IonButton fill="outline" onClick={() => void nav.push(flow.qrCodeDonor())}>
-              Tampilkan QR pendaftaran
-            </IonButton>
-          )}
-          {iddonor !== '' && (
-            <IonButton fill="outline" onClick={() => void nav.push(flow.kartuOffline({ iddonor }))}>
-              Tampilkan kartu donor
-            </IonButton>
-          )}
-        </>
-      }
-    />
+    <IonContent>
+      <Waiting
+        exchange={sync.phase === 'idle' ? version : sync}
+        wayOut={
+          <>
+            {pass && (
+              <IonButton fill="outline" onClick={() => void nav.push(flow.qrCodeDonor())}>
+                Tampilkan QR pendaftaran
+              </IonButton>
+            )}
+            {iddonor !== '' && (
+              <IonButton fill="outline" onClick={() => void nav.push(flow.kartuOffline({ iddonor }))}>
+                Tampilkan kartu donor
+              </IonButton>
+            )}
+          </>
+        }
+      />
+    </IonContent>
   );
 }
 

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { IonContent } from '@ionic/react';
 import { storeListingUrl } from './core/device/settings';
 import { log, openUrl } from './core/device/platform';
 
@@ -11,18 +12,21 @@ export function UpdateApp() {
     if (!(await openUrl(url))) log('Could not launch ' + url);
   };
 
+  // The prompt is the page's main landmark, as every other screen is.
   return (
-    <div className="hv-update">
-      <img src="assets/hero-img.png" alt="" />
-      <div className="hv-update-title">Aplikasi hemvita terbaru sudah tersedia</div>
-      <div style={{ height: 30 }} />
-      <div className="hv-update-text">
-        kamu perlu update aplikasi hemvita ke versi terbaru untuk pengalaman donor yang lebih menyenangkan
+    <IonContent>
+      <div className="hv-update">
+        <img src="assets/hero-img.png" alt="" />
+        <div className="hv-update-title">Aplikasi hemvita terbaru sudah tersedia</div>
+        <div style={{ height: 30 }} />
+        <div className="hv-update-text">
+          kamu perlu update aplikasi hemvita ke versi terbaru untuk pengalaman donor yang lebih menyenangkan
+        </div>
+        <div style={{ height: 30 }} />
+        <button type="button" className="hv-update-button" onClick={() => void _launchUrl()}>
+          Update Aplikasi
+        </button>
       </div>
-      <div style={{ height: 30 }} />
-      <button type="button" className="hv-update-button" onClick={() => void _launchUrl()}>
-        Update Aplikasi
-      </button>
-    </div>
+    </IonContent>
   );
 }

@@ -9,9 +9,11 @@ import {
   MAINTENANCE,
   RETRY,
   gate,
+  userRecord,
   launch,
   tab,
   type App,
+  type Script,
   focused,
   settled,
   tabTo,
@@ -177,3 +179,185 @@ function ringOf(app: App): Promise<{ outline: string; background?: string }> {
     return el!.getAttribute('role') === 'slider' ? { outline, background: style.backgroundColor } : { outline };
   });
 }
+
+/**
+ * Watches the focus in the page from now on: at every frame drawn, and whenever the focus leaves an element for
+ * none, it notes where the focus is when it lies on the page (the body, or nothing) rather than on an element.
+ */
+function watchFocus(app: App): Promise<void> {
+  return app.page.evaluate(() => {
+    const w = window as unknown as { hvFocus: { frames: number; onPage: string[]; stop: boolean } };
+    w.hvFocus = { frames: 0, onPage: [], stop: false };
+    const state = w.hvFocus;
+    let last = '';
+    const onPage = () => document.activeElement === null || document.activeElement === document.body;
+    const frame = () => {
+      if (state.stop) return;
+      state.frames++;
+      if (onPage()) state.onPage.push(`frame ${state.frames}, after ${last}`);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    document.addEventListener(
+      'focusin',
+      (ev) => (last = `${(ev.target as Element).tagName} ${(ev.target as Element).textContent?.trim().slice(0, 30)}`),
+      true,
+    );
+    // A focus that leaves for nothing must have somewhere to go before the next frame; the frames check that.
+    document.addEventListener('focusout', (ev) => {
+      if (ev.relatedTarget === null) last += ' (left for none)';
+    });
+  });
+}
+
+/** Stops watching; the moments the focus lay on the page, and how many frames were watched. */
+function watched(app: App): Promise<{ frames: number; onPage: string[] }> {
+  return app.page.evaluate(() => {
+    const w = window as unknown as { hvFocus: { frames: number; onPage: string[]; stop: boolean } };
+    w.hvFocus.stop = true;
+    return { frames: w.hvFocus.frames, onPage: w.hvFocus.onPage };
+  });
+}
+
+describe('the focus on every frame of a road: never on the page', () => {
+  const login = { ...NEWS };
+  const field = (app: App) => app.page.getByRole('textbox', { name: 'Nomor Kartu Donor' });
+  const dialog = (app: App) => app.page.locator('ion-alert');
+  const toLogin = async (app: App) => {
+    await tab(app, 'Masuk').click();
+    await field(app).fill('12345');
+    await field(app).focus();
+  };
+  test.each<[string, Record<string, Script>, (app: App) => Promise<void>, (app: App) => Promise<void>]>([
+    [
+      'log-in: an unknown card, its dialog, "Ulangi lagi"',
+      { 'verifikasi_user.php': { json: { Hasil: '0' }, delay: 150 } },
+      toLogin,
+      async (app) => {
+        await key(app, 'Enter');
+        await dialog(app).getByText('Nomor kartu tidak ditemukan...?').waitFor();
+        await expect.poll(() => focused(app)).toMatchObject({ tag: 'BUTTON', text: 'Ulangi lagi' });
+        await key(app, 'Enter');
+        await dialog(app).waitFor({ state: 'detached' });
+        await expect.poll(() => focused(app)).toMatchObject({ tag: 'INPUT', name: 'Nomor Kartu Donor' });
+      },
+    ],
+    [
+      'log-in: a failed exchange, "Coba lagi" (waiting again), then "Batal"',
+      { 'verifikasi_user.php': { abort: true } },
+      toLogin,
+      async (app) => {
+        await key(app, 'Enter');
+        for (const action of [RETRY, 'Batal']) {
+          await dialog(app).getByText(FAILED).waitFor();
+          await expect.poll(() => focused(app).then((f) => f.tag)).toBe('DIV');
+          await settled(app);
+          await tabTo(app, (f) => f.tag === 'BUTTON' && f.text === action, { max: 3 });
+          // "Coba lagi" asks again, which fails again: this dialog goes and the next one comes.
+          const id = await dialog(app).getAttribute('id');
+          await key(app, 'Enter');
+          await app.page.locator(`ion-alert[id="${id}"]`).waitFor({ state: 'detached' });
+        }
+        await expect.poll(() => focused(app)).toMatchObject({ tag: 'INPUT', name: 'Nomor Kartu Donor' });
+      },
+    ],
+    [
+      'a failed start-up: "Coba lagi", the wait, the home',
+      { 'cekversi_aplikasi.php': [{ abort: true }, DEFAULT_VERSION] },
+      async (app) => {
+        await app.page.getByText(FAILED, { exact: true }).waitFor();
+        await expect.poll(() => focused(app)).toMatchObject({ role: 'alert' });
+      },
+      async (app) => {
+        await key(app, 'Tab');
+        await key(app, 'Enter');
+        await app.page.locator('.hv-news-row').first().waitFor();
+        await expect.poll(() => focused(app)).toMatchObject({ tag: 'H1', text: 'Home' });
+      },
+    ],
+    [
+      'a news article and back by Escape',
+      {},
+      async (app) => {
+        await app.page.locator('.hv-news-row').first().waitFor();
+        await tabTo(app, (f) => f.tag === 'BUTTON' && f.text.startsWith('JADWAL MOBIL UNIT'));
+      },
+      async (app) => {
+        await key(app, 'Enter');
+        await expect.poll(() => focused(app)).toMatchObject({ tag: 'ION-TITLE', text: 'BERITA' });
+        await settled(app);
+        await key(app, 'Escape');
+        await app.page.getByText('BERITA', { exact: true }).waitFor({ state: 'detached' });
+        await expect.poll(() => focused(app)).toMatchObject({ text: expect.stringMatching(/^JADWAL MOBIL UNIT/) });
+      },
+    ],
+  ])('%s', async (_, api, before, road) => {
+    const app = await launch({ api: { ...login, ...api } });
+    await before(app);
+    await settled(app);
+    await watchFocus(app);
+    await road(app);
+    await settled(app);
+    const { frames, onPage } = await watched(app);
+    expect(onPage).toEqual([]);
+    expect(frames).toBeGreaterThan(0);
+    await app.close();
+  });
+});
+
+describe('screens without a bar: named by a heading, the focus on it or on the wait', () => {
+  const stay = async () => undefined;
+  test.each<[string, Record<string, string>, (app: App) => Promise<unknown>, string]>([
+    ['the guest home', {}, stay, 'Home'],
+    ['the log-in', {}, (app) => tab(app, 'Masuk').click(), 'Masuk'],
+    ['the donor home', { iddonor: '3374-0045', daftaronline: '1' }, stay, 'Home'],
+  ])('%s: a level-1 heading named as the screen has the focus', async (_, store, open, name) => {
+    const app = await launch({
+      store,
+      api: {
+        ...NEWS,
+        'sinkronisasi_pendonor.php': { json: { Hasil: '1' } },
+        'user.php': { json: userRecord() },
+      },
+    });
+    await open(app);
+    await expect.poll(() => focused(app)).toMatchObject({ tag: 'H1', text: name });
+    expect(await app.page.getByRole('heading', { level: 1, name, exact: true }).count()).toBe(1);
+    await app.close();
+  });
+
+  test('a wait is said once, in a status region drawn empty and then filled; the focus is on the indicator', async () => {
+    const answer = gate();
+    const app = await launch({
+      api: { ...NEWS, 'verifikasi_user.php': { until: answer.promise, json: { Hasil: '0' } } },
+    });
+    await tab(app, 'Masuk').click();
+    const field = app.page.getByRole('textbox', { name: 'Nomor Kartu Donor' });
+    await field.fill('12345');
+    // Every change of a status region's text, as a screen reader is told of it.
+    await app.page.evaluate(() => {
+      const w = window as unknown as { said: string[] };
+      w.said = [];
+      new MutationObserver((records) => {
+        for (const r of records) {
+          for (const n of r.addedNodes) {
+            if (!(n instanceof Element)) continue;
+            for (const region of [n, ...n.querySelectorAll('*')].filter((e) => e.matches('[role="status"]')))
+              w.said.push(`drawn: "${region.textContent}"`);
+          }
+          const el = r.target instanceof Element ? r.target : r.target.parentElement;
+          if (el?.matches('[role="status"]')) w.said.push(`says: "${el.textContent}"`);
+        }
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    await field.press('Enter');
+    await expect.poll(() => focused(app)).toMatchObject({ role: 'progressbar', name: 'Memuat' });
+    await app.waitForCall('verifikasi_user.php');
+    await expect.poll(() => app.page.getByRole('status').textContent()).toBe('Memuat');
+    answer.open();
+    await app.page.locator('ion-alert').getByText('Nomor kartu tidak ditemukan...?').waitFor();
+    const said = await app.page.evaluate(() => (window as unknown as { said: string[] }).said);
+    expect(said).toEqual(['drawn: ""', 'says: "Memuat"']);
+    await app.close();
+  });
+});

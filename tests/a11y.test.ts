@@ -15,6 +15,9 @@ import {
   stock,
   utd,
   userRecord,
+  openRegistration,
+  openSheet,
+  field,
   answerAll,
 } from './harness';
 
@@ -66,7 +69,17 @@ afterAll(() => {
 
 const key = (app: App, k: string) => app.page.keyboard.press(k);
 const isTab = (label: string) => (f: Awaited<ReturnType<typeof focused>>) =>
-  f.tag === 'BUTTON' && f.role === 'tab' && f.text === label;
+  f.tag === 'BUTTON' && f.role === (label === 'Masuk' ? '' : 'tab') && f.text === label;
+/**
+ * Reaches a tab as the keyboard does: Tab to the tab list (one stop, its selected tab), then the arrow keys to the
+ * tab; "Masuk", an action beside the list, by Tab alone.
+ */
+async function toTab(app: App, label: string): Promise<void> {
+  if (label === 'Masuk') return tabTo(app, isTab('Masuk'));
+  await tabTo(app, (f) => f.tag === 'BUTTON' && f.role === 'tab');
+  for (let i = 0; i < 5 && (await focused(app)).text !== label; i++) await key(app, 'ArrowRight');
+  expect(await focused(app)).toMatchObject({ role: 'tab', text: label });
+}
 const isButton = (text: string) => (f: Awaited<ReturnType<typeof focused>>) =>
   (f.tag === 'BUTTON' || f.role === 'button') && f.text === text;
 
@@ -114,7 +127,7 @@ describe('keyboard only, axe-core at every state', () => {
       .toMatchObject({ text: expect.stringMatching(/^DONOR DARAH RUTIN/) });
 
     // Stock: the tab by keyboard, a unit row by Enter, the table read with its headers.
-    await tabTo(app, isTab('Stok Darah'));
+    await toTab(app, 'Stok Darah');
     await key(app, 'Enter');
     await page.locator('.hv-tab:not(.tab-hidden) .hv-units-row').first().waitFor();
     await check(app, 'stock picker');
@@ -129,7 +142,7 @@ describe('keyboard only, axe-core at every state', () => {
     await check(app, 'stock table');
 
     // Activities.
-    await tabTo(app, isTab('Kegiatan'));
+    await toTab(app, 'Kegiatan');
     await key(app, ' ');
     await page.locator('.hv-tab:not(.tab-hidden) .hv-units-row').first().waitFor();
     await tabTo(app, (f) => f.role === 'button' && f.text.includes('UDD PMI KOTA SEMARANG'));
@@ -146,7 +159,7 @@ describe('keyboard only, axe-core at every state', () => {
     await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
 
     // The registration form: the incomplete-form dialog, then the first empty field focused and marked.
-    await tabTo(app, isTab('Daftar Donor'));
+    await toTab(app, 'Daftar Donor');
     await key(app, 'Enter');
     await page.locator('#hv-reg-nomorktp').waitFor();
     await check(app, 'registration form');
@@ -265,6 +278,9 @@ describe('keyboard only, axe-core at every state', () => {
       },
     });
     await page.locator('ion-spinner[aria-label="Memuat"]').first().waitFor();
+    // The sending screen is named by its heading; while it waits the focus is on the indicator.
+    expect(await page.getByRole('heading', { level: 1, name: 'Mengirim kuisioner' }).count()).toBe(1);
+    await expect.poll(() => focused(app), { timeout: 5000 }).toMatchObject({ role: 'progressbar', name: 'Memuat' });
     await check(app, 'submission');
     submission.open();
     await expectTitleFocused(app, 'Pendaftaran selesai');
@@ -308,7 +324,7 @@ describe('keyboard only, axe-core at every state', () => {
     });
     const page = app.page;
     await page.locator('.hv-news-row').first().waitFor();
-    await tabTo(app, isTab('Masuk'));
+    await toTab(app, 'Masuk');
     await key(app, 'Enter');
     const cardField = page.getByRole('textbox', { name: 'Nomor Kartu Donor' });
     await cardField.waitFor();
@@ -345,7 +361,7 @@ describe('keyboard only, axe-core at every state', () => {
     await page.locator('.hv-tab-button[data-tab="kartu"]').waitFor({ timeout: 15_000 });
     await page.locator('.hv-donor-panel-tile').waitFor();
     await check(app, 'donor home');
-    await tabTo(app, isTab('Kartu Donor'));
+    await toTab(app, 'Kartu Donor');
     await key(app, 'Enter');
     await page.getByText('Keluar dari akun', { exact: true }).waitFor();
     await check(app, 'donor card');
@@ -561,8 +577,9 @@ describe('web build: the browser back is the back control', () => {
     const url = page.url();
     for (let i = 0; i < 2; i++) {
       await page.goBack();
-      // Proves the back changes nothing: long enough for the app to answer the history step.
-      await page.waitForTimeout(200);
+      // The app answers the history step (after the user menu's entrance, should it still run) by standing on
+      // its first entry again.
+      await page.waitForFunction(() => (history.state as { i?: number } | null)?.i === 1);
       expect(page.url()).toBe(url);
       expect(await page.locator('.hv-donor-panel-tile').isVisible()).toBe(true);
     }
@@ -612,4 +629,54 @@ describe('200 % page zoom', () => {
     await donor.screenshot('a11y-zoom200-card');
     await donor.close();
   });
+
+  // Page zooms of 200 %, about 2.1 (215 CSS pixels wide), 300 % and 400 % of a 390-pixel phone.
+  test.each([
+    [195, 2],
+    [215, 2],
+    [130, 3],
+    [97, 4],
+  ])(
+    '%d CSS pixels wide: the date wheel shows its three columns on screen, and Tab reaches each',
+    async (width, dsf) => {
+      const app = await openRegistration({
+        viewport: { width, height: Math.floor((844 * width) / 390) },
+        deviceScaleFactor: dsf,
+      });
+      const opener = field(app, 'tgllahir');
+      await opener.scrollIntoViewIfNeeded();
+      await openSheet(app, opener);
+      const columns = () =>
+        app.page.evaluate(() => {
+          const datetime = document.querySelector('.hv-sheet ion-datetime')!;
+          return [...datetime.shadowRoot!.querySelectorAll('ion-picker-column')].map((c) => {
+            const r = c.getBoundingClientRect();
+            return { name: c.getAttribute('aria-label'), left: r.left, right: r.right, width: innerWidth };
+          });
+        });
+      const shown = await columns();
+      expect(shown.map((c) => c.name).sort()).toEqual(['Pilih bulan', 'Pilih tahun', 'Pilih tanggal']);
+      for (const c of shown) {
+        expect(c.left, c.name!).toBeGreaterThanOrEqual(-0.5);
+        expect(c.right, c.name!).toBeLessThanOrEqual(c.width + 0.5);
+      }
+      // Tab goes round the three columns and stays in the sheet; Shift+Tab goes back.
+      const at = () => focused(app).then((f) => f.name);
+      const first = await at();
+      const round = [first];
+      for (let i = 0; i < 3; i++) {
+        await key(app, 'Tab');
+        round.push(await at());
+      }
+      expect(round[3]).toBe(first);
+      expect(new Set(round.slice(0, 3)).size).toBe(3);
+      await key(app, 'Shift+Tab');
+      expect(await at()).toBe(round[2]);
+      if (width === 97) await app.page.screenshot({ path: '/tmp/a11y-date-wheel-zoom4.png' });
+      await key(app, 'Escape');
+      await app.page.locator('.hv-sheet').waitFor({ state: 'detached' });
+      expect(await app.page.evaluate(() => document.activeElement?.id)).toBe('hv-reg-tgllahir');
+      await app.close();
+    },
+  );
 });

@@ -111,13 +111,11 @@ describe('guest menu', () => {
   test('the bar is a navigation landmark with a tab list; the shown tab holds the one main landmark; arrows move', async () => {
     const app = await guest({ daftaronline: '1' });
     const nav = app.page.getByRole('navigation', { name: 'Menu' });
-    expect(await nav.getByRole('tablist').getByRole('tab').allTextContents()).toEqual([
-      'Home',
-      'Stok Darah',
-      'Kegiatan',
-      'Daftar Donor',
-      'Masuk',
-    ]);
+    const list = nav.getByRole('tablist', { name: 'Menu' });
+    expect(await list.getByRole('tab').allTextContents()).toEqual(['Home', 'Stok Darah', 'Kegiatan', 'Daftar Donor']);
+    // "Masuk" is an action, not a tab: a plain button of the bar, after the list.
+    expect(await nav.getByRole('button').allTextContents()).toEqual(['Masuk']);
+    expect(await list.getByRole('button').count()).toBe(0);
     // Only the selected tab's panel is on show, named by its tab, and its screen is the one main landmark.
     expect(await app.page.getByRole('tabpanel').count()).toBe(1);
     expect(await app.page.getByRole('tabpanel', { name: 'Home' }).getByRole('main').count()).toBe(1);
@@ -126,16 +124,33 @@ describe('guest menu', () => {
     const focusedTab = () => app.page.evaluate(() => document.activeElement?.textContent);
     for (const [key, label] of [
       ['ArrowRight', 'Stok Darah'],
-      ['End', 'Masuk'],
+      ['End', 'Daftar Donor'],
       ['ArrowRight', 'Home'],
-      ['ArrowLeft', 'Masuk'],
+      ['ArrowLeft', 'Daftar Donor'],
       ['Home', 'Home'],
+      // The list is one stop of the tab order: Tab leaves it for "Masuk", Shift+Tab comes back to the selected tab.
+      ['ArrowRight', 'Stok Darah'],
+      ['Tab', 'Masuk'],
+      ['Shift+Tab', 'Home'],
     ]) {
       await app.page.keyboard.press(key);
       expect(await focusedTab()).toBe(label);
     }
-    // Moving the focus selects nothing; Enter does.
+    // The ring alone marks the focus: the label keeps its grey on the bar's own ground (4.9:1).
     await app.page.keyboard.press('ArrowRight');
+    expect(
+      await tab(app, 'Stok Darah').evaluate((b) => {
+        const bar = getComputedStyle(b.closest('.hv-tab-bar')!).backgroundColor;
+        const style = getComputedStyle(b);
+        return [
+          style.outlineStyle,
+          style.backgroundColor,
+          getComputedStyle(b.querySelector('.hv-tab-label')!).color,
+          bar,
+        ];
+      }),
+    ).toEqual(['solid', 'rgba(0, 0, 0, 0)', 'rgb(108, 108, 112)', 'rgb(247, 247, 247)']);
+    // Moving the focus selects nothing; Enter does.
     expect(await tab(app, 'Home').getAttribute('aria-selected')).toBe('true');
     await app.page.keyboard.press('Enter');
     await expect.poll(() => tab(app, 'Stok Darah').getAttribute('aria-selected')).toBe('true');
@@ -144,27 +159,51 @@ describe('guest menu', () => {
     await app.close();
   });
 
+  /** WCAG 1.4.12's text spacing, forced on every element. */
+  const SPACING =
+    '* { line-height: 1.5 !important; letter-spacing: 0.12em !important; word-spacing: 0.16em !important; }' +
+    ' p { margin-bottom: 2em !important; }';
   test.each([
-    ['guest', { daftaronline: '1' }],
-    ['guest without "Daftar Donor"', { daftaronline: '0' }],
-  ])('at a page zoom of 200, every label of the %s menu is whole and inside the screen', async (_n, store) => {
-    const online = store.daftaronline;
-    const app = await launch({
-      viewport: { width: 195, height: 422 },
-      deviceScaleFactor: 2,
-      store,
-      api: { 'cekversi_aplikasi.php': { json: { Hasil: '0', Maintenance: '0', DaftarOnline: online } } },
-    });
-    await tab(app, 'Masuk').waitFor();
-    const cut = await app.page.locator('.hv-tab-label').evaluateAll((labels) =>
-      labels
-        .filter((l) => {
-          const r = l.getBoundingClientRect();
-          return l.scrollWidth > l.clientWidth || r.left < 0 || r.right > window.innerWidth;
-        })
-        .map((l) => l.textContent),
-    );
-    expect(cut).toEqual([]);
-    await app.close();
-  });
+    ['guest', 2, false, { daftaronline: '1' }],
+    ['guest', 2, true, { daftaronline: '1' }],
+    ['guest', 4, false, { daftaronline: '1' }],
+    ['guest', 4, true, { daftaronline: '1' }],
+    ['guest without "Daftar Donor"', 2, true, { daftaronline: '0' }],
+    ['guest without "Daftar Donor"', 4, true, { daftaronline: '0' }],
+  ])(
+    '%s menu at page zoom %d (text spacing: %s): every label whole, inside its tab and the bar',
+    async (_n, zoom, spaced, store) => {
+      const online = store.daftaronline;
+      // A page zoom gives the app the phone's CSS size divided by the zoom, drawn that many times larger.
+      const app = await launch({
+        viewport: { width: Math.floor(390 / zoom), height: Math.floor(844 / zoom) },
+        deviceScaleFactor: zoom,
+        store,
+        api: { 'cekversi_aplikasi.php': { json: { Hasil: '0', Maintenance: '0', DaftarOnline: online } } },
+      });
+      await tab(app, 'Masuk').waitFor();
+      if (spaced) await app.page.addStyleTag({ content: SPACING });
+      await settled(app);
+      const cut = await app.page.locator('.hv-tab-label').evaluateAll((labels) =>
+        labels
+          .filter((l) => {
+            const r = l.getBoundingClientRect();
+            const tab = l.parentElement!.getBoundingClientRect();
+            const bar = l.closest('.hv-tab-bar')!.getBoundingClientRect();
+            return (
+              l.scrollWidth > l.clientWidth ||
+              r.left < Math.max(0, tab.left) - 0.5 ||
+              r.right > Math.min(window.innerWidth, tab.right) + 0.5 ||
+              r.top < bar.top ||
+              r.bottom > bar.bottom
+            );
+          })
+          .map((l) => l.textContent),
+      );
+      expect(cut).toEqual([]);
+      if (online === '1')
+        await app.page.screenshot({ path: `/tmp/a11y-tabbar-zoom${zoom}${spaced ? '-spacing' : ''}.png` });
+      await app.close();
+    },
+  );
 });

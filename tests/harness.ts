@@ -360,9 +360,11 @@ export const DARK_RED = 'rgb(183, 28, 28)';
 export const GREY3 = 'rgb(199, 199, 204)';
 export const WHITE = 'rgb(255, 255, 255)';
 
-/** A tab of the menu on screen, by its label. */
-/** A tab of the tab menu on show, by its label. */
-export const tab = (app: App, label: string) => app.page.getByRole('tab', { name: label, exact: true });
+/** A control of the tab bar on show by its label: a tab, or an action drawn as one (the guest menu's "Masuk"). */
+export const tab = (app: App, label: string) =>
+  app.page
+    .getByRole('navigation', { name: 'Menu' })
+    .getByRole(label === 'Masuk' ? 'button' : 'tab', { name: label, exact: true });
 /** A button by its exact name. */
 export const button = (app: App, name: string) => app.page.getByRole('button', { name, exact: true });
 /** The alert dialog ("Pesan"). */
@@ -629,11 +631,11 @@ export async function pickDate(app: App, opener: Locator, year: string, month: s
 export async function guestTab(label: string, api: Record<string, Script>, options: Partial<LaunchOptions> = {}) {
   const app = await launch({ ...options, api: { 'cekversi_aplikasi.php': DEFAULT_VERSION, ...api } });
   const button = tab(app, label);
-  // Read before the tap: "Masuk" is an action that replaces the menu, its button with it.
+  // Read before the tap: "Masuk" replaces the menu, its own button with it.
   const content = (await button.getAttribute('aria-controls')) !== null;
   await button.click();
   // A content tab is selected once its first screen's code is there: until then the menu's first tab stays on
-  // show. ("Masuk" selects nothing.)
+  // show. ("Masuk" is an action: it selects nothing.)
   if (content) await app.page.locator('.hv-tab-button[aria-selected="true"]', { hasText: label }).waitFor();
   return app;
 }
@@ -895,7 +897,60 @@ const FIXED_COLOURS = ['#c7c7cc', '#248a3d', '#007aff'] as const;
 
 const fixedColour = (summary: string) => FIXED_COLOURS.some((c) => summary.toLowerCase().includes(c));
 
-/** Runs axe over the page (shadow roots included); the critical and serious findings, and those only of fixed colours. */
+/**
+ * The text and the controls on show that lie outside every landmark (and outside an open dialog, which stands
+ * apart from the page's landmarks), shadow trees included; each described by its element and text.
+ */
+async function outsideLandmarks(app: App): Promise<string[]> {
+  return app.page.evaluate(() => {
+    const LANDMARK =
+      'main, nav, header, footer, aside, form[aria-label], section[aria-label], [role="main"], [role="navigation"], ' +
+      '[role="banner"], [role="contentinfo"], [role="complementary"], [role="search"], [role="region"][aria-label], ' +
+      '[role="dialog"], [role="alertdialog"], dialog';
+    const CONTROL = 'button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"]), [role="button"]';
+    /** The element, or the host of the shadow tree it is in, up to the document. */
+    const up = (el: Element): Element | null =>
+      el.parentElement ?? ((el.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+    const inLandmark = (el: Element): boolean => {
+      for (let e: Element | null = el; e; e = up(e)) {
+        if (e.matches(LANDMARK)) return true;
+        // What the toolkit draws as a page's content is a main landmark.
+        if (e.tagName === 'ION-CONTENT') return true;
+      }
+      return false;
+    };
+    const shown = (el: Element): boolean => {
+      for (let e: Element | null = el; e; e = up(e)) {
+        if (e.getAttribute('aria-hidden') === 'true' || (e as HTMLElement).inert) return false;
+      }
+      const r = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      return (r.width > 0 || r.height > 0) && style.visibility !== 'hidden' && style.display !== 'none';
+    };
+    const out: string[] = [];
+    const visit = (root: Document | ShadowRoot) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (n instanceof Element) {
+          if (n.shadowRoot) visit(n.shadowRoot);
+          if (n.matches(CONTROL) && shown(n) && !inLandmark(n)) out.push(`${n.tagName}: ${n.textContent?.trim()}`);
+        } else if (n.textContent?.trim() && n.parentElement && !['SCRIPT', 'STYLE'].includes(n.parentElement.tagName)) {
+          const el = n.parentElement;
+          if (shown(el) && !inLandmark(el)) out.push(`text in ${el.tagName}: ${n.textContent.trim().slice(0, 60)}`);
+        }
+      }
+    };
+    visit(document);
+    return out;
+  });
+}
+
+/**
+ * Runs axe over the page (shadow roots included); the critical, serious and moderate findings, and those only of
+ * fixed colours. The one kind of finding left out is the shown tab panel's `region`: the panel holds the screen's
+ * main landmark, but its name (from its tab, as the tabs pattern has it) counts to axe as content outside one. It
+ * is left out only once the page is shown to hold no text and no control outside a landmark.
+ */
 async function axe(app: App): Promise<{ blocking: Finding[]; fixed: Finding[] }> {
   // Colours are judged once the transitions have ended.
   await settled(app);
@@ -914,21 +969,38 @@ async function axe(app: App): Promise<{ blocking: Finding[]; fixed: Finding[] }>
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] },
       resultTypes: ['violations'],
     });
+    /** Whether the selector path (through shadow trees) finds a tab panel. */
+    const isTabPanel = (path: Array<string | string[]>): boolean => {
+      let root: Document | ShadowRoot = document;
+      let el: Element | null = null;
+      for (const sel of path.flat()) {
+        el = root.querySelector(sel);
+        if (!el) return false;
+        if (el.shadowRoot) root = el.shadowRoot;
+      }
+      return el?.getAttribute('role') === 'tabpanel';
+    };
     return r.violations.flatMap((v) =>
       v.nodes.map((n) => ({
         rule: v.id,
         impact: n.impact ?? v.impact ?? '',
         targets: n.target.flat(),
         summary: String(n.failureSummary ?? '').slice(0, 300),
+        tabPanel: isTabPanel(n.target),
       })),
     );
   });
-  const severe = (results as Finding[]).filter((f) => f.impact === 'critical' || f.impact === 'serious');
+  const counted = (results as Array<Finding & { tabPanel: boolean }>).filter((f) =>
+    ['critical', 'serious', 'moderate'].includes(f.impact),
+  );
+  const panelRegion = (f: Finding & { tabPanel: boolean }) => f.rule === 'region' && f.tabPanel;
+  if (counted.some(panelRegion)) expect(await outsideLandmarks(app)).toEqual([]);
   const isFixed = (f: Finding) => f.rule === 'color-contrast' && fixedColour(f.summary);
-  return { blocking: severe.filter((f) => !isFixed(f)), fixed: severe.filter(isFixed) };
+  const ours = counted.filter((f) => !panelRegion(f)).map(({ tabPanel: _, ...f }) => f);
+  return { blocking: ours.filter((f) => !isFixed(f)), fixed: ours.filter(isFixed) };
 }
 
-/** Everything axe says is critical or serious, except colours fixed by design, must be empty. */
+/** Everything axe says is critical, serious or moderate, except colours fixed by design, must be empty. */
 export async function expectAccessible(app: App, state: string): Promise<Finding[]> {
   const { blocking, fixed } = await axe(app);
   expect(blocking, state).toEqual([]);

@@ -14,6 +14,8 @@ import {
   type App,
   type Script,
   KODE,
+  drawn,
+  settled,
   userRecord,
   stock,
   utd,
@@ -108,7 +110,10 @@ const points: Point[] = [
     road: '"Bantuan" on the login screen',
     chunk: 'bantuan',
     store: guest,
-    reach: (app) => tab(app, 'Masuk').click(),
+    reach: async (app) => {
+      await tab(app, 'Masuk').click();
+      await loginField(app).waitFor();
+    },
     open: (app) => button(app, 'Bantuan').click(),
     fails: 'screen',
     drawn: (app) => app.page.getByPlaceholder('Nomor Telepon ( Whatsapp ) . . . ', { exact: true }).waitFor(),
@@ -281,7 +286,8 @@ describe('code loaded later, refused where it is first needed', () => {
     const drawn = p.drawn(app);
     await retry(app).first().click();
     await drawn;
-    expect(fetched).toBeGreaterThan(before);
+    // The code is asked for again (a bar's code fetched ahead and refused may follow the screen's drawing).
+    await expect.poll(() => fetched).toBeGreaterThan(before);
     expect(await shown(app, FAILED).count()).toBe(0);
     await app.close();
   });
@@ -313,6 +319,110 @@ describe('code that does not come', () => {
     await retry(app).first().waitFor();
     held.open();
     await shown(app, c.drawn).first().waitFor();
+    await app.close();
+  });
+});
+
+const shownPages = () =>
+  [...document.querySelectorAll('.ion-page')].filter((p) => p.checkVisibility({ visibilityProperty: true }));
+
+/** Marks the screen on top, the one about to be tapped. */
+const markTop = (app: App) => app.page.evaluate(`(${shownPages})().at(-1)?.setAttribute('data-tapped', '')`);
+
+/**
+ * Over the tapped screen, still on top: an indicator, and no "Coba lagi" or alert yet. A wait that gives no sign
+ * until it counts as slow first shows its indicator with a new screen, "Coba lagi" or the failure alert, so this
+ * never holds for it.
+ */
+const waitingAtOnce = (app: App) =>
+  app.page.waitForFunction(`(() => {
+    const shown = (el) => el.checkVisibility({ visibilityProperty: true });
+    const top = (${shownPages})().at(-1);
+    const spinners = [...document.querySelectorAll('[role="progressbar"]')].filter(shown);
+    const retries = [...document.querySelectorAll('ion-button, button')].filter(
+      (b) => b.textContent.trim() === 'Coba lagi' && shown(b),
+    );
+    return top?.hasAttribute('data-tapped') && spinners.length > 0 && retries.length === 0 &&
+      document.querySelector('ion-alert') === null;
+  })()`);
+
+describe('code slow to come: the tap that waits for it says so at once', () => {
+  // Every tap on a control whose screen, sheet or action needs code of its own.
+  const taps = points.filter(
+    (p) => p.fails !== 'plain' && !['userMenu', 'homeDonor', 'daftardonor', 'kuisioner_1'].includes(p.chunk),
+  );
+  test.each(taps)('$road ($chunk)', async (p) => {
+    const app = await launch({ api: { ...api, ...p.api }, files, store: p.store, deferStart: true });
+    const held = gate();
+    await app.page.route(new RegExp(`/assets/${p.chunk}-[\\w-]+\\.js$`), async (route) => {
+      await held.promise;
+      await route.continue().catch(() => undefined);
+    });
+    await app.start();
+    if (p.store === guest) await app.page.locator('.hv-news-row').first().waitFor();
+    await p.reach?.(app);
+    await settled(app);
+    await markTop(app);
+    await p.open(app);
+    await waitingAtOnce(app);
+    const drawn = p.drawn(app);
+    held.open();
+    await drawn;
+    // The indicator goes with the wait.
+    await app.page.locator('.hv-code-wait').waitFor({ state: 'detached' });
+    await app.close();
+  });
+});
+
+describe('the latest tab choice wins', () => {
+  test('"Masuk" whose code has not come, then "Stok Darah": the menu stays on the stock tab', async () => {
+    const app = await launch({ api, files, store: guest, deferStart: true });
+    const held = gate();
+    let chunk = '';
+    await app.page.route(/\/assets\/loginUser-[\w-]+\.js$/, async (route) => {
+      chunk = route.request().url();
+      await held.promise;
+      await route.continue().catch(() => undefined);
+    });
+    await app.start();
+    await app.page.locator('.hv-news-row').first().waitFor();
+    await tab(app, 'Masuk').click();
+    await tab(app, 'Stok Darah').click();
+    await app.page.getByPlaceholder('Cari Nama Daerah').filter({ visible: true }).waitFor();
+    held.open();
+    // The log-in's code is there (the page's own import of it has ended), and the page has drawn since.
+    await app.page.evaluate(`import(${JSON.stringify(chunk)}).then(() => undefined)`);
+    await drawn(app, 4);
+    await settled(app);
+    expect(await loginField(app).count()).toBe(0);
+    expect(await tab(app, 'Stok Darah').getAttribute('aria-selected')).toBe('true');
+    // "Masuk" chosen again is the latest choice: it opens the log-in.
+    await tab(app, 'Masuk').click();
+    await loginField(app).waitFor();
+    await app.close();
+  });
+});
+
+describe("the toolkit's own parts", () => {
+  test('come with the app: with every further toolkit chunk refused, screens open, slide and close', async () => {
+    const app = await launch({ api, files, store: guest, deferStart: true });
+    let refused = 0;
+    await app.page.route(/\/assets\/p-[\w-]+\.js$/, (route) => {
+      refused += 1;
+      return route.abort('connectionrefused');
+    });
+    await app.start();
+    await app.page.locator('.hv-news-row').first().click();
+    await app.page.locator('.hv-article-text', { hasText: 'Mobil unit datang ke kampus.' }).waitFor();
+    await settled(app);
+    await app.page.locator('ion-back-button').filter({ visible: true }).click();
+    await app.page.locator('.hv-news-row').first().waitFor();
+    await settled(app);
+    await tab(app, 'Stok Darah').click();
+    await app.page.getByPlaceholder('Cari Nama Daerah').filter({ visible: true }).waitFor();
+    await settled(app);
+    // Nothing of the toolkit was asked for on the way (its dialogs' shared parts come with their own code).
+    expect(refused).toBe(0);
     await app.close();
   });
 });

@@ -150,6 +150,32 @@ describe('news', () => {
     await empty.close();
   });
 
+  test('the rows are drawn in place: nothing on the screen moves while the list comes and its pictures load', async () => {
+    // The headline's picture fails: its box keeps its shape, whatever the shape of a picture that loads.
+    const app = await news(
+      { 'beritautama.php': { json: headline }, 'berita.php': { json: { berita } } },
+      { files: { [IMG + 'utama.png']: { abort: true } } },
+    );
+    await rows(app).nth(2).waitFor();
+    await app.page.locator('.hv-news-thumb[data-state="shown"]').nth(1).waitFor();
+    await settled(app);
+    // Every shift since the page was opened: the buffered ones are handed over before the second frame.
+    const shifts = await app.page.evaluate(async () => {
+      let sum = 0;
+      const add = (entries: PerformanceEntryList) => {
+        for (const e of entries) sum += (e as unknown as { value: number }).value;
+      };
+      const observer = new PerformanceObserver((list) => add(list.getEntries()));
+      observer.observe({ type: 'layout-shift', buffered: true });
+      for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
+      add(observer.takeRecords());
+      observer.disconnect();
+      return sum;
+    });
+    expect(shifts).toBe(0);
+    await app.close();
+  });
+
   test('images that load slowly or fail never hide the texts of a row or an article', async () => {
     const app = await news(
       { 'beritautama.php': { json: headline }, 'berita.php': { json: { berita } } },

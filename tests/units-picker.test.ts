@@ -214,6 +214,39 @@ describe('unit picker', () => {
     await app.close();
   });
 
+  test.each([
+    ['300 units: every row drawn once', 300],
+    ['2,000 units: only the rows near the screen drawn', 2000],
+  ])('%s; a new search text shows the list from its top, its first match on screen', async (_, count) => {
+    const many = Array.from({ length: count }, (_, i) => ({
+      id: String(1000 + i),
+      nama: `UDD PMI Unit ${i}`,
+      daerah: `Daerah ${i}`,
+      alamat: `Jl. Nomor ${i}`,
+    }));
+    const app = await guestTab('Stok Darah', { 'daftar_udd.php': utd(many) });
+    await app.page.locator('.hv-units-row').first().waitFor();
+    // Every row drawn (the first ones at once, the others just after), or only those near the screen.
+    const rows = () => app.page.locator('.hv-units-row').count();
+    if (count <= 1000) await expect.poll(rows).toBe(count);
+    else expect(await rows()).toBeLessThan(80);
+    const list = visible(app).locator('.hv-vlist');
+    // Halfway down: further than the matches of "unit 1" reach, which keep the scroll position where it was.
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
+    await drawn(app);
+    expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(5000);
+    await search(app).fill('unit 1');
+    const first = visible(app).getByText('UDD PMI UNIT 1', { exact: true });
+    await first.waitFor();
+    await drawn(app);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+    const box = (await first.boundingBox())!;
+    const area = (await list.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(area.y);
+    expect(box.y + box.height).toBeLessThanOrEqual(area.y + area.height);
+    await app.close();
+  });
+
   test('2,000 units: only the rows near the screen are drawn; the end of the list and the filter still work', async () => {
     const many = Array.from({ length: 2000 }, (_, i) => ({
       id: String(1000 + i),

@@ -1,7 +1,24 @@
 // The web build: an open sheet or dialog has its own entry in the browser's history, so the browser's back closes
 // it and does nothing else; and the page's title follows the screen on top, whatever changes beneath it.
 import { describe, expect, test } from 'vitest';
-import { DEFAULT_VERSION, alert, button, gate, launch, tab, settled, drawn, field, sample, title } from './harness';
+import {
+  DEFAULT_VERSION,
+  alert,
+  answerAll,
+  button,
+  gate,
+  launch,
+  openRegistration,
+  regTab,
+  tab,
+  settled,
+  drawn,
+  field,
+  sample,
+  title,
+  utd,
+  visible,
+} from './harness';
 
 const sheet = '.hv-sheet';
 
@@ -82,6 +99,67 @@ describe('web build: the browser back closes a sheet or dialog and nothing else'
     expect(await refused.exitCode()).toBeUndefined();
     await refused.close();
   });
+});
+
+describe("web build: an activity's action sheet", () => {
+  test("back closes the sheet and leaves the activities standing; the next back is the list's own", async () => {
+    const schedule = [{ Tempat: 'Balai Desa', Alamat: 'Jl. Hamka 1', Tanggal: 'Senin', Jumlah: '50', Sisa: '3' }];
+    const app = await launch({
+      store: { daftaronline: '1' },
+      api: {
+        'cekversi_aplikasi.php': DEFAULT_VERSION,
+        'daftar_udd.php': utd(),
+        'mobil_unit.php': { json: { mobil_unit: schedule } },
+      },
+    });
+    const page = app.page;
+    const sheet = page.locator('ion-action-sheet');
+    const picker = page.getByPlaceholder('Cari Nama Daerah').filter({ visible: true });
+    await tab(app, 'Kegiatan').click();
+    await visible(app).locator('.hv-units-row').first().click();
+    const tile = visible(app).locator('.hv-act-tile').first();
+    await tile.waitFor();
+    await settled(app);
+    await tile.click();
+    await sheet.getByText('Buka di peta').waitFor();
+    await settled(app);
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    await settled(app);
+    expect(await tile.isVisible()).toBe(true);
+    expect(await picker.count()).toBe(0);
+    // The sheet's entry went with it: the next back is "Ganti Daerah".
+    await page.goBack();
+    await picker.waitFor();
+    expect(await app.exitCode()).toBeUndefined();
+    await app.close();
+  });
+});
+
+describe('web build: backs in quick succession', () => {
+  test.each([2, 3])(
+    '%i backs while the questionnaire is being sent: the app stays, and the answer opens the QR pass',
+    async (backs) => {
+      const held = gate();
+      const app = await openRegistration({
+        store: { daftaronline: '1', kuisioner_isi: '0', nama_: 'Ani', idreg: '123', iddonor: '' },
+        api: { 'simpan_kuisioner.php': { json: { Hasil: '1', IDReg: '424242' }, until: held.promise } },
+      });
+      await answerAll(app);
+      await app.waitForCall('simpan_kuisioner.php');
+      for (let n = 0; n < backs; n++) await app.page.goBack();
+      // Each back is taken in turn and refused: the page stays the app's, on the submission.
+      await expect.poll(() => app.page.evaluate(() => history.state?.i)).toBe(1);
+      await settled(app);
+      expect(app.page.url()).toBe(app.url);
+      expect(await regTab(app).locator('ion-spinner').filter({ visible: true }).count()).toBe(1);
+      held.open();
+      await title(app, 'Pendaftaran selesai').waitFor();
+      expect((await app.store()).kuisioner_isi).toBe('1');
+      expect(app.calls('simpan_kuisioner.php')).toHaveLength(1);
+      await app.close();
+    },
+  );
 });
 
 describe('web build: the page title follows the screen on top', () => {

@@ -14,7 +14,7 @@ import './kegiatanDonor.css';
 import { GantiDaerah, useUnitScreen } from './unitScreen';
 import { hairline } from '../core/ui/hairline';
 import { SENT } from '../core/ui/sent';
-import { pressable } from '../core/a11y/access';
+import { pressable } from '../core/a11y/props';
 import { showActivitySheet } from './activitySheet';
 
 /** GET "mobil_unit.php" for the unit: its schedule, line by line, with the moment the answer arrived. */

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
-import { focusAfterDialog, onPressKeys } from '../core/a11y/access';
+import { focusAfterDialog } from '../core/a11y/focus';
+import { onPressKeys } from '../core/a11y/props';
 import { IonContent } from '@ionic/react';
 import { api, type RegisterForm } from '../core/net/api';
 import { openStore } from '../core/device/store';

@@ -27,6 +27,7 @@ export function Guestmenu() {
       key: 'masuk',
       label: 'Masuk',
       icon: logIn,
+      opens: flow.loginUser,
       onSelect: () => void nav.replace(flow.loginUser()),
     },
   ];

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
+import { screenNameProps } from '../core/a11y/props';
 import { api } from '../core/net/api';
 import { useNav } from '../core/nav/nav';
 import { showAlert } from '../core/ui/dialog';
@@ -45,6 +46,8 @@ export function LoginUser() {
 
   return (
     <IonContent>
+      {/* The screen's name, for screen readers: the log-in has no bar. */}
+      <h1 {...screenNameProps}>Masuk</h1>
       <form
         className="hv-login"
         onSubmit={(ev) => {

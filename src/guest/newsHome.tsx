@@ -1,7 +1,8 @@
 // The news home: the headline, then the news list. The guest menu's "Home" shows it, and so does the donor home,
 // with the donor's panel above the headline.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
+import { screenNameProps } from '../core/a11y/props';
 import { api, type Article, type Headline } from '../core/net/api';
 import { headlineAhead } from '../core/nav/ahead';
 import { useNav } from '../core/nav/nav';
@@ -10,7 +11,7 @@ import { useAction, useLoad } from '../core/ui/load';
 import { FailureView } from '../core/ui/failure';
 import { Waiting } from '../core/ui/waiting';
 import { SENT } from '../core/ui/sent';
-import { laterCode } from '../core/ui/code';
+import { laterCode, useCode } from '../core/ui/code';
 import type { VirtualList as VirtualListType } from '../core/ui/virtualList';
 import { fitLines, lines } from '../core/ui/lines';
 import { hairline } from '../core/ui/hairline';
@@ -45,9 +46,12 @@ export function NewsHome({ before, panel }: { before?: () => Promise<void>; pane
     // The headline loads once, when the home is created, whatever `before` its owner passes on a later drawing.
   }, [send, sendFirst]);
 
+  // The screen's name, for screen readers: the home has no bar.
+  const name = <h1 {...screenNameProps}>Home</h1>;
   if (headline === null) {
     return (
       <IonContent scrollY={false}>
+        {name}
         <Waiting exchange={exchange.phase === 'idle' ? first : exchange} />
       </IonContent>
     );
@@ -56,6 +60,7 @@ export function NewsHome({ before, panel }: { before?: () => Promise<void>; pane
   const { hasil: bu_hasil, gambar: bu_gambar, judul: bu_judul, isi: bu_isi } = headline;
   return (
     <IonContent scrollY={false}>
+      {name}
       <div className={panel ? 'hv-news hv-news-donor' : 'hv-news'}>
         <div className="hv-news-top">
           {panel}
@@ -102,29 +107,16 @@ const _fecthData = () => api.berita();
 function NewsList() {
   const load = useLoad(_fecthData);
   const items = load.value;
-  const List = listCode.loaded ?? null;
-  const [, setLoaded] = useState(List !== null);
-  const [codeFailed, setCodeFailed] = useState(false);
+  const list = useCode(listCode);
+  const List = list.code;
 
-  useEffect(() => {
-    if (List !== null || codeFailed) return;
-    let alive = true;
-    listCode.load().then(
-      () => alive && setLoaded(true),
-      () => alive && setCodeFailed(true),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [List, codeFailed]);
-
-  if (items !== undefined && List === null && codeFailed)
+  if (items !== undefined && List === undefined && list.state === 'failed')
     return (
       <div className="hv-news-list">
-        <FailureView onRetry={() => setCodeFailed(false)} />
+        <FailureView onRetry={list.retry} />
       </div>
     );
-  if (items === undefined || List === null)
+  if (items === undefined || List === undefined)
     return (
       <div className="hv-news-list">
         <Waiting exchange={load} />

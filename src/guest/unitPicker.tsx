@@ -12,12 +12,12 @@ import { useNav } from '../core/nav/nav';
 import { Boundary, RowNote } from '../core/ui/boundary';
 import { useLoad } from '../core/ui/load';
 import { Waiting } from '../core/ui/waiting';
-import { VirtualList } from '../core/ui/virtualList';
+import { PlainList, VirtualList } from '../core/ui/virtualList';
 import { fitLines, lines } from '../core/ui/lines';
 import './unitPicker.css';
 import { hairline } from '../core/ui/hairline';
 import { SENT } from '../core/ui/sent';
-import { pressable } from '../core/a11y/access';
+import { pressable } from '../core/a11y/props';
 
 /**
  * One unit of an answer as its row draws it, made once when the answer arrives: the unit's texts cut to what the
@@ -66,6 +66,13 @@ function filterUnits(rows: readonly UnitRow[], searchText: string): readonly Uni
 
 const contentKey = (r: UnitRow) => r.key;
 
+/**
+ * Up to this many units in the answer every row is drawn once and the list scrolls as a page does; a longer list
+ * draws only the rows near the screen. Decided by the answer, not by the filtered rows, so that typing never
+ * changes the kind of list.
+ */
+const DRAW_ALL_UP_TO = 1000;
+
 // A row is drawn again only when its unit or the tap handler changes, not when the filter moves it.
 const UnitRowItem = memo(function UnitRowItem({ row, onPick }: { row: UnitRow; onPick?: (id: string) => void }) {
   return (
@@ -104,10 +111,13 @@ function UnitRowView({ row, onPick }: { row: UnitRow; onPick?: (id: string) => v
 export function UnitSearchList({
   load,
   onPick,
+  listLabel,
 }: {
   /** `wanted` tells whether the answer is still wanted when it arrives: an outdated one is not read. */
   load: (wanted: () => boolean) => Promise<Array<Unit | null>>;
   onPick?: (id: string) => void;
+  /** For rows to read only: the list's name, as the scroller the keyboard scrolls it by is a stop of the tab order. */
+  listLabel?: string;
 }) {
   const [searchText, setSearchText] = useState('');
   const [build, setBuild] = useState(0);
@@ -120,8 +130,12 @@ export function UnitSearchList({
   const render = useCallback((row: UnitRow) => <UnitRowItem row={row} onPick={onPick} />, [onPick]);
 
   let area: ReactElement;
-  if (shown) area = <VirtualList items={shown} contentKey={contentKey} render={render} estimate={92} />;
-  else area = <Waiting exchange={units} spinnerClassName="hv-units-spinner" />;
+  if (shown) {
+    const all = units.value!;
+    // A new search text shows the first matches: the list goes back to its top.
+    const props = { items: shown, contentKey, render, estimate: 92, scrollKey: searchText, listLabel };
+    area = all.length <= DRAW_ALL_UP_TO ? <PlainList {...props} all={all} /> : <VirtualList {...props} />;
+  } else area = <Waiting exchange={units} spinnerClassName="hv-units-spinner" />;
 
   return (
     <div className="hv-units">

@@ -12,7 +12,7 @@ import { FormWaitingPage } from '../core/ui/waiting';
 import { useFlow } from '../core/nav/flow';
 import './guest.css';
 import { NavBar } from '../core/ui/navBar';
-import { onPressKeys } from '../core/a11y/access';
+import { onPressKeys } from '../core/a11y/props';
 
 /** Second step of the log-in: the birth date picked on a wheel must match the server's, then the first sync. */
 export function VerifikasiDonor({ kodependonor, tgllahir }: { kodependonor: string; tgllahir: string }) {

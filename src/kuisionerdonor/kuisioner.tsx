@@ -6,7 +6,7 @@ import { useKuisionerForm, type Answer } from './kuisionerForm';
 import './kuisioner.css';
 import { NavBar } from '../core/ui/navBar';
 import { SENT } from '../core/ui/sent';
-import { focusAfterDialog } from '../core/a11y/access';
+import { focusAfterDialog } from '../core/a11y/focus';
 import { fitLines } from '../core/ui/lines';
 
 export interface KuisionerProps {

@@ -10,7 +10,7 @@ export function LokasiUDDOnline() {
       <NavBar title="LOKASI UDD ONLINE HEMVITA" titleClassName="hv-units-sites-title" />
       <IonContent scrollY={false}>
         <div className="hv-units-sites">
-          <UnitSearchList load={api.lokasiOnline} />
+          <UnitSearchList load={api.lokasiOnline} listLabel="Lokasi UDD Donor Online" />
         </div>
       </IonContent>
     </>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
+import { screenNameProps } from '../core/a11y/props';
 import { api } from '../core/net/api';
 import { openStore } from '../core/device/store';
 import { submitted, toSubmit } from '../core/device/registration';
@@ -80,6 +81,8 @@ export function ProsesSimpanKuisioner() {
 
   return (
     <IonContent>
+      {/* The screen's name, for screen readers: it has no bar. */}
+      <h1 {...screenNameProps}>Mengirim kuisioner</h1>
       {givenUp && phase !== 'pending' && phase !== 'slow' ? (
         <Waiting exchange={{ phase: 'slow', retry: () => again.current() }} spinnerClassName="hv-kq-spinner" />
       ) : (

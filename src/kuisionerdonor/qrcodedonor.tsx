@@ -11,7 +11,7 @@ import { useFlow } from '../core/nav/flow';
 import './qrcodedonor.css';
 import { NavBar } from '../core/ui/navBar';
 import { SENT } from '../core/ui/sent';
-import { pressable } from '../core/a11y/access';
+import { pressable } from '../core/a11y/props';
 import { fitLines } from '../core/ui/lines';
 
 const preparations = [

@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { donorAhead } from '../core/nav/ahead';
-import { IonContent, IonSpinner } from '@ionic/react';
 import { card, home, today, water } from 'ionicons/icons';
 import { Keys, loadedStore, openStore } from '../core/device/store';
 import { firstChars } from '../core/ui/graphemes';
@@ -8,7 +7,7 @@ import { TabMenu } from '../core/nav/tabs';
 import { useGuard } from '../core/nav/nav';
 import { useFlow } from '../core/nav/flow';
 import './donor.css';
-import { loadingProps } from '../core/a11y/access';
+import { WaitingPage } from '../core/ui/waiting';
 
 /** The home of a logged-in donor; it cannot be left by going back. */
 export function UserMenu() {
@@ -40,13 +39,7 @@ export function UserMenu() {
   }, [idudd]);
 
   if (idudd === null) {
-    return (
-      <IonContent>
-        <div className="hv-center">
-          <IonSpinner name="lines" {...loadingProps} />
-        </div>
-      </IonContent>
-    );
+    return <WaitingPage />;
   }
   return (
     <TabMenu

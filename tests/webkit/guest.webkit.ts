@@ -41,6 +41,48 @@ describe('a guest in WebKit', () => {
     for (const row of table.slice(1)) for (const cell of row.slice(1)) expect(cell).toMatch(/^\d+$/);
   });
 
+  test('a new search text brings the unit list back to its top, its first match on screen', async () => {
+    const utd = Array.from({ length: 300 }, (_, i) => ({
+      id: String(1000 + i),
+      nama: `UDD PMI Unit ${i}`,
+      daerah: `Daerah ${i}`,
+      alamat: `Jl. Nomor ${i}`,
+    }));
+    const app = await launch({ api: { 'daftar_udd.php': { json: { utd } } } });
+    await app.tap('Stok Darah');
+    const list = '.hv-tab:not(.tab-hidden) .hv-vlist';
+    await app.until(
+      (sel: string) => document.querySelectorAll(`${sel} .hv-units-row`).length === 300,
+      'every unit drawn',
+      { args: [list] },
+    );
+    // Halfway down: further than the matches of "unit 1" reach, where WebKit would keep the scroll position.
+    await app.until(
+      (sel: string) => {
+        const el = document.querySelector(sel)!;
+        el.scrollTop = el.scrollHeight / 2;
+        return el.scrollTop > 5000;
+      },
+      'the list halfway down',
+      { args: [list] },
+    );
+    const field = await app.find('.hv-tab:not(.tab-hidden) ion-searchbar input');
+    await field.addValue('unit 1');
+    await app.until(
+      (sel: string) => {
+        const el = document.querySelector(sel)!;
+        const first = [...el.querySelectorAll('.hv-units-nama')].find((n) => n.textContent === 'UDD PMI UNIT 1');
+        if (!first || el.scrollTop !== 0) return false;
+        const box = first.getBoundingClientRect();
+        const area = el.getBoundingClientRect();
+        return box.top >= area.top && box.bottom <= area.bottom;
+      },
+      'the first match on screen, the list at its top',
+      { args: [list] },
+    );
+    expect(await app.faults()).toEqual([]);
+  });
+
   test("an activity's sheet: its calendar file holds the one all-day event with its alarm", async () => {
     const app = await launch();
     await app.tap('Kegiatan');

@@ -1,8 +1,7 @@
 import { useEffect, useRef, type ReactElement } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
-import { loadingProps } from '../a11y/access';
 import { openStore, type PreferenceStore } from '../device/store';
 import { refusedWrite, showStoreFull } from '../ui/dialog';
+import { WaitingPage } from '../ui/waiting';
 import { useNav } from './nav';
 
 /**
@@ -40,11 +39,5 @@ export function Gate({
     };
   }, [nav]);
 
-  return (
-    <IonContent className={className}>
-      <div className="hv-center">
-        <IonSpinner name="lines" className={spinnerClassName} {...loadingProps} />
-      </div>
-    </IonContent>
-  );
+  return <WaitingPage className={className} spinnerClassName={spinnerClassName} />;
 }

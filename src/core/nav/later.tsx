@@ -2,13 +2,12 @@
 // the screen, lets it replace another or selects its tab (`ready`), so a screen is never shown half-drawn; and once
 // a screen is on show, the code of the screens it can open is fetched while the app is idle. Should the code fail
 // to load, the screen shows the failure display, whose "Coba lagi" loads it again.
-import { isValidElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import { IonButton, IonContent, IonSpinner } from '@ionic/react';
-import { loadingProps } from '../a11y/access';
+import { isValidElement, useEffect, type ComponentType, type ReactElement } from 'react';
+import { IonContent } from '@ionic/react';
 import { FailureView } from '../ui/failure';
-import { laterCode, settledWithin, SLOW_AFTER_MS, type LaterCode } from '../ui/code';
+import { awaitCode, laterCode, useCode, type AwaitOptions, type LaterCode } from '../ui/code';
 import { Boundary } from '../ui/boundary';
-import '../ui/waiting.css';
+import { WaitingView } from '../ui/waiting';
 
 /** Something whose code can be fetched ahead. */
 export interface Fetchable {
@@ -45,57 +44,18 @@ export function BareNavBar() {
 }
 
 /**
- * The state of code loaded later, from the drawing that first asks for it: 'loading', 'slow' once it has taken
- * `SLOW_AFTER_MS`, 'failed'; `retry` asks for it again with a fresh request.
+ * Runs `work` in the browser's next idle period (a request's wait counts: nothing else runs then). Where the browser
+ * cannot tell (iOS 15's WebKit has no idle callbacks), once the next frame has been drawn and the tasks already
+ * queued have run.
  */
-function useCode<T>(code: LaterCode<T>): {
-  code: T | undefined;
-  state: 'loading' | 'slow' | 'failed';
-  retry: () => void;
-} {
-  const [state, setState] = useState<'loading' | 'slow' | 'failed'>('loading');
-  const [attempt, setAttempt] = useState(0);
-  const [, setLoaded] = useState(false);
-  const loaded = code.loaded;
-  useEffect(() => {
-    if (loaded !== undefined) return;
-    let shown = true;
-    const load = code.load();
-    // Slow counts from when the code was first asked for (a screen pushed once it was slow is slow at once).
-    const waited = Date.now() - (code.since ?? Date.now());
-    const timer = setTimeout(() => shown && setState('slow'), Math.max(0, SLOW_AFTER_MS - waited));
-    load.then(
-      () => shown && setLoaded(true),
-      () => shown && setState('failed'),
-    );
-    void load.finally(() => clearTimeout(timer)).catch(() => undefined);
-    return () => {
-      shown = false;
-      clearTimeout(timer);
-    };
-  }, [code, loaded, attempt]);
-  const retry = () => {
-    setState('loading');
-    setAttempt((n) => n + 1);
-  };
-  return { code: loaded, state, retry };
-}
-
-/** Runs `work` when the browser is idle (or soon, where it cannot tell). */
 function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 2000 });
-  else setTimeout(work, 50);
+  else requestAnimationFrame(() => setTimeout(work, 0));
 }
 
 /**
- * How long a screen is on show before the code of what it opens is fetched: its own first exchanges and drawing
- * (the start-up's news, a list) come first.
- */
-const SETTLE_MS = 1000;
-
-/**
- * Fetches the code of `screens` one by one, each in an idle moment once the screen has settled, so nothing on
- * screen waits for it.
+ * Fetches the code of `screens` one by one, each in an idle moment once the screen is on show, so nothing on screen
+ * waits for it: the screen's own first drawing comes first, and each fetch falls into a time the app is waiting.
  */
 function fetchWhenIdle(screens: ReadonlyArray<Fetchable>): void {
   const queue = [...screens];
@@ -107,7 +67,7 @@ function fetchWhenIdle(screens: ReadonlyArray<Fetchable>): void {
       () => whenIdle(step),
     );
   };
-  setTimeout(() => whenIdle(step), SETTLE_MS);
+  whenIdle(step);
 }
 
 /**
@@ -125,13 +85,13 @@ export function later<P extends object>(
 }
 
 /**
- * Resolves once the screen `el` can be drawn at once, has failed to load (and will show so), or has taken
- * `SLOW_AFTER_MS` (and will show its indicator with "Coba lagi").
+ * Resolves once the screen `el` can be drawn at once, has failed to load (and will show so), has taken
+ * `SLOW_AFTER_MS` (and will show its indicator with "Coba lagi"), or the wait was given up (`options.signal`).
+ * A wait the user asked for (`options.shown`) shows the waiting indicator while it lasts.
  */
-export async function ready(el: ReactElement): Promise<void> {
+export async function ready(el: ReactElement, options?: AwaitOptions): Promise<void> {
   if (!isValidElement(el) || el.type !== Later) return;
-  const { code } = (el.props as { module: Module<object> }).module;
-  if (code.loaded === undefined) await settledWithin(code.load());
+  await awaitCode((el.props as { module: Module<object> }).module.code, options);
 }
 
 function Later({ module, props }: { module: Module<object>; props: object }) {
@@ -146,22 +106,7 @@ function Later({ module, props }: { module: Module<object>; props: object }) {
     <>
       <BareNavBar />
       <IonContent>
-        {state === 'failed' ? (
-          <FailureView onRetry={retry} />
-        ) : (
-          <div className="hv-center">
-            <div className="hv-waiting">
-              <IonSpinner name="lines" {...loadingProps} />
-              {state === 'slow' && (
-                <div className="hv-waiting-more">
-                  <IonButton fill="outline" onClick={retry}>
-                    Coba lagi
-                  </IonButton>
-                </div>
-              )}
-            </div>
-          </div>
-        )}
+        {state === 'failed' ? <FailureView onRetry={retry} /> : <WaitingView slow={state === 'slow'} onRetry={retry} />}
       </IonContent>
     </>
   );

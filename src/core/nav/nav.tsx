@@ -9,10 +9,11 @@ import { IonContent, IonNav } from '@ionic/react';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Boundary, RowNote } from '../ui/boundary';
-import { focusScreen } from '../a11y/access';
+import { focusScreen } from '../a11y/focus';
 import { screenPushed, type BackOutcome } from './webHistory';
+import { queued } from './queue';
 import { BareNavBar, ready } from './later';
-import { markCanGoBack } from '../ui/toolkit';
+import { captureBarBack, depth, markCanGoBack, onBackButton, stackVisible, withGoBack } from './pages';
 
 type ScreenFn = (() => ReactElement) & {
   guarded?: boolean;
@@ -26,16 +27,6 @@ export interface ScreenOptions {
 }
 
 const stacks = new Set<Stack>();
-
-/** The end of the last change queued, of any stack. */
-let queue: Promise<unknown> = Promise.resolve();
-
-/** Runs `change` once every change queued before it has ended (a failed one too). */
-function queued<T>(change: () => Promise<T>): Promise<T> {
-  const run = queue.then(change);
-  queue = run.catch(() => undefined);
-  return run;
-}
 
 /** What a screen that cannot be drawn shows: a bar with the back control, when a screen lies beneath. */
 const brokenScreen = (
@@ -85,8 +76,8 @@ class Stack {
    */
   push(el: ReactElement, options?: ScreenOptions, from?: { stack: Stack; fn: ScreenFn }): Promise<void> {
     return queued(async () => {
-      // A screen whose code is still loading is pushed once it can be drawn whole.
-      await ready(el);
+      // A screen whose code is still loading is pushed once it can be drawn whole; the wait is on show meanwhile.
+      await ready(el, { shown: true });
       const nav = await this.nav();
       if (from && (await from.stack.indexOf(from.fn)) < 0) return;
       await nav.push(this.screen(el, options));
@@ -99,13 +90,13 @@ class Stack {
   /** Replaces the screen whose component is `old` by a new one, with the forward transition. */
   replace(old: ScreenFn, el: ReactElement, options?: ScreenOptions): Promise<void> {
     return queued(async () => {
-      await ready(el);
+      await ready(el, { shown: true });
       const nav = await this.nav();
       const index = await this.indexOf(old);
       if (index < 0) return;
       // The new screen ends up where the old one stood: it offers a back control only when a screen lies beneath
       // that place, also while it slides in.
-      await nav.insert(index + 1, this.screen(el, options), undefined, { showGoBack: index > 0 } as object);
+      await nav.insert(index + 1, this.screen(el, options), undefined, withGoBack(index > 0));
       const again = await this.indexOf(old);
       if (again >= 0) await nav.removeIndex(again, 1, { animated: false });
       await this.settle();
@@ -244,16 +235,7 @@ export function NavStack({ root, rootOptions }: { root: ReactElement; rootOption
   return app ? nav : <AppStackContext.Provider value={stack}>{nav}</AppStackContext.Provider>;
 }
 
-function depth(el: Element): number {
-  let d = 0;
-  for (let p = el.parentElement; p; p = p.parentElement) if (p.tagName === 'ION-NAV') d++;
-  return d;
-}
-
-function visible(stack: Stack): boolean {
-  const el = stack.el;
-  return !!el && el.isConnected && el.closest('.ion-page-hidden, .tab-hidden') === null;
-}
+const visible = (stack: Stack) => stackVisible(stack.el);
 
 /**
  * The platform's back control: the innermost visible stack pops, unless its top screen refuses. It waits for the
@@ -289,26 +271,10 @@ let backInstalled = false;
 export function installBackHandling(): void {
   if (backInstalled) return;
   backInstalled = true;
-  document.addEventListener('ionBackButton', (ev) => {
-    (ev as CustomEvent<{ register: (priority: number, handler: () => Promise<void> | void) => void }>).detail.register(
-      10,
-      async () => void (await handleBack()),
-    );
-  });
+  onBackButton(10, async () => void (await handleBack()));
   // The bars' back controls pop through the same queue (the toolkit's own would pop at once, in the middle of
   // a change under way).
-  document.addEventListener(
-    'click',
-    (ev) => {
-      const button = (ev.target as Element | null)?.closest('ion-back-button');
-      const nav = button?.closest('ion-nav');
-      if (!button || !nav) return;
-      ev.preventDefault();
-      ev.stopPropagation();
-      void barBack(nav);
-    },
-    { capture: true },
-  );
+  captureBarBack((nav) => void barBack(nav));
   // Listening takes the button over from the platform's default (closing the app).
   if (Capacitor.isNativePlatform()) void App.addListener('backButton', () => undefined);
 }

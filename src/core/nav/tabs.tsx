@@ -1,16 +1,27 @@
 // A tab menu: a bottom tab bar in which every content tab has its own stack of screens, built the first time the
 // tab is selected and kept while the user switches tabs. A tab without content is an action (the guest menu's
-// "Masuk"): choosing it runs `onSelect` and never shows an empty tab.
+// "Masuk"): choosing it runs `onSelect` and never shows an empty tab. A choice whose screen's code is still on its
+// way waits for it (the waiting indicator on show), and the latest choice wins: a tab chosen meanwhile drops it.
 //
-// The bar is a `nav` landmark holding a `tablist` of plain buttons, each in the tab order and chosen by a tap,
-// Enter or Space; the arrow keys, Home and End move between them as in any tab list. Each content tab is the
-// `tabpanel` of its button, shown only while selected; the screens in it bring their own `main` landmark (the
-// toolkit's ion-content is one), so the panel is not another.
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
+// The bar is a `nav` landmark holding a `tablist` ("Menu") of the content tabs, and after it the actions, plain
+// buttons drawn as tabs. The list is one stop of the tab order (its selected tab); the arrow keys, Home and End
+// move between its tabs, Enter or Space (or a tap) chooses one. Each content tab is the `tabpanel` of its button,
+// shown only while selected; the screens in it bring their own `main` landmark (the toolkit's ion-content is
+// one), so the panel is not another.
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactElement,
+} from 'react';
 import { IonIcon } from '@ionic/react';
 import { NavStack } from './nav';
 import { ready } from './later';
-import { syncTitle } from '../a11y/access';
+import { syncTitle } from '../a11y/title';
+import { TAB_HIDDEN } from './pages';
 import './tabs.css';
 
 export interface TabDef {
@@ -21,12 +32,15 @@ export interface TabDef {
   root?: () => ReactElement;
   /** For a tab without content: what choosing it does. */
   onSelect?: () => void;
+  /** For a tab without content: the screen that `onSelect` opens, whose code it waits for. */
+  opens?: () => ReactElement;
 }
 
 export function TabMenu({ tabs }: { tabs: TabDef[] }) {
   const [selected, setSelected] = useState(tabs[0].key);
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set([tabs[0].key]));
-  const chosen = useRef<string | null>(null);
+  /** The choice under way; the next one gives it up. */
+  const choice = useRef<AbortController | null>(null);
   const current = useRef(tabs);
   useLayoutEffect(() => {
     current.current = tabs;
@@ -42,12 +56,15 @@ export function TabMenu({ tabs }: { tabs: TabDef[] }) {
   const choose = (key: string) => {
     const tab = current.current.find((t) => t.key === key);
     if (!tab) return;
-    chosen.current = key;
-    if (!tab.root) return tab.onSelect?.();
+    choice.current?.abort();
+    const mine = new AbortController();
+    choice.current = mine;
+    const then = (el: ReactElement, act: () => void) =>
+      void ready(el, { shown: true, signal: mine.signal }).then(() => !mine.signal.aborted && act());
+    if (!tab.root) return tab.opens ? then(tab.opens(), () => tab.onSelect?.()) : tab.onSelect?.();
     if (visited.has(key)) return show(key);
-    // A tab chosen for the first time is selected once its first screen's code can be drawn, unless another tab
-    // has been chosen meanwhile.
-    void ready(tab.root()).then(() => chosen.current === key && show(key));
+    // A tab chosen for the first time is selected once its first screen's code can be drawn.
+    then(tab.root(), () => show(key));
   };
 
   const onKeyDown = (ev: KeyboardEvent<HTMLButtonElement>) => {
@@ -59,27 +76,31 @@ export function TabMenu({ tabs }: { tabs: TabDef[] }) {
     buttons[(to + buttons.length) % buttons.length].focus();
   };
 
+  const contentTabs = tabs.filter((t) => t.root);
   return (
     <div className="hv-tabs">
       <div className="hv-tabs-inner">
-        {tabs
-          .filter((t) => t.root)
-          .map((t) => (
-            <div
-              key={t.key}
-              role="tabpanel"
-              id={`tab-${t.key}`}
-              className={t.key === selected ? 'hv-tab' : 'hv-tab tab-hidden'}
-              hidden={t.key !== selected}
-              aria-labelledby={`tab-button-${t.key}`}
-            >
-              {visited.has(t.key) && <NavStack root={t.root!()} />}
-            </div>
-          ))}
+        {contentTabs.map((t) => (
+          <div
+            key={t.key}
+            role="tabpanel"
+            id={`tab-${t.key}`}
+            className={t.key === selected ? 'hv-tab' : 'hv-tab ' + TAB_HIDDEN}
+            hidden={t.key !== selected}
+            aria-labelledby={`tab-button-${t.key}`}
+          >
+            {visited.has(t.key) && <NavStack root={t.root!()} />}
+          </div>
+        ))}
       </div>
       <nav className="hv-tab-bar" aria-label="Menu">
-        <div role="tablist" className="hv-tab-list">
-          {tabs.map((t) => (
+        <div
+          role="tablist"
+          aria-label="Menu"
+          className="hv-tab-list"
+          style={{ '--hv-tab-count': contentTabs.length } as CSSProperties}
+        >
+          {contentTabs.map((t) => (
             <button
               key={t.key}
               type="button"
@@ -88,7 +109,8 @@ export function TabMenu({ tabs }: { tabs: TabDef[] }) {
               data-tab={t.key}
               className="hv-tab-button"
               aria-selected={t.key === selected}
-              aria-controls={t.root ? `tab-${t.key}` : undefined}
+              aria-controls={`tab-${t.key}`}
+              tabIndex={t.key === selected ? 0 : -1}
               onClick={() => choose(t.key)}
               onKeyDown={onKeyDown}
             >
@@ -97,6 +119,14 @@ export function TabMenu({ tabs }: { tabs: TabDef[] }) {
             </button>
           ))}
         </div>
+        {tabs
+          .filter((t) => !t.root)
+          .map((t) => (
+            <button key={t.key} type="button" data-tab={t.key} className="hv-tab-button" onClick={() => choose(t.key)}>
+              <IonIcon icon={t.icon} aria-hidden="true" />
+              <span className="hv-tab-label">{t.label}</span>
+            </button>
+          ))}
       </nav>
     </div>
   );

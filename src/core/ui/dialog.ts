@@ -1,8 +1,9 @@
 import { alertController } from '@ionic/core/components';
-import { returnFocus } from '../a11y/access';
+import { returnFocus } from '../a11y/focus';
 import { fadeOverlay, reducedMotion } from './motion';
 import { overlayOpened } from './overlays';
-import { laterCode, settledWithin, type LaterCode } from './code';
+import { focusAlertAsShown, inertBehind, onBackButton } from '../nav/pages';
+import { awaitCode, laterCode, runWithCode, type LaterCode } from './code';
 import { StoreWriteError } from '../device/store';
 import './dialog.css';
 
@@ -35,7 +36,8 @@ const cssClass = (a: DialogAction, i: number) =>
 export async function showAlert(message: string, actions: DialogAction[]): Promise<void> {
   // What had the focus is taken before the dialog's code loads: the screen may change meanwhile.
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  const code = alertCode.loaded ?? ((await settledWithin(alertCode.load())) === 'loaded' ? alertCode.loaded : null);
+  await awaitCode(alertCode, { shown: true });
+  const code = alertCode.loaded;
   if (!code) return plainAlert(message, actions);
   code.defineCustomElement();
   const reduced = reducedMotion();
@@ -44,10 +46,7 @@ export async function showAlert(message: string, actions: DialogAction[]): Promi
     message,
     backdropDismiss: false,
     cssClass: 'hv-alert',
-    ...(reduced && {
-      enterAnimation: fadeOverlay('.alert-wrapper', true),
-      leaveAnimation: fadeOverlay('.alert-wrapper', false),
-    }),
+    ...(reduced && { enterAnimation: fadeOverlay(true), leaveAnimation: fadeOverlay(false) }),
     buttons: actions.map((a, i) => ({
       text: a.text,
       cssClass: cssClass(a, i),
@@ -67,17 +66,18 @@ export async function showAlert(message: string, actions: DialogAction[]): Promi
   };
   const closed = overlayOpened(onBack);
   // The system back (Android) stays with the dialog instead of leaving the screen behind it.
-  const onBackButton = (ev: Event) =>
-    (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(150, () => void onBack());
-  document.addEventListener('ionBackButton', onBackButton);
-  // Everything beside the dialog is out of reach while it stands.
-  const behind = [...(alert.parentElement?.children ?? [])].filter(
-    (el): el is HTMLElement => el instanceof HTMLElement && el !== alert && !el.inert && el.tagName !== 'ION-ALERT',
-  );
-  behind.forEach((el) => (el.inert = true));
+  const stopBack = onBackButton(150, () => void onBack());
+  // Everything beside the dialog is out of reach while it stands: once the dialog has the focus, so that the
+  // focus goes from the page straight into it.
+  let reachable = () => {};
+  let released = false;
+  focusAlertAsShown(alert, () => {
+    if (!released) reachable = inertBehind(alert);
+  });
   const release = () => {
-    behind.forEach((el) => (el.inert = false));
-    document.removeEventListener('ionBackButton', onBackButton);
+    released = true;
+    reachable();
+    stopBack();
     closed();
   };
   void alert.onWillDismiss().then(release);
@@ -122,7 +122,10 @@ function plainAlert(message: string, actions: DialogAction[]): Promise<void> {
     dialog.append(title, text, row);
     // Escape does not close it, as a tap outside does not.
     dialog.addEventListener('cancel', (ev) => ev.preventDefault());
+    // The back control leaves it standing, waiting for a choice (the screen behind it stays too).
+    const closed = overlayOpened(() => false);
     dialog.addEventListener('close', () => {
+      closed();
       dialog.remove();
       resolve();
     });
@@ -150,23 +153,17 @@ function plainAlert(message: string, actions: DialogAction[]): Promise<void> {
 
 /**
  * Runs `run` with code loaded later, once it is there. Code that fails to load (or does not come in time) shows
- * the failure as the alert: "Coba lagi" asks for it again, "Batal" gives up. Resolves when `run` has ended or the
- * user gave up; a failure inside `run` is its own.
+ * the failure as the alert: "Coba lagi" asks for it again, "Batal" gives up.
  */
-export async function withCode<T>(code: LaterCode<T>, run: (code: T) => unknown): Promise<void> {
-  for (;;) {
-    const loaded = code.loaded ?? ((await settledWithin(code.load())) === 'loaded' ? code.loaded : undefined);
-    if (loaded !== undefined) {
-      await run(loaded);
-      return;
-    }
+export function withCode<T>(code: LaterCode<T>, run: (code: T) => unknown): Promise<void> {
+  return runWithCode(code, run, async () => {
     let again = false;
     await showAlert('Gagal terhubung ke server.', [
       { text: 'Coba lagi', handler: () => (again = true) },
       { text: 'Batal' },
     ]);
-    if (!again) return;
-  }
+    return again;
+  });
 }
 
 /** What a write the phone's storage refused shows. */

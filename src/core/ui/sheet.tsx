@@ -1,9 +1,11 @@
 // The picker sheet: a box 216 points high rising from the bottom edge over a dimmed screen. It has no title and
 // no buttons; a change of its picker takes effect at once, and a tap on the dimmed area, the back control or
 // Escape closes it. It stands above every stack: a modal dialog named after the field it fills, the screen
-// behind it out of reach until it closes, when the focus returns to the field.
+// behind it out of reach until it closes, when the focus returns to the field. Tab and Shift+Tab go round its
+// wheels' columns, never out of it.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { firstWheelSlider } from './toolkit';
+import { firstWheelSlider, wheelSliders } from './toolkit';
+import { SHEET, deepActive, inertBehind, onBackButton } from '../nav/pages';
 import { overlayOpened } from './overlays';
 
 interface Sheet {
@@ -46,6 +48,15 @@ function subscribe(l: () => void): () => void {
   return () => listeners.delete(l);
 }
 
+/** Tab and Shift+Tab: the focus goes on to the next (or back to the previous) column, round the sheet. */
+function cycle(box: HTMLElement, back: boolean): void {
+  const stops = wheelSliders(box);
+  if (stops.length === 0) return box.focus({ preventScroll: true });
+  const at = stops.indexOf(deepActive() as HTMLElement);
+  const to = at < 0 ? (back ? stops.length - 1 : 0) : (at + (back ? -1 : 1) + stops.length) % stops.length;
+  stops[to].focus({ preventScroll: true });
+}
+
 /** The first wheel column of the sheet takes the focus, so that the arrow keys turn it at once. */
 async function focusWheel(box: HTMLElement): Promise<void> {
   const slider = await firstWheelSlider(box);
@@ -64,32 +75,32 @@ function SheetView({ sheet }: { sheet: Sheet }) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const raf = requestAnimationFrame(() => setShown(true));
-    const onBack = (ev: Event) =>
-      (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(150, closeSheet);
-    document.addEventListener('ionBackButton', onBack);
+    const stopBack = onBackButton(150, closeSheet);
     // Everything beside the sheet is out of reach while it is open.
-    const behind = [...(host.current?.parentElement?.children ?? [])].filter(
-      (el): el is HTMLElement => el instanceof HTMLElement && el !== host.current && !el.inert,
-    );
-    behind.forEach((el) => (el.inert = true));
+    const reachable = host.current ? inertBehind(host.current) : () => {};
     if (box.current) {
       box.current.focus({ preventScroll: true });
       void focusWheel(box.current);
     }
     return () => {
       cancelAnimationFrame(raf);
-      document.removeEventListener('ionBackButton', onBack);
-      behind.forEach((el) => (el.inert = false));
+      stopBack();
+      reachable();
       // The field that opened the sheet has the focus again.
       if (current === null && sheet.opener?.isConnected) sheet.opener.focus({ preventScroll: true });
     };
   }, [sheet]);
   return (
-    // eslint-disable-next-line jsx-a11y/no-static-element-interactions -- not a control: Escape pressed anywhere in the sheet closes it
+    // eslint-disable-next-line jsx-a11y/no-static-element-interactions -- not a control: Escape pressed anywhere in the sheet closes it, Tab stays in it
     <div
-      className={'hv-sheet' + (shown ? ' hv-sheet-shown' : '')}
+      className={SHEET + (shown ? ' hv-sheet-shown' : '')}
       ref={host}
       onKeyDown={(ev) => {
+        if (ev.key === 'Tab' && box.current) {
+          ev.preventDefault();
+          cycle(box.current, ev.shiftKey);
+          return;
+        }
         if (ev.key !== 'Escape') return;
         ev.preventDefault();
         ev.stopPropagation();

@@ -1,9 +1,10 @@
-// Every place where the app leans on the insides of the toolkit (Ionic), rather than on what it documents: its task
-// queue, the class its back control looks for, the class names and shadow trees of its wheels and search field.
+// Every place where the app leans on the insides of the toolkit (Ionic), rather than on what it documents, apart
+// from its page model (nav/pages.ts): its task queue, the class names and shadow trees of its wheels and search
+// field.
 // Each is named here with what it works around, and tests/toolkit.test.ts fails should the toolkit change
 // underneath.
 import { setPlatformOptions } from '@ionic/core/components';
-import { whenReady } from '../a11y/access';
+import { whenReady } from '../nav/pages';
 
 /**
  * The toolkit's components draw, and draw again after a change, in a microtask rather than at the next animation
@@ -13,15 +14,6 @@ import { whenReady } from '../a11y/access';
  */
 export function drawInMicrotasks(): void {
   setPlatformOptions({ raf: (draw) => (queueMicrotask(() => draw(performance.now())), 0) });
-}
-
-/**
- * Shows or hides the back control of a stack's top screen. The toolkit's ion-back-button shows itself only on a
- * page with the `can-go-back` class, which only its router-driven outlets set; a stack driven from code sets it
- * here.
- */
-export function markCanGoBack(page: HTMLElement | undefined, below: boolean): void {
-  page?.classList.toggle('can-go-back', below);
 }
 
 type Names = ReadonlyArray<readonly [selector: string, name: string]>;
@@ -89,6 +81,15 @@ export async function firstWheelSlider(box: HTMLElement): Promise<HTMLElement | 
   return column.shadowRoot?.querySelector<HTMLElement>('[role="slider"]') ?? null;
 }
 
+/**
+ * The focusable parts of every wheel column in `box`, in order (see `firstWheelSlider`); those drawn so far.
+ */
+export function wheelSliders(box: HTMLElement): HTMLElement[] {
+  const datetime = box.querySelector('ion-datetime');
+  const columns = (datetime ? datetime.shadowRoot : box)?.querySelectorAll('ion-picker-column') ?? [];
+  return [...columns].flatMap((c) => [...(c.shadowRoot?.querySelectorAll<HTMLElement>('[role="slider"]') ?? [])]);
+}
+
 // The keyboard's ring on a wheel's column. Works around: the toolkit tints a focused column faintly (also after a
 // tap) and has no ring of its own; its columns draw their options (`.picker-opts`) in their own trees, so the ring
 // is given to each column's tree.
@@ -97,6 +98,18 @@ const ringSheet =
 ringSheet?.replaceSync(`
   :host(:focus) .picker-opts { background: transparent; }
   :host(:focus) .picker-opts:focus-visible { outline: 2px solid var(--hv-focus); outline-offset: -2px; }
+  .picker-opts { padding-inline: min(16px, 4.2vw); }
+`);
+
+// The date wheel on a narrow screen (a large page zoom). Works around: the toolkit sizes its three columns by
+// their longest option at 22 points and centres them, so on a screen narrower than about 280 points the day and
+// year columns lie beyond its edges. Below that width the columns' text and margins shrink with the screen (their
+// size on the glass stays that of a phone at 100 %); the columns may shrink too, an option too long then ending
+// in an ellipsis.
+const fitSheet =
+  typeof CSSStyleSheet === 'function' && 'replaceSync' in CSSStyleSheet.prototype ? new CSSStyleSheet() : null;
+fitSheet?.replaceSync(`
+  ion-picker-column { min-width: 0; font-size: min(22px, 8vw); }
 `);
 
 async function ring(column: HTMLElement): Promise<void> {
@@ -113,6 +126,8 @@ export function ringColumns(el: HTMLElement | null): void {
     if (el.tagName !== 'ION-DATETIME') return ring(el);
     const root = el.shadowRoot;
     if (!root) return;
+    if (fitSheet && !root.adoptedStyleSheets.includes(fitSheet))
+      root.adoptedStyleSheets = [...root.adoptedStyleSheets, fitSheet];
     const all = () => root.querySelectorAll<HTMLElement>('ion-picker-column').forEach((c) => void ring(c));
     all();
     // The date wheel draws its columns again when the month or year changes.

@@ -1,8 +1,19 @@
-// A scrolling list that draws only the rows near the visible part, so that lists of thousands of rows open,
-// filter and scroll without building thousands of rows. Rows may differ in height: each drawn row is measured and
+// Two scrolling lists of rows. `PlainList` draws every row once and scrolls as a page does: the browser skips the
+// layout and painting of the rows off screen. `VirtualList` draws only the rows near the visible part, so that
+// lists of thousands of rows open, filter and scroll without building thousands of rows. Rows may differ in height: each drawn row is measured and
 // its height remembered by its content, and rows above the visible part that turn out taller or shorter than
 // estimated move the scroll position by the difference, so the rows on screen stay where they are.
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import './virtualList.css';
 
@@ -19,14 +30,169 @@ export interface VirtualListProps<T> {
    * scroller takes the focus (by Tab, in every engine) so that the keyboard scrolls it.
    */
   listLabel?: string;
+  /** A new value (a new search text) brings the list back to its top; WebKit would keep the old scroll position. */
+  scrollKey?: unknown;
 }
+
+/** Distinct keys for the rows by their content: equal rows get a count, so a row's own state never moves. */
+function useRowKeys<T>(items: readonly T[], contentKey: (item: T) => string): string[] {
+  return useMemo(() => {
+    const seen = new Map<string, number>();
+    return items.map((item) => {
+      const k = contentKey(item);
+      const n = seen.get(k) ?? 0;
+      seen.set(k, n + 1);
+      return n === 0 ? k : k + '\u0000' + n;
+    });
+  }, [items, contentKey]);
+}
+
+/** The scroller back at its top whenever `scrollKey` changes (not when it is first drawn). */
+function useBackToTop(scroller: RefObject<HTMLDivElement | null>, scrollKey: unknown, toTop: () => void): void {
+  const last = useRef(scrollKey);
+  useLayoutEffect(() => {
+    if (Object.is(last.current, scrollKey)) return;
+    last.current = scrollKey;
+    if (scroller.current && scroller.current.scrollTop !== 0) toTop();
+  });
+}
+
+/**
+ * The plain list's rows are skipped off screen by blocks of this many: the browser's check of what is near the
+ * screen, made on every frame, then looks at a few dozen blocks, not at every row.
+ */
+const PLAIN_BLOCK = 20;
+
+/**
+ * Every row drawn once, in one plain scrolling box: blocks of rows off screen keep the height they last had (or
+ * `estimate` for each row before they were first laid out) and cost no layout or painting. For lists of up to about
+ * a thousand rows.
+ */
+export function PlainList<T>({
+  items,
+  all = items,
+  contentKey,
+  render,
+  estimate,
+  className,
+  listLabel,
+  scrollKey,
+}: VirtualListProps<T> & {
+  /**
+   * The whole list that `items` is drawn from, in the same order (a filter's source): each of its rows keeps its
+   * place in its block, and a row filtered out is left empty, so that a filter never moves rows between blocks.
+   */
+  all?: readonly T[];
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const keys = useRowKeys(all, contentKey);
+  const shown = useMemo(() => (all === items ? null : new Set(items)), [all, items]);
+  // The first blocks (the screen's worth and more) are drawn at once; the others follow in the background, in a
+  // drawing the browser can interrupt, so that a tap or a keystroke shows its first rows without waiting for all.
+  const current = useMemo(() => ({ all, keys, shown }), [all, keys, shown]);
+  const later = useDeferredValue(current, NOTHING_YET as { all: T[]; keys: string[]; shown: null });
+  useBackToTop(scroller, scrollKey, () => (scroller.current!.scrollTop = 0));
+  const labelled = listLabel !== undefined;
+  const blocks: ReactNode[] = [];
+  let position = 0;
+  const count = Math.ceil(all.length / PLAIN_BLOCK);
+  for (let b = 0; b < count; b++) {
+    const now = b < FIRST_BLOCKS;
+    const from = now ? current : later;
+    const rows = from.all.slice(b * PLAIN_BLOCK, (b + 1) * PLAIN_BLOCK);
+    blocks.push(
+      <Block
+        key={b}
+        start={b * PLAIN_BLOCK}
+        rows={from.all}
+        keys={from.keys}
+        shown={from.shown}
+        render={render}
+        labelled={labelled}
+        // Only a list named for screen readers numbers its rows: the others' blocks stay as they are.
+        total={labelled ? items.length : 0}
+        position={labelled ? position : 0}
+      />,
+    );
+    position += from.shown ? rows.filter((r) => from.shown!.has(r)).length : rows.length;
+  }
+  return (
+    <div
+      ref={scroller}
+      className={'hv-vlist hv-vlist-plain ' + (className ?? '')}
+      style={{ '--hv-block-estimate': `${estimate * PLAIN_BLOCK}px` } as CSSProperties}
+      {...(labelled && { role: 'region', 'aria-label': listLabel, tabIndex: 0 })}
+    >
+      <div className="hv-vlist-size" role={labelled ? 'list' : undefined}>
+        {blocks}
+      </div>
+    </div>
+  );
+}
+
+/** How many of the plain list's blocks are drawn at once; the rest follow. */
+const FIRST_BLOCKS = 2;
+const NOTHING_YET = { all: [], keys: [], shown: null };
+
+/** One block of the plain list: its rows, each shown or left empty; drawn again only when one of them changes. */
+const Block = memo(function Block<T>({
+  start,
+  rows,
+  keys,
+  shown,
+  render,
+  labelled,
+  total,
+  position,
+}: {
+  start: number;
+  rows: readonly T[];
+  keys: readonly string[];
+  shown: ReadonlySet<T> | null;
+  render: (item: T, index: number) => ReactNode;
+  labelled: boolean;
+  total: number;
+  position: number;
+}) {
+  let at = position;
+  const own = rows.slice(start, start + PLAIN_BLOCK);
+  if (own.length === 0) return null;
+  return (
+    <div className="hv-plist-block" role={labelled ? 'none' : undefined}>
+      {own.map((item, j) => {
+        const i = start + j;
+        if (shown && !shown.has(item)) return <div key={keys[i]} className="hv-plist-row" hidden />;
+        const index = at++;
+        return (
+          <div
+            key={keys[i]}
+            className="hv-plist-row"
+            data-index={i}
+            {...(labelled && { role: 'listitem', 'aria-setsize': total, 'aria-posinset': index + 1 })}
+          >
+            <Row item={item} index={i} render={render} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}) as <T>(props: {
+  start: number;
+  rows: readonly T[];
+  keys: readonly string[];
+  shown: ReadonlySet<T> | null;
+  render: (item: T, index: number) => ReactNode;
+  labelled: boolean;
+  total: number;
+  position: number;
+}) => ReactNode;
 
 /**
  * A row's height in whole pixels: the scroll position is kept in whole pixels, so corrections by whole pixels keep
  * the rows on screen exactly in place (a row stands at most half a pixel into its neighbour's edge, which the rows
  * leave blank). A row is measured only from its resize observer, which reports all rows drawn together after one
- * layout, before the frame is shown; a row just drawn takes its known or estimated height until then (measuring it
- * there would lay out the list once per row). A list in a hidden tab measures nothing and keeps what it knew.
+ * layout; a row just drawn takes its known or estimated height until then (measuring it there would lay out the
+ * list once per row), and is measured with the others once they are all drawn. A list in a hidden tab measures nothing and keeps what it knew.
  */
 function measure(el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<HTMLDivElement, Element, string>) {
   const known = v.itemSizeCache.get(v.options.getItemKey(v.indexFromElement(el)));
@@ -61,18 +227,18 @@ const Row = memo(function Row<T>({
   return render(item, index);
 }) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
 
-export function VirtualList<T>({ items, contentKey, render, estimate, className, listLabel }: VirtualListProps<T>) {
+export function VirtualList<T>({
+  items,
+  contentKey,
+  render,
+  estimate,
+  className,
+  listLabel,
+  scrollKey,
+}: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   // Equal rows get distinct keys, so a row's own state (its error boundary) never moves to another row.
-  const keys = useMemo(() => {
-    const seen = new Map<string, number>();
-    return items.map((item) => {
-      const k = contentKey(item);
-      const n = seen.get(k) ?? 0;
-      seen.set(k, n + 1);
-      return n === 0 ? k : k + '\u0000' + n;
-    });
-  }, [items, contentKey]);
+  const keys = useRowKeys(items, contentKey);
 
   // Stable functions: a new key function makes the virtualizer lay out every row's offset again.
   const getItemKey = useCallback((i: number) => keys[i], [keys]);
@@ -90,6 +256,22 @@ export function VirtualList<T>({ items, contentKey, render, estimate, className,
     rangeExtractor: blocks,
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
+  });
+
+  useBackToTop(scroller, scrollKey, () => virtualizer.scrollToOffset(0));
+
+  // Rows drawn with a height other than the one they are placed by (the estimate, for rows drawn for the first time)
+  // are measured before their frame is shown, all after one layout, so that the frame already has them in place
+  // (their resize observer reports only after it: the rows below would be seen to move).
+  useLayoutEffect(() => {
+    const rows = scroller.current?.querySelectorAll<HTMLElement>(':scope > .hv-vlist-size > .hv-vlist-row') ?? [];
+    const fresh: Array<[index: number, height: number]> = [];
+    for (const row of rows) {
+      const index = Number(row.dataset.index);
+      const height = Math.round(row.getBoundingClientRect().height);
+      if (height > 0 && height !== virtualizer.measurementsCache[index]?.size) fresh.push([index, height]);
+    }
+    for (const [index, height] of fresh) virtualizer.resizeItem(index, height);
   });
 
   // Heights hold for one width: a new width (the phone turned) measures afresh.
