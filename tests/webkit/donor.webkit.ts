@@ -11,7 +11,9 @@ const ON_SHOW = '.hv-tab:not(.tab-hidden) .ion-page:not(.ion-page-hidden)';
 
 /**
  * Reads the QR symbol of the element `selector` matches from a screenshot of the window, cut to the element
- * (WebKitGTK's screenshot of an element alone leaves out the page's white behind it).
+ * (WebKitGTK's screenshot of an element alone leaves out the page's white behind it). The window's picture can
+ * lag the page by some frames (on a busy machine it still shows the screen before), so pictures are taken, a
+ * frame of the page apart, until one holds a symbol that reads.
  */
 async function qr(app: WkApp, selector: string): Promise<string | undefined> {
   await app.settled();
@@ -23,7 +25,22 @@ async function qr(app: WkApp, selector: string): Promise<string | undefined> {
     },
     el as unknown as HTMLElement,
   );
-  const shot = PNG.sync.read(Buffer.from(await app.b.takeScreenshot(), 'base64'));
+  let read: string | undefined;
+  await app.b
+    .waitUntil(
+      async () => {
+        await app.frame();
+        read = readQr(PNG.sync.read(Buffer.from(await app.b.takeScreenshot(), 'base64')), rect);
+        return read !== undefined;
+      },
+      { timeout: 15_000, interval: 0 },
+    )
+    .catch(() => undefined);
+  return read;
+}
+
+/** The QR symbol in `rect` (CSS px) of the window's picture `shot`, or undefined. */
+function readQr(shot: PNG, rect: { x: number; y: number; width: number; height: number; ratio: number }) {
   const [x0, y0] = [Math.round(rect.x * rect.ratio), Math.round(rect.y * rect.ratio)];
   const [w, h] = [Math.round(rect.width * rect.ratio), Math.round(rect.height * rect.ratio)];
   // The symbol alone, three times as large, on white with a quiet zone around it.
@@ -130,19 +147,24 @@ describe('a donor in WebKit', () => {
     await app.screenshot('donor-card');
     expect((await app.store()).iddonor).toBe('3374-004512');
 
-    // The log-out row leaves no highlight behind its dialog.
+    // The log-out row leaves no highlight behind its dialog: its tap's highlight fades out behind the dimmed ground
+    // as the dialog comes, and the pointer's hover, which stays over the row, shows none.
     await app.tap('Keluar dari akun');
     await app.text('anda yakin untuk keluar dari akun hemvita?');
     await app.settled();
-    const row = await app.b.execute(() => {
+    // The row's state; with `atRest`, false until its highlight has ended.
+    const rowState = (atRest: boolean) => {
       const item = [...document.querySelectorAll('ion-item')].find((i) => i.textContent?.includes('Keluar dari akun'))!;
       const native = item.shadowRoot!.querySelector('.item-native')!;
-      return {
+      const state = {
         pressed: [...item.classList].filter((c) => c === 'ion-activated' || c === 'ion-focused'),
         highlight: getComputedStyle(native, '::after').opacity,
+        fading: native.getAnimations({ subtree: true }).some((a) => a.playState === 'running'),
       };
-    });
-    expect(row).toEqual({ pressed: [], highlight: '0' });
+      return atRest && (state.highlight !== '0' || state.fading) ? false : state;
+    };
+    await app.until(rowState, 'the row at rest', { args: [true] }).catch(() => undefined);
+    expect(await app.b.execute(rowState, false)).toEqual({ pressed: [], highlight: '0', fading: false });
     await app.tap('Tidak');
     await app.until(() => document.querySelector('ion-alert') === null, 'the dialog closed');
 

@@ -46,7 +46,13 @@ const GUARD = `<script>
     faults.push(String(text));
     sessionStorage.setItem('hv-faults', JSON.stringify(faults));
   }
-  addEventListener('error', function (e) { note('error: ' + e.message + ' at ' + e.filename + ':' + e.lineno); });
+  // The resize observers' loop notice is not an exception of the page's code: it says that size changes made
+  // while the observers ran (a list's rows drawn as it measures the rows before them) reach the observers in the
+  // next frame (the page's own layout effects have measured those rows before their frame is shown).
+  addEventListener('error', function (e) {
+    if (e.error == null && /^ResizeObserver loop/.test(e.message)) return;
+    note('error: ' + e.message + ' at ' + e.filename + ':' + e.lineno);
+  });
   addEventListener('unhandledrejection', function (e) {
     note('unhandled rejection: ' + (e.reason && e.reason.stack ? e.reason.stack : e.reason));
   });
@@ -332,6 +338,11 @@ export class WkApp {
         document.querySelector('.ion-page-invisible') === null,
       'transitions ended',
     );
+  }
+
+  /** Waits until the page has drawn a frame since now (the frame of what it holds now is on its way). */
+  async frame(): Promise<void> {
+    await this.b.executeAsync((done: () => void) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
   }
 
   /** Saves the window's picture to screenshots/webkit-`name`.png, once nothing moves. */
