@@ -40,7 +40,8 @@ async function giveUp(app: App): Promise<void> {
 }
 
 describe('"Batal" under a slow request that changes the server\'s state', () => {
-  test('the submission: page 1 opens; the late "1" is stored and logged, and the tab shows the pass, also after a restart', async () => {
+  /** A pending registration's four pages answered; the submission held, then given up on: page 1 is open. */
+  async function submitAndGiveUp(): Promise<{ app: App; held: ReturnType<typeof gate<void>> }> {
     const held = gate();
     const app = await openRegistration({
       store: pending,
@@ -50,6 +51,11 @@ describe('"Batal" under a slow request that changes the server\'s state', () => 
     await app.waitForCall('simpan_kuisioner.php');
     await giveUp(app);
     await title(app, 'Kuisioner 1 dari 4').waitFor();
+    return { app, held };
+  }
+
+  test('the submission: page 1 opens; the late "1" is stored and logged, and the tab shows the pass, also after a restart', async () => {
+    const { app, held } = await submitAndGiveUp();
     expect((await registration(app)).kuisioner_isi).toBe('0');
     held.open();
     await expect.poll(async () => (await registration(app)).idreg).toBe('424242424242');
@@ -66,15 +72,7 @@ describe('"Batal" under a slow request that changes the server\'s state', () => 
   });
 
   test('the questionnaire answered again after the late "1": the pass it made shows, nothing is sent twice', async () => {
-    const held = gate();
-    const app = await openRegistration({
-      store: pending,
-      api: { 'simpan_kuisioner.php': { json: { Hasil: '1', IDReg: '424242424242' }, until: held.promise } },
-    });
-    await answerAll(app);
-    await app.waitForCall('simpan_kuisioner.php');
-    await giveUp(app);
-    await title(app, 'Kuisioner 1 dari 4').waitFor();
+    const { app, held } = await submitAndGiveUp();
     held.open();
     await expect.poll(async () => (await registration(app)).kuisioner_isi).toBe('1');
     await answerAll(app);
