@@ -9,29 +9,21 @@
 //   LISTS_ONLY=news npx tsx bench/lists.bench.ts           (only the answers whose name holds the text)
 //   CHROMIUM_PATH=/path/to/chromium npx tsx bench/lists.bench.ts
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { serveStatic } from '../tests/static';
 import { chromiumPath } from './chromium';
+import { longestTask, median, mega, sentence } from './longTask';
 
-const API_PREFIX = '/hemvita/android/app0037/server-hemvita/';
 /** The built app to measure (another build can be compared: BENCH_DIST=/path/to/dist). */
 const DIST = process.env.BENCH_DIST ?? 'dist';
 /** Only the answers whose name holds this text (LISTS_ONLY=news). */
 const ONLY = process.env.LISTS_ONLY;
-const json = { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' };
-const VERSION = '{"Hasil":"0","Maintenance":"0","DaftarOnline":"1"}';
 const PIXEL = 'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==';
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x: number) => x.toFixed(1).padStart(7) + ' ms';
 
 // ---------------------------------------------------------------------------------------------------------------
 // Answers: the longest task while a held answer is let go and drawn.
-
-const words = 'donor darah sukarela menyelamatkan nyawa sesama warga kota semarang jawa tengah'.split(' ');
-const sentence = (i: number, n: number) => Array.from({ length: n }, (_, k) => words[(i + k) % words.length]).join(' ');
-/** About a megabyte of text with blanks, so that it wraps into lines. */
-const mega = (seed: number) => sentence(seed, 130_000).slice(0, 1_000_000);
 
 interface Scenario {
   name: string;
@@ -182,62 +174,8 @@ const scenarios: Scenario[] = [
   },
 ];
 
-/** Records every long task (50 ms or more) from the page's start. */
-function watchLongTasks() {
-  const w = window as unknown as { __long: Array<{ start: number; duration: number }> };
-  w.__long = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.__long.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
-}
-
-async function answerRun(browser: Browser, url: string, slowdown: number, s: Scenario): Promise<number> {
-  const context: BrowserContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.addInitScript(watchLongTasks);
-  if (s.store)
-    await page.addInitScript((pairs: Record<string, string>) => {
-      if (sessionStorage.getItem('hv-seeded')) return;
-      sessionStorage.setItem('hv-seeded', '1');
-      for (const [k, v] of Object.entries(pairs)) localStorage.setItem('CapacitorStorage.' + k, v);
-    }, s.store);
-  const body = s.body();
-  let requested!: () => void;
-  const made = new Promise<void>((r) => (requested = r));
-  let release!: () => void;
-  const go = new Promise<void>((r) => (release = r));
-  await context.route('**/*', async (route: Route) => {
-    const u = route.request().url();
-    if (u.startsWith(url)) return route.continue();
-    if (!u.includes(API_PREFIX)) return route.abort('blockedbyclient');
-    const path = new URL(u).pathname;
-    const file = path.slice(path.indexOf(API_PREFIX) + API_PREFIX.length);
-    if (file === 'cekversi_aplikasi.php') return route.fulfill({ headers: json, body: VERSION });
-    if (file === s.held) {
-      requested();
-      await go;
-      return route.fulfill({ headers: json, body });
-    }
-    if (s.api[file] !== undefined) return route.fulfill({ headers: json, body: s.api[file] });
-    return route.abort('connectionrefused');
-  });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  await page.goto(url);
-  await s.open(page);
-  await made;
-  // Let the start-up and the screen's transition settle before the answer goes.
-  await page.waitForTimeout(1500);
-  const t0 = await page.evaluate(() => performance.now());
-  release();
-  await page.locator(s.drawn).first().waitFor({ timeout: 120_000 });
-  await page.waitForTimeout(1000);
-  const longest = await page.evaluate((since) => {
-    const w = window as unknown as { __long: Array<{ start: number; duration: number }> };
-    return Math.max(0, ...w.__long.filter((t) => t.start + t.duration >= since).map((t) => t.duration));
-  }, t0);
-  await context.close();
-  return longest;
+function answerRun(browser: Browser, url: string, slowdown: number, s: Scenario): Promise<number> {
+  return longestTask(browser, url, slowdown, { ...s, held: { file: s.held, body: s.body } });
 }
 
 async function answers(browser: Browser, url: string, slowdown: number) {

@@ -65,6 +65,26 @@ describe('"Batal" under a slow request that changes the server\'s state', () => 
     await app.close();
   });
 
+  test('the questionnaire answered again after the late "1": the pass it made shows, nothing is sent twice', async () => {
+    const held = gate();
+    const app = await openRegistration({
+      store: pending,
+      api: { 'simpan_kuisioner.php': { json: { Hasil: '1', IDReg: '424242424242' }, until: held.promise } },
+    });
+    await answerAll(app);
+    await app.waitForCall('simpan_kuisioner.php');
+    await giveUp(app);
+    await title(app, 'Kuisioner 1 dari 4').waitFor();
+    held.open();
+    await expect.poll(async () => (await registration(app)).kuisioner_isi).toBe('1');
+    await answerAll(app);
+    await app.page.getByText('424242424242', { exact: true }).filter({ visible: true }).waitFor();
+    await settled(app);
+    expect(app.calls('simpan_kuisioner.php')).toHaveLength(1);
+    expect(await registration(app)).toMatchObject({ kuisioner_isi: '1', idreg: '424242424242' });
+    await app.close();
+  });
+
   test.each([
     { again: false, what: 'the form stands when the late "1" comes: page 1 replaces it' },
     { again: true, what: '"Daftar" again waits for the same request, sends none' },

@@ -153,6 +153,25 @@ describe('the calendar file of a web build', () => {
     await app.close();
   });
 
+  test('control characters of the place and address are dropped; a tab stays; a lone surrogate is U+FFFD', async () => {
+    // NUL, BEL, VT, FF, ESC, US and DEL may not stand in a calendar text, escaped or not.
+    const tempat = 'Balai\u0000 Desa\u000b\u000c Suka\u001bmaju\u007f\tBaru \ud800';
+    const alamat = 'Jl.\u0007 Raya\u001f No. 5';
+    const app = await activities([activity({ Tempat: tempat, Alamat: alamat })], '2026-12-21T20:15:00+07:00');
+    await openSheet(app);
+    const { text } = await download(app);
+    // eslint-disable-next-line no-control-regex -- the characters the file must not hold
+    expect(text.replace(/\r\n/g, '')).not.toMatch(/[\u0000-\u0008\u000a-\u001f\u007f]/);
+    const event = new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent('vevent')!;
+    const place = 'Balai Desa Sukamaju\tBaru \ufffd';
+    expect(event.getFirstPropertyValue('summary')).toBe('Donor darah: ' + place);
+    expect(event.getFirstPropertyValue('location')).toBe(place + ', Jl. Raya No. 5');
+    expect(event.getFirstSubcomponent('valarm')!.getFirstPropertyValue('description')).toBe(
+      'Kegiatan donor darah hari ini: ' + place + ', Jl. Raya No. 5',
+    );
+    await app.close();
+  });
+
   test('an address that is not a text: the location is the place alone', async () => {
     const app = await activities([activity({ Alamat: null })], '2026-12-21T20:15:00+07:00');
     await openSheet(app);

@@ -87,7 +87,9 @@ describe('screens in chunks of their own', () => {
     const app = await launch({ api, files, store: { daftaronline: '1' }, deferStart: true });
     // The article's code is held back, so the tap has to wait for it.
     const held = gate();
+    const asked = gate();
     await app.page.route(/\/assets\/detailberita-[\w-]+\.js$/, async (route) => {
+      asked.open();
       await held.promise;
       await route.continue();
     });
@@ -115,9 +117,10 @@ describe('screens in chunks of their own', () => {
       requestAnimationFrame(frame);
     });
     await app.page.locator('.hv-news-row').first().click();
-    // Longer than a screen takes to slide in.
-    // Proves the list stays while the code loads: longer than a screen takes to slide in.
-    await app.page.waitForTimeout(700);
+    // The code is asked for and held: the list stays for frame after frame (a dozen drawn, however slowly they come).
+    await asked.promise;
+    const before = await app.page.evaluate(() => (window as unknown as { frames: string[] }).frames.length);
+    await app.page.waitForFunction((n) => (window as unknown as { frames: string[] }).frames.length >= n, before + 12);
     held.open();
     await app.page.locator('ion-title', { hasText: 'BERITA' }).filter({ visible: true }).waitFor();
     await settled(app);

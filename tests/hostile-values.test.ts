@@ -1,7 +1,7 @@
-// Values a server can send that no screen is made for: a place that is not well-formed text, a day ten thousand
-// years ahead, a donor card whose fields hold a megabyte.
+// Values a server can send, or the store can hold, that no screen is made for: a place that is not well-formed
+// text, a day ten thousand years ahead, a donor card, a registration number or a name that hold a megabyte.
 import { describe, expect, test } from 'vitest';
-import { alert, launchDonor, openCard, userRecord, donorMenu, tab, visible } from './harness';
+import { alert, launchDonor, openCard, openRegistration, userRecord, donorMenu, tab, visible } from './harness';
 
 const ROW = 'Ingatkan saya saat bisa donor lagi';
 
@@ -70,6 +70,44 @@ describe('values no screen is made for', () => {
     );
     // Two lines of 400 letters and the ellipsis; three for the address.
     expect(lengths).toEqual([801, 801, 1201]);
+    await app.close();
+  });
+
+  // The symbol carries the whole number: up to the most a symbol holds (2,953 bytes) it is drawn, beyond it the
+  // square stays empty; the rows show four rows' worth of it and the symbol's name two.
+  test.each([
+    [2953, true],
+    [2954, false],
+    [1_000_000, false],
+  ])(
+    'a stored registration number of %i digits: symbol drawn %s; its rows lay out what they show',
+    async (n, drawn) => {
+      const idreg = '1234567890'.repeat(n / 10 + 1).slice(0, n);
+      const store = { daftaronline: '1', kuisioner_isi: '1', idreg, tgldaftar: '2024-01-02 24:05' };
+      const app = await openRegistration({ store });
+      const code = app.page.locator('[data-testid="qr-code"] .hv-qr');
+      await code.waitFor();
+      const shown = (t: string) => (t.length > 1600 ? t.slice(0, 1600) + '…' : t);
+      const subtitle = app.page.locator('.hv-qr-subtitle').first();
+      await expect.poll(() => subtitle.textContent()).toBe(shown(idreg));
+      expect(await code.getAttribute('aria-label')).toBe(
+        'Kode QR nomor register ' + (n > 800 ? idreg.slice(0, 800) + '…' : idreg),
+      );
+      expect(await code.locator('svg').count()).toBe(drawn ? 1 : 0);
+      await app.close();
+    },
+  );
+
+  test('a stored name of a megabyte: page 1 greets with four rows of it', async () => {
+    const nama = 'donor darah sukarela '.repeat(50_000);
+    const app = await openRegistration({ store: { daftaronline: '1', kuisioner_isi: '0', nama_: nama } });
+    const greeting = app.page.locator('.hv-kq-greeting');
+    await greeting.waitFor();
+    expect(await greeting.textContent()).toBe(
+      'Yth. ' +
+        nama.slice(0, 1600) +
+        '…, Terima kasih atas kesediaan anda meluangkan waktu untuk menyumbangkan darah mohon kuisioner ini diisi dengan sejujurnya untuk keselamatan anda dan calon penerima darah anda.',
+    );
     await app.close();
   });
 });

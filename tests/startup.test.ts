@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { settled, launch, MAINTENANCE, RETRY, FAILED, type Reply, counter, drawn } from './harness';
+import { settled, launch, MAINTENANCE, RETRY, FAILED, type Reply, counter, drawn, userRecord } from './harness';
 
 const version = (body: string): Reply => ({ body, headers: { 'content-type': 'application/json; charset=utf-8' } });
 // The requests start-up itself makes (the menus' tabs make their own).
@@ -101,14 +101,35 @@ describe('stored donor', () => {
     await app.close();
   });
 
-  test('a confirmed donor code leads to the user menu', async () => {
+  // The code goes to the page and back as JSON text: a lone surrogate would not survive the way as a value.
+  test.each([
+    ['with blanks and signs', '3201 A&B#1', '3201 A&B#1'],
+    ['with a lone surrogate, sent as U+FFFD', '3374\uD800-004512', '3374\uFFFD-004512'],
+  ])('a confirmed donor code %s leads to the user menu and its card', async (_n, stored, sent) => {
     const app = await launch({
-      store: { iddonor: '3201 A&B#1' },
-      api: { 'cekversi_aplikasi.php': ok, 'sinkronisasi_pendonor.php': { json: { Hasil: '1' } } },
+      deferStart: true,
+      api: {
+        'cekversi_aplikasi.php': ok,
+        'sinkronisasi_pendonor.php': { json: { Hasil: '1' } },
+        'user.php': { json: userRecord() },
+      },
     });
-    await app.page.getByText('Kartu Donor').waitFor();
-    expect(app.calls('sinkronisasi_pendonor.php')[0].param).toBe('3201 A&B#1');
+    await app.page.addInitScript(
+      `if (!sessionStorage.getItem('hv-seeded')) { sessionStorage.setItem('hv-seeded', '1');` +
+        ` localStorage.setItem('CapacitorStorage.iddonor', ${JSON.stringify(stored)}); }`,
+    );
+    await app.start();
+    await app.page.getByRole('tab', { name: 'Kartu Donor', exact: true }).waitFor();
+    expect(app.calls('sinkronisasi_pendonor.php')[0].param).toBe(sent);
+    await app.page.locator('.hv-tab-button[data-tab="kartu"]').click();
+    await app.page.getByText('Keluar dari akun', { exact: true }).waitFor();
+    // The home's panel and the card ask with the same code.
+    expect([...new Set(app.calls('user.php').map((c) => c.param))]).toEqual([sent]);
     expect(app.logs).toEqual(['Update', '0', 'sinkron']);
+    // The stored code stays as it was stored.
+    expect(await app.page.evaluate(() => JSON.stringify(localStorage.getItem('CapacitorStorage.iddonor')))).toBe(
+      JSON.stringify(stored),
+    );
     await app.close();
   });
 

@@ -7,6 +7,7 @@ import './kuisioner.css';
 import { NavBar } from '../core/ui/navBar';
 import { SENT } from '../core/ui/sent';
 import { focusAfterDialog } from '../core/a11y/focus';
+import { fitLines } from '../core/ui/lines';
 
 export interface KuisionerProps {
   page: 1 | 2 | 3 | 4;
@@ -43,7 +44,8 @@ export function KuisionerPage({ page, namadonor, next }: KuisionerProps) {
           {page === 1 && (
             <p className={`hv-kq-greeting ${SENT}`}>
               {'Yth. ' +
-                namadonor +
+                // A stored name is laid out only as far as four rows of the widest screen hold.
+                fitLines(String(namadonor), 4) +
                 ', Terima kasih atas kesediaan anda meluangkan waktu untuk menyumbangkan darah mohon kuisioner ini diisi dengan sejujurnya untuk keselamatan anda dan calon penerima darah anda.'}
             </p>
           )}

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { screenNameProps } from '../core/a11y/props';
 import { api } from '../core/net/api';
 import { openStore } from '../core/device/store';
-import { submitted, toSubmit } from '../core/device/registration';
+import { isSubmitted, submitted, toSubmit } from '../core/device/registration';
 import { timestampMinutes } from '../core/net/format';
 import { log } from '../core/device/platform';
 import { useGuard, useNav } from '../core/nav/nav';
@@ -16,7 +16,8 @@ import './kuisioner.css';
 /**
  * Sends the 41 stored answers with the registration id and the donor code. On "1" the registration is marked
  * complete and dated, and the QR pass replaces this screen; a refusal asks whether to try again. The screen
- * refuses back while its request is out; an answer that comes is applied, also after "Batal" left the wait.
+ * refuses back while its request is out; an answer that comes is applied, also after "Batal" left the wait. Once
+ * the answers have been accepted, they are never sent again: the screen shows the pass instead.
  */
 export function ProsesSimpanKuisioner() {
   const nav = useNav();
@@ -76,7 +77,9 @@ export function ProsesSimpanKuisioner() {
       setGivenUp(false);
       simpan();
     };
-    simpan();
+    // Answers sent before, given up on and then accepted after all (the late "1" came while the questionnaire was
+    // being filled in again) are not sent a second time: the pass they made is shown.
+    void openStore().then((store) => (isSubmitted(store) ? nav.replace(flow.qrCodeDonor()) : simpan()));
   }, [nav, flow, send]);
 
   return (

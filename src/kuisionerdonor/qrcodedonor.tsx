@@ -12,6 +12,7 @@ import './qrcodedonor.css';
 import { NavBar } from '../core/ui/navBar';
 import { SENT } from '../core/ui/sent';
 import { pressable } from '../core/a11y/props';
+import { fitLines } from '../core/ui/lines';
 
 const preparations = [
   'Sehat jasmani dan rohani',
@@ -37,7 +38,10 @@ function Row(props: {
           <div className="hv-qr-title" id={props.titleId}>
             {props.title}
           </div>
-          {props.subtitle !== undefined && <div className={`hv-qr-subtitle ${SENT}`}>{props.subtitle}</div>}
+          {/* A stored text is laid out only as far as four rows of the widest screen hold. */}
+          {props.subtitle !== undefined && (
+            <div className={`hv-qr-subtitle ${SENT}`}>{fitLines(props.subtitle, 4)}</div>
+          )}
         </div>
         {props.chevron && <IonIcon icon={chevronForward} className="hv-qr-chevron" aria-hidden="true" />}
       </div>
@@ -110,7 +114,12 @@ export function QrCodeDonor() {
             onClick={() => void nav.push(flow.lokasiUDDOnline())}
           />
           <div className="hv-qr-code" data-testid="qr-code">
-            <QrSymbol content={nomorRegister} size={100} label={'Kode QR nomor register ' + nomorRegister} />
+            {/* The symbol carries the whole number (a number too long for a symbol leaves the square empty). */}
+            <QrSymbol
+              content={nomorRegister}
+              size={100}
+              label={'Kode QR nomor register ' + fitLines(nomorRegister, 2)}
+            />
           </div>
           <Row
             leading={<IonIcon icon={informationCircle} className="hv-qr-icon hv-qr-green" aria-hidden="true" />}

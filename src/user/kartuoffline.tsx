@@ -15,7 +15,7 @@ export function KartuOffline({ iddonor }: { iddonor: string }) {
       <NavBar title="KARTU DONOR" />
       <IonContent>
         <div className="hv-offline-card">
-          <QrSymbol content={iddonor} size={70} label={'Kode QR kode donor ' + iddonor} />
+          <QrSymbol content={iddonor} size={70} label={'Kode QR kode donor ' + fitLines(iddonor, 2)} />
           <div className={`hv-offline-code ${SENT}`} data-label="Kode donor">
             {fitLines(iddonor, 2)}
           </div>

@@ -1,7 +1,25 @@
 import { WebPlugin } from '@capacitor/core';
 import type { ExchangeAnswer, ExchangePlugin, ExchangeRequest, ExitPlugin } from './definitions';
 
-function toBase64(bytes: Uint8Array): string {
+/**
+ * The Base64 text of an answer's bytes, encoded by the browser itself where it can (a FileReader): encoding a body
+ * of megabytes character by character would hold the page for hundreds of milliseconds.
+ */
+function toBase64(bytes: ArrayBuffer): Promise<string> {
+  if (typeof FileReader !== 'function') return Promise.resolve(toBase64Here(new Uint8Array(bytes)));
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    // A blob without a type: the address is "data:application/octet-stream;base64," and the text.
+    reader.onload = () => {
+      const url = reader.result as string;
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('the answer could not be read'));
+    reader.readAsDataURL(new Blob([bytes]));
+  });
+}
+
+function toBase64Here(bytes: Uint8Array): string {
   let text = '';
   for (let i = 0; i < bytes.length; i += 8192) text += String.fromCharCode(...bytes.subarray(i, i + 8192));
   return btoa(text);
@@ -29,7 +47,7 @@ export class ExchangeWeb extends WebPlugin implements ExchangePlugin {
         ? { body: fromBase64(request.body), headers: { 'Content-Type': request.contentType ?? '' } }
         : {}),
     });
-    return { status: res.status, headers: [...res.headers], body: toBase64(new Uint8Array(await res.arrayBuffer())) };
+    return { status: res.status, headers: [...res.headers], body: await toBase64(await res.arrayBuffer()) };
   }
 }
 

@@ -5,6 +5,7 @@ import { LocalNotifications } from '@capacitor/local-notifications';
 import ical, { ICalAlarmRelatesTo, ICalAlarmType, ICalEventTransparency } from 'ical-generator';
 import { addDays, format, setHours, startOfDay } from 'date-fns';
 import { v4 as randomId } from 'uuid';
+import { wellFormed } from './wellFormed';
 
 /** Every reminder's title. */
 export const REMINDER_TITLE = 'hemvita';
@@ -86,9 +87,22 @@ export interface DayEvent {
   alarmText: string;
 }
 
+// eslint-disable-next-line no-control-regex -- the control characters are what this matches
+const CONTROLS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g;
+
+/**
+ * A text as a calendar text may hold it: the control characters that RFC 5545 allows in no form (all of C0 but
+ * the tab, which stands as it is, and the line breaks, which are escaped) and DEL are dropped, a lone surrogate
+ * is U+FFFD.
+ */
+function calendarValue(text: string): string {
+  return wellFormed(text).replace(CONTROLS, '');
+}
+
 /**
  * The iCalendar text of `event` (RFC 5545: backslashes, semicolons, commas and line breaks, a lone CR too,
- * escaped; lines folded at 75 octets, never inside a character; every line ended by CRLF). `now` stamps it.
+ * escaped; control characters dropped; lines folded at 75 octets, never inside a character; every line ended by
+ * CRLF). `now` stamps it.
  */
 export function calendarText(event: DayEvent, now: Date): string {
   // The library draws a throwaway id from crypto.randomUUID for every event before it takes `uid`; iOS before 15.4
@@ -105,16 +119,16 @@ export function calendarText(event: DayEvent, now: Date): string {
     start: day,
     end: format(addDays(event.day, 1), 'yyyy-MM-dd'),
     stamp: now,
-    summary: event.summary,
-    description: event.description === undefined ? null : event.description,
-    location: event.location === undefined ? null : event.location,
+    summary: calendarValue(event.summary),
+    description: event.description === undefined ? null : calendarValue(event.description),
+    location: event.location === undefined ? null : calendarValue(event.location),
     transparency: ICalEventTransparency.TRANSPARENT,
   });
   entry
     .createAlarm({
       type: ICalAlarmType.display,
       triggerAfter: event.alarmHour * 3600,
-      description: event.alarmText,
+      description: calendarValue(event.alarmText),
     })
     // Set apart: the generator's constructor leaves `relatesTo` out (an alarm after the start would be written as
     // related to the end).

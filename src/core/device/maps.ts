@@ -1,6 +1,7 @@
 // The maps app, opened on a search for a place (an activity's place and address).
 import { Capacitor } from '@capacitor/core';
 import { log, openUrl } from './platform';
+import { wellFormed } from './wellFormed';
 
 /**
  * The platform's maps app searching for `query` (Android: a geo: query; iOS: Apple Maps; a web build: a maps search
@@ -16,8 +17,7 @@ export async function openMapsSearch(query: string): Promise<void> {
  * address can carry) is sent as U+FFFD.
  */
 function mapsSearchUrl(platform: string, query: string): string {
-  // eslint-disable-next-line es-x/no-string-prototype-towellformed -- until the texts' own well-formed helper takes its place
-  const q = encodeURIComponent(query.toWellFormed());
+  const q = encodeURIComponent(wellFormed(query));
   if (platform === 'android') return 'geo:0,0?q=' + q;
   if (platform === 'ios') return 'https://maps.apple.com/?q=' + q;
   return 'https://www.openstreetmap.org/search?query=' + q;

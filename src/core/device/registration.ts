@@ -28,6 +28,11 @@ export function registered(store: PreferenceStore, idreg: string, nama: string):
   ]);
 }
 
+/** Whether the answers of this registration have been accepted: the pass is what is left to show. */
+export function isSubmitted(store: PreferenceStore): boolean {
+  return store.getString(Keys.kuisionerIsi) === '1';
+}
+
 /** The server accepted the answers: the registration is complete and dated, under the server's id. As `registered`. */
 export function submitted(store: PreferenceStore, tgldaftar: string, idreg: string): Promise<boolean> {
   return store.keep([

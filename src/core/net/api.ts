@@ -1,11 +1,11 @@
 // The fourteen endpoints of the service's server. Each one's reader, beside it, turns the decoded answer into a
 // typed record or fails the exchange (a value taken as a string that is not one, an answer that is not an object).
 // Lists whose rows fail alone are read row by row: a row that cannot be read is `null`, the others stand. The
-// server's field names appear only here and in the schedule's reader (schedule.ts), which a worker runs.
+// server's field names appear only here and in the readers that a worker runs (schedule.ts, donor.ts).
 import { encodeQueryValue, getEncoded, getJson, getUrl, postForm } from './http';
-import { readOffThread } from './offThread';
+import { readOffThread, readSized } from './offThread';
 import { ExchangeError } from './failure';
-import { field, fieldText, isOne, isZero, list, perRow, str, textForm, type Json } from './json';
+import { field, fieldText, isOne, list, perRow, str, textForm, type Json } from './json';
 import { serverRoot } from '../device/settings';
 import { answerKeys } from '../device/registration';
 
@@ -85,93 +85,21 @@ export function readCardLookup(a: Json): CardLookup {
   return { found: true, kodePendonor: str(a, 'KodePendonor'), tglLahir: str(a, 'Tgllahir') };
 }
 
-// --- user.php ---------------------------------------------------------------------------------------------------
+// --- user.php, riwayat_donor.php -------------------------------------------------------------------------------
 
-/** The donor as the home's panel shows them: "Kode", "Nama" and "Cekal", under the names the screens give them. */
-export interface Donor {
-  /** "Kode", the donor code. */
-  iddonor: string;
-  namadonor: string;
-  cekal: string;
-}
+// The donor's record and history can be large: their readers live apart (donor.ts), with nothing of the exchange,
+// so that a worker can run them.
+import {
+  parseHari,
+  readDonor,
+  readHistory,
+  type Donation,
+  type Donor,
+  type DonorCard,
+  type DonorRecord,
+} from './donor';
 
-/** The donor card's record: the donor and every other field the card shows, named as the card's state names them. */
-export interface DonorCard extends Donor {
-  jkel: string;
-  golongandarah: string;
-  telepon: string;
-  /** "Tempatlahir", unchanged: the card's birth line has always shown the place of birth under this name. */
-  tgllahir: string;
-  /** "Alamat" + ", " + "Wilayah". */
-  alamat: string;
-  tgldonorkembali: string;
-  /** "Hari" as sent (the badge shows it so). */
-  harikembali: string;
-  /** "Hari" as a number. */
-  hari: number;
-  jumlahdonasi: string;
-  pesanlab: string;
-}
-
-/**
- * The donor record, read once for the donor home and the card, each part null when one of its fields is not a
- * string: the home's panel needs only the donor; the card needs "Hari" first (it decides about the stored
- * registration) and then every field.
- */
-export interface DonorRecord {
-  panel: Donor | null;
-  /** "Hari" as a number; null when it is not a decimal integer written as a string. */
-  hari: number | null;
-  card: DonorCard | null;
-}
-
-/** "Hari": a decimal integer written as a string (an optional sign and blanks around it); anything else fails. */
-export function parseHari(text: string): number {
-  const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) throw new ExchangeError(`"Hari" is not an integer: ${text}`);
-  return Number(t);
-}
-
-const readPanel = (a: Json): Donor => ({ iddonor: str(a, 'Kode'), namadonor: str(a, 'Nama'), cekal: str(a, 'Cekal') });
-
-/** The card from the donor and "Hari", as `readDonor` read them. */
-function readDonorCard(a: Json, donor: Donor, hari: Pick<DonorCard, 'harikembali' | 'hari'>): DonorCard {
-  return {
-    ...donor,
-    ...hari,
-    jkel: str(a, 'Jeniskelamin'),
-    golongandarah: str(a, 'Golda'),
-    telepon: str(a, 'Telp'),
-    tgllahir: str(a, 'Tempatlahir'),
-    alamat: str(a, 'Alamat') + ', ' + str(a, 'Wilayah'),
-    tgldonorkembali: str(a, 'Tglkembali'),
-    jumlahdonasi: str(a, 'Jumdonor'),
-    pesanlab: str(a, 'PesanLab'),
-  };
-}
-
-function orNull<T>(read: () => T): T | null {
-  try {
-    return read();
-  } catch {
-    return null;
-  }
-}
-
-export function readDonor(a: Json): DonorRecord {
-  field(a, 'Kode'); // an answer that is not an object fails the exchange
-  const panel = orNull(() => readPanel(a));
-  // "Hari" is read here once: as sent for the badge, as a number for the card's decisions.
-  const hari = orNull(() => {
-    const harikembali = str(a, 'Hari');
-    return { harikembali, hari: parseHari(harikembali) };
-  });
-  return {
-    panel,
-    hari: hari?.hari ?? null,
-    card: panel && hari ? orNull(() => readDonorCard(a, panel, hari)) : null,
-  };
-}
+export { parseHari, readDonor, readHistory, type Donation, type Donor, type DonorCard, type DonorRecord };
 
 // --- beritautama.php, berita.php --------------------------------------------------------------------------------
 
@@ -257,26 +185,6 @@ import { readSchedule, type ScheduleLine } from './schedule';
 
 export { readSchedule, type ScheduleLine };
 
-// --- riwayat_donor.php ------------------------------------------------------------------------------------------
-
-export interface Donation {
-  tgl: string;
-  instansi: string;
-  /** "statuspengambilan" is the string "0". */
-  taken: boolean;
-  /** "Pengambilan" by its text form, trailing white space removed. */
-  pengambilan: string;
-}
-
-export function readHistory(a: Json): Array<Donation | null> {
-  return perRow(list(a, 'riwayat'), (r) => ({
-    tgl: str(r, 'Tgl'),
-    instansi: str(r, 'Instansi'),
-    taken: isZero(field(r, 'statuspengambilan')),
-    pengambilan: fieldText(r, 'Pengambilan').trimEnd(),
-  }));
-}
-
 // --- simpan_register.php, simpan_kuisioner.php ------------------------------------------------------------------
 
 /** A submission's answer: saved only on the string "1"; "IDReg" by its text form. */
@@ -306,7 +214,9 @@ export const api = {
   sinkronisasiPendonor: (kode: string) => get('sinkronisasi_pendonor.php', readSync, { name: 'kode', value: kode }),
   verifikasiUser: (kode: string) => get('verifikasi_user.php', readCardLookup, { name: 'kode', value: kode }),
   cekIdDonor: (telp: string) => get('cekiddonor.php', readPhoneLookup, { name: 'telp', value: telp }),
-  user: (iddonor: string) => get('user.php', readDonor, { name: 'iddonor', value: iddonor }),
+  /** The record and the history can hold large texts or many rows: a large answer is read in a worker. */
+  user: (iddonor: string) =>
+    getEncoded('user.php', { name: 'iddonor', value: iddonor }).then((body) => readSized('donor', body, readDonor)),
   beritaUtama: () => get('beritautama.php', readHeadline),
   berita: () => get('berita.php', readNews),
   /** The unit lists are asked for on every keystroke: an answer out of date on arrival is not read (`wanted`). */
@@ -325,7 +235,10 @@ export const api = {
     getEncoded('mobil_unit.php', { name: 'iddonor', value: idudd }).then((body) =>
       readOffThread('schedule', body, readSchedule),
     ),
-  riwayatDonor: (kode: string) => get('riwayat_donor.php', readHistory, { name: 'iddonor', value: kode }),
+  riwayatDonor: (kode: string) =>
+    getEncoded('riwayat_donor.php', { name: 'iddonor', value: kode }).then((body) =>
+      readSized('history', body, readHistory),
+    ),
   simpanRegister: (form: RegisterForm): Promise<Saved> =>
     postForm(
       'simpan_register.php',

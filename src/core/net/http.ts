@@ -1,14 +1,21 @@
 import { Exchange } from 'hemvita-native';
 import { apiBase } from '../device/settings';
+import { wellFormed } from '../device/wellFormed';
 import { ExchangeError } from './failure';
 import { parseJson, type Json } from './json';
 import { decodeBody, fromBase64, toBase64 } from './body';
 
 export { decodeBody };
 
-/** A query value percent-encoded as one URL query component: everything but the unreserved characters. */
+/**
+ * A query value percent-encoded as one URL query component: everything but the unreserved characters, as UTF-8;
+ * a lone surrogate (which UTF-8 cannot carry) is sent as U+FFFD.
+ */
 export function encodeQueryValue(value: string): string {
-  return encodeURIComponent(value).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+  return encodeURIComponent(wellFormed(value)).replace(
+    /[!'()*]/g,
+    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
+  );
 }
 
 /** One request: the method, the URL, and for a POST the body's bytes with their content type. */

@@ -5,7 +5,7 @@ import type { Json } from './json';
 import { decodeJson, type EncodedBody } from './body';
 
 /** What the worker can read, by name. */
-export type OffThreadKind = 'schedule';
+export type OffThreadKind = 'schedule' | 'donor' | 'history';
 
 export interface OffThreadRequest {
   id: number;
@@ -64,4 +64,16 @@ export async function readOffThread<T>(kind: OffThreadKind, body: EncodedBody, r
     if (e instanceof WorkerGone) return read(decodeJson(body));
     throw e;
   }
+}
+
+/**
+ * Base64 text up to this length (about 190 KB of body) is read here: decoding it takes a few milliseconds, less than
+ * the worker would take to start.
+ */
+const READ_HERE = 256 * 1024;
+
+/** As `readOffThread`, but a small body is read here, at once. */
+export async function readSized<T>(kind: OffThreadKind, body: EncodedBody, read: (a: Json) => T): Promise<T> {
+  if (body.base64.length <= READ_HERE) return read(decodeJson(body));
+  return readOffThread(kind, body, read);
 }

@@ -52,19 +52,6 @@ interface Step {
   apply: (answer: unknown, late: boolean) => void | Promise<void>;
 }
 
-interface Machine {
-  seq: number;
-  phase: Phase;
-  last: Step | undefined;
-  timer: ReturnType<typeof setTimeout> | undefined;
-  alive: boolean;
-  /** Someone waits for the newest request (false once given up with "Batal"). */
-  waiting: boolean;
-  /** The number of the committing request that is out, or 0; and when it was sent. */
-  out: number;
-  sentAt: number;
-}
-
 interface RequestOptions {
   /** Called when a request failed (not for a refused store write). */
   onFailure?: () => void | Promise<void>;
@@ -74,127 +61,143 @@ interface RequestOptions {
   commits?: boolean;
 }
 
-function useRequests(initial: Phase, options: RequestOptions = {}) {
-  const [phase, setPhaseState] = useState<Phase>(initial);
-  const machine = useRef<Machine>({
-    seq: 0,
-    phase: initial,
-    last: undefined,
-    timer: undefined,
-    alive: true,
-    waiting: false,
-    out: 0,
-    sentAt: 0,
-  });
-  const optionsRef = useRef(options);
-  useLayoutEffect(() => {
-    optionsRef.current = options;
-  });
-  const commits = options.commits === true;
+/**
+ * The requests of one exchange, apart from drawing: which one is the newest, its phase and its slow timer. The
+ * phase is told to `show` while the screen stands; `options` are the screen's newest.
+ */
+class Requests {
+  private seq = 0;
+  private phase: Phase;
+  private last: Step | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private alive = true;
+  /** Someone waits for the newest request (false once given up with "Batal"). */
+  private waiting = false;
+  /** The number of the committing request that is out, or 0; and when it was sent. */
+  private out = 0;
+  private sentAt = 0;
 
-  useEffect(() => {
-    const m = machine.current;
-    m.alive = true;
-    return () => {
-      m.alive = false;
-      clearTimeout(m.timer);
-    };
-  }, []);
+  constructor(
+    initial: Phase,
+    private readonly show: (p: Phase) => void,
+    private options: RequestOptions,
+  ) {
+    this.phase = initial;
+  }
 
-  const setPhase = useCallback((p: Phase) => {
-    const m = machine.current;
-    m.phase = p;
-    if (m.alive) setPhaseState(p);
-  }, []);
+  private get commits(): boolean {
+    return this.options.commits === true;
+  }
+
+  private setPhase(p: Phase): void {
+    this.phase = p;
+    if (this.alive) this.show(p);
+  }
 
   /** The indicator again, turning slow once `SLOW_AFTER_MS` have passed since the request `id` was sent. */
-  const wait = useCallback(
-    (id: number) => {
-      const m = machine.current;
-      clearTimeout(m.timer);
-      const left = SLOW_AFTER_MS - (Date.now() - m.sentAt);
-      if (left <= 0) {
-        setPhase('slow');
+  private wait(id: number): void {
+    clearTimeout(this.timer);
+    const left = SLOW_AFTER_MS - (Date.now() - this.sentAt);
+    if (left <= 0) {
+      this.setPhase('slow');
+      return;
+    }
+    this.setPhase('pending');
+    this.timer = setTimeout(() => {
+      if (this.seq === id && this.phase === 'pending') this.setPhase('slow');
+    }, left);
+  }
+
+  readonly start = (step: Step): void => {
+    const commits = this.commits;
+    if (commits && this.out !== 0) {
+      // A request that changes the server's state is out: none is sent beside it; the screen waits for it again.
+      this.waiting = true;
+      this.wait(this.out);
+      return;
+    }
+    const id = ++this.seq;
+    this.last = step;
+    this.waiting = true;
+    this.sentAt = Date.now();
+    if (commits) this.out = id;
+    this.wait(id);
+    void this.run(id, step, commits);
+  };
+
+  /** Sends the request `id` and applies its answer, or shows its failure, to whoever still waits for it. */
+  private async run(id: number, step: Step, commits: boolean): Promise<void> {
+    // Someone waits for this answer: the screen stands, nothing newer was sent, the wait was not given up.
+    const wanted = () => this.alive && this.seq === id && this.waiting;
+    try {
+      // An answer that changes the server's state is always read.
+      const answer = await step.request(() => commits || wanted());
+      if (this.out === id) this.out = 0;
+      if (!commits && !wanted()) return;
+      const late = !wanted();
+      if (!late) {
+        clearTimeout(this.timer);
+        // 'pending' while the answer is applied (also after it was slow): a tap meanwhile sends nothing.
+        this.setPhase('pending');
+      }
+      await step.apply(answer, late);
+      if (wanted()) this.setPhase('done');
+    } catch (error) {
+      if (this.out === id) this.out = 0;
+      // A failure nobody waits for shows nothing (nothing is stored from a failed exchange).
+      if (!wanted()) return;
+      clearTimeout(this.timer);
+      if (refusedWrite(error)) {
+        // Nothing after the refused write ran; the alert says why, then the screen goes on as its owner says.
+        await showStoreFull();
+        if (this.seq !== id) return;
+        const refused = this.options.onRefusedWrite;
+        if (refused) refused();
+        else this.setPhase('failed');
         return;
       }
-      setPhase('pending');
-      m.timer = setTimeout(() => {
-        if (m.seq === id && m.phase === 'pending') setPhase('slow');
-      }, left);
-    },
-    [setPhase],
-  );
+      this.setPhase('failed');
+      void this.options.onFailure?.();
+    }
+  }
 
-  const start = useCallback(
-    (step: Step) => {
-      const m = machine.current;
-      if (commits && m.out !== 0) {
-        // A request that changes the server's state is out: none is sent beside it; the screen waits for it again.
-        m.waiting = true;
-        wait(m.out);
-        return;
-      }
-      const id = ++m.seq;
-      m.last = step;
-      m.waiting = true;
-      m.sentAt = Date.now();
-      if (commits) m.out = id;
-      wait(id);
-      // Someone waits for this answer: the screen stands, nothing newer was sent, the wait was not given up.
-      const wanted = () => m.alive && m.seq === id && m.waiting;
-      void (async () => {
-        try {
-          // An answer that changes the server's state is always read.
-          const answer = await step.request(() => commits || wanted());
-          if (m.out === id) m.out = 0;
-          if (!commits && !wanted()) return;
-          const late = !wanted();
-          if (!late) {
-            clearTimeout(m.timer);
-            // 'pending' while the answer is applied (also after it was slow): a tap meanwhile sends nothing.
-            setPhase('pending');
-          }
-          await step.apply(answer, late);
-          if (wanted()) setPhase('done');
-        } catch (error) {
-          if (m.out === id) m.out = 0;
-          // A failure nobody waits for shows nothing (nothing is stored from a failed exchange).
-          if (!wanted()) return;
-          clearTimeout(m.timer);
-          if (refusedWrite(error)) {
-            // Nothing after the refused write ran; the alert says why, then the screen goes on as its owner says.
-            await showStoreFull();
-            if (m.seq !== id) return;
-            const refused = optionsRef.current.onRefusedWrite;
-            if (refused) refused();
-            else setPhase('failed');
-            return;
-          }
-          setPhase('failed');
-          void optionsRef.current.onFailure?.();
-        }
-      })();
-    },
-    [setPhase, wait, commits],
-  );
+  readonly busy = (): boolean => this.phase === 'pending';
 
-  const busy = useCallback(() => machine.current.phase === 'pending', []);
+  readonly retry = (): void => {
+    if ((this.phase === 'failed' || this.phase === 'slow') && this.last) this.start(this.last);
+  };
 
-  const retry = useCallback(() => {
-    const m = machine.current;
-    if ((m.phase === 'failed' || m.phase === 'slow') && m.last) start(m.last);
-  }, [start]);
-
-  const cancel = useCallback(() => {
-    const m = machine.current;
-    m.waiting = false;
+  readonly cancel = (): void => {
+    this.waiting = false;
     // An answer that changes the server's state is still applied: only the wait is given up.
-    if (!commits) m.seq++;
-    clearTimeout(m.timer);
-    setPhase('idle');
-  }, [setPhase, commits]);
+    if (!this.commits) this.seq++;
+    clearTimeout(this.timer);
+    this.setPhase('idle');
+  };
 
-  return { phase, start, busy, retry, cancel, commits };
+  readonly given = (options: RequestOptions): void => {
+    this.options = options;
+  };
+
+  /** The screen has gone (or stands again): nothing more is drawn, no timer is left running. */
+  readonly stand = (alive: boolean): void => {
+    this.alive = alive;
+    if (!alive) clearTimeout(this.timer);
+  };
+}
+
+function useRequests(initial: Phase, options: RequestOptions = {}) {
+  const [phase, setPhaseState] = useState<Phase>(initial);
+  const [requests] = useState(() => new Requests(initial, setPhaseState, options));
+  useLayoutEffect(() => requests.given(options));
+
+  useEffect(() => {
+    requests.stand(true);
+    return () => requests.stand(false);
+  }, [requests]);
+
+  const { start, busy, retry, cancel } = requests;
+  return { phase, start, busy, retry, cancel, commits: options.commits === true };
 }
 
 /**
@@ -295,5 +298,3 @@ export function useFormAction(options: { commits?: boolean } = {}): {
   const exchange = useAction({ form: { onCancel: () => setLoading(false) }, commits: options.commits });
   return { isLoading, setLoading, exchange };
 }
-
-/** The exchange is waiting for its answer (the screen shows its indicator). */

@@ -3,8 +3,13 @@ import QRCode from 'qrcode';
 
 const encoder = new TextEncoder();
 
+/** The most bytes a symbol holds (version 40, byte mode, level L). */
+const MOST_BYTES = 2953;
+
 /** The modules of the QR symbol of `content` (byte mode, UTF-8, level L, smallest version), or null. */
 function qrModules(content: string): { size: number; dark: (x: number, y: number) => boolean } | null {
+  // Each UTF-16 code unit is at least one byte of UTF-8: a longer content is known too big without encoding it.
+  if (content.length > MOST_BYTES) return null;
   try {
     const qr = QRCode.create([{ data: encoder.encode(content), mode: 'byte' }], { errorCorrectionLevel: 'L' });
     const { size, data } = qr.modules;

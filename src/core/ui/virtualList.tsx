@@ -68,22 +68,16 @@ const PLAIN_BLOCK = 20;
  * `estimate` for each row before they were first laid out) and cost no layout or painting. For lists of up to about
  * a thousand rows.
  */
-export function PlainList<T>({
-  items,
-  all = items,
-  contentKey,
-  render,
-  estimate,
-  className,
-  listLabel,
-  scrollKey,
-}: VirtualListProps<T> & {
-  /**
-   * The whole list that `items` is drawn from, in the same order (a filter's source): each of its rows keeps its
-   * place in its block, and a row filtered out is left empty, so that a filter never moves rows between blocks.
-   */
-  all?: readonly T[];
-}) {
+export function PlainList<T>(
+  props: VirtualListProps<T> & {
+    /**
+     * The whole list that `items` is drawn from, in the same order (a filter's source): each of its rows keeps its
+     * place in its block, and a row filtered out is left empty, so that a filter never moves rows between blocks.
+     */
+    all?: readonly T[];
+  },
+) {
+  const { items, all = items, contentKey, render, estimate, className, listLabel, scrollKey } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const keys = useRowKeys(all, contentKey);
   const shown = useMemo(() => (all === items ? null : new Set(items)), [all, items]);
@@ -134,17 +128,8 @@ export function PlainList<T>({
 const FIRST_BLOCKS = 2;
 const NOTHING_YET = { all: [], keys: [], shown: null };
 
-/** One block of the plain list: its rows, each shown or left empty; drawn again only when one of them changes. */
-const Block = memo(function Block<T>({
-  start,
-  rows,
-  keys,
-  shown,
-  render,
-  labelled,
-  total,
-  position,
-}: {
+/** A block of the plain list: its rows from `start`, which of them the search shows, and where it stands. */
+interface BlockProps<T> {
   start: number;
   rows: readonly T[];
   keys: readonly string[];
@@ -153,7 +138,10 @@ const Block = memo(function Block<T>({
   labelled: boolean;
   total: number;
   position: number;
-}) {
+}
+
+/** One block of the plain list: its rows, each shown or left empty; drawn again only when one of them changes. */
+const Block = memo(function Block<T>({ start, rows, keys, shown, render, labelled, total, position }: BlockProps<T>) {
   let at = position;
   const own = rows.slice(start, start + PLAIN_BLOCK);
   if (own.length === 0) return null;
@@ -176,16 +164,7 @@ const Block = memo(function Block<T>({
       })}
     </div>
   );
-}) as <T>(props: {
-  start: number;
-  rows: readonly T[];
-  keys: readonly string[];
-  shown: ReadonlySet<T> | null;
-  render: (item: T, index: number) => ReactNode;
-  labelled: boolean;
-  total: number;
-  position: number;
-}) => ReactNode;
+}) as <T>(props: BlockProps<T>) => ReactNode;
 
 /**
  * A row's height in whole pixels: the scroll position is kept in whole pixels, so corrections by whole pixels keep
