@@ -13,6 +13,19 @@ async function pickUnit(app: WkApp, search: string, unit: string): Promise<void>
   await app.tap(unit);
 }
 
+/**
+ * Opens an activity's sheet by a tap on its tile, and waits until it stands open: the sheet is in the page, still
+ * hidden, before it is shown and rises, and a tap or a back while it rises finds it not there.
+ */
+async function openSheet(app: WkApp, tile: WebdriverIO.Element): Promise<void> {
+  await tile.click();
+  await app.until(
+    () => document.querySelector('ion-action-sheet:not(.overlay-hidden) .action-sheet-cancel'),
+    'the sheet',
+  );
+  await app.settled();
+}
+
 describe('a guest in WebKit', () => {
   test('start-up and the news; the units fail and "Coba lagi" brings them; a unit\'s stock table', async () => {
     const app = await launch({ api: { 'daftar_udd.php': { abort: true } } });
@@ -96,9 +109,7 @@ describe('a guest in WebKit', () => {
     await app.screenshot('activities');
     const tile = await app.find('.hv-tab:not(.tab-hidden) .hv-act-tile:last-of-type');
     await tile.scrollIntoView({ block: 'center' });
-    await tile.click();
-    await app.until(() => document.querySelector('ion-action-sheet .action-sheet-cancel'), 'the sheet');
-    await app.settled();
+    await openSheet(app, tile);
     await app.tap('Ingatkan saya', 'ion-action-sheet');
     const [file] = await app.downloads();
     expect(file.name).toMatch(/^hemvita-kegiatan-\d{4}-\d{2}-\d{2}-[A-Za-z0-9-]+\.ics$/);
@@ -106,6 +117,20 @@ describe('a guest in WebKit', () => {
     expect(events).toHaveLength(1);
     expect(String(events[0].getFirstPropertyValue('summary'))).toMatch(/^Donor darah: /);
     expect(events[0].getAllSubcomponents('valarm')).toHaveLength(1);
+  });
+
+  test("the browser's back with an activity's sheet open closes it; the activities stay", async () => {
+    const app = await launch();
+    await app.tap('Kegiatan');
+    await pickUnit(app, 'semarang', 'UDD KOTA SEMARANG');
+    const tile = await app.find('.hv-tab:not(.tab-hidden) .hv-act-tile');
+    await app.settled();
+    await openSheet(app, tile);
+    await app.b.back();
+    await app.until(() => document.querySelector('ion-action-sheet') === null, 'the sheet gone');
+    await app.settled();
+    expect(await tile.isDisplayed()).toBe(true);
+    expect(await app.b.execute(() => document.documentElement.dataset.exitCode ?? null)).toBeNull();
   });
 
   test("the browser's back with the birth-date wheel open closes it; the verification stays", async () => {
