@@ -20,6 +20,15 @@ import { hairline } from '../core/ui/hairline';
 import { PrivacyPolicyRow } from '../core/ui/privacyPolicy';
 import './donor.css';
 
+/** One line of the card's face: a text as sent, laid out only as far as its `lines` show. */
+function CardLine({ label, kind, text, lines }: { label: string; kind: string; text: string; lines: number }) {
+  return (
+    <div className={`${kind} ${SENT}`} data-label={label}>
+      {fitLines(text, lines)}
+    </div>
+  );
+}
+
 /** The logged-in donor's card: everything on it comes from one "user.php" answer, loaded once. */
 export function KartuDonor() {
   const nav = useNav();
@@ -67,27 +76,13 @@ function KartuIsi({ kartu, push }: { kartu: DonorCard; push: (el: React.ReactEle
     <div className="hv-donor-card-page">
       <div className="hv-donor-card">
         <div className="hv-donor-card-text">
-          <div className={`hv-donor-mono hv-donor-clamp2 ${SENT}`} data-label="Nama">
-            {fitLines(kartu.namadonor, 2)}
-          </div>
-          <div className={`hv-donor-mono hv-donor-clamp2 ${SENT}`} data-label="Kode donor">
-            {fitLines(kartu.iddonor, 2)}
-          </div>
-          <div className={`hv-donor-golda ${SENT}`} data-label="Golongan darah">
-            {fitLines(kartu.golongandarah, 1)}
-          </div>
-          <div className={`hv-donor-mono ${SENT}`} data-label="Jenis kelamin">
-            {fitLines(kartu.jkel, 4)}
-          </div>
-          <div className={`hv-donor-mono ${SENT}`} data-label="Telepon">
-            {fitLines(kartu.telepon, 4)}
-          </div>
-          <div className={`hv-donor-mono ${SENT}`} data-label="Tempat, tanggal lahir">
-            {fitLines(kartu.tgllahir, 4)}
-          </div>
-          <div className={`hv-donor-mono hv-donor-clamp3 ${SENT}`} data-label="Alamat">
-            {fitLines(kartu.alamat, 3)}
-          </div>
+          <CardLine label="Nama" kind="hv-donor-mono hv-donor-clamp2" text={kartu.namadonor} lines={2} />
+          <CardLine label="Kode donor" kind="hv-donor-mono hv-donor-clamp2" text={kartu.iddonor} lines={2} />
+          <CardLine label="Golongan darah" kind="hv-donor-golda" text={kartu.golongandarah} lines={1} />
+          <CardLine label="Jenis kelamin" kind="hv-donor-mono" text={kartu.jkel} lines={4} />
+          <CardLine label="Telepon" kind="hv-donor-mono" text={kartu.telepon} lines={4} />
+          <CardLine label="Tempat, tanggal lahir" kind="hv-donor-mono" text={kartu.tgllahir} lines={4} />
+          <CardLine label="Alamat" kind="hv-donor-mono hv-donor-clamp3" text={kartu.alamat} lines={3} />
         </div>
         <div className="hv-donor-card-qr">
           <QrSymbol content={kartu.iddonor} size={70} label={'Kode QR kode donor ' + fitLines(kartu.iddonor, 2)} />
