@@ -183,6 +183,8 @@ function ringOf(app: App): Promise<{ outline: string; background?: string }> {
 /**
  * Watches the focus in the page from now on: at every frame drawn, and whenever the focus leaves an element for
  * none, it notes where the focus is when it lies on the page (the body, or nothing) rather than on an element.
+ * Proves the focus never rests on the page: every frame that was drawn is checked, however few a busy machine
+ * draws, and no assertion counts them or times them; a slow machine can only show fewer frames, never a false one.
  */
 function watchFocus(app: App): Promise<void> {
   return app.page.evaluate(() => {

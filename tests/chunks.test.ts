@@ -103,6 +103,8 @@ describe('screens in chunks of their own', () => {
         const inside = r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth && r.bottom > 0;
         return inside && r.top < innerHeight && el.checkVisibility({ opacityProperty: true });
       };
+      // Proves nothing empty is ever drawn: every frame drawn is classified, however few a busy machine draws; the
+      // test waits for a dozen of them while the code is held, by their count, never by a time.
       const frame = () => {
         const list = [...document.querySelectorAll('.hv-news-row')].some(onScreen);
         const title = [...document.querySelectorAll('ion-title')].some(

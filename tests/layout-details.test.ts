@@ -61,6 +61,7 @@ describe('layout details', () => {
     const size = app.page.evaluate(
       () =>
         new Promise<number[]>((resolve) => {
+          // Waits on the page: measured in the first frame in which the indicator is laid out, however late.
           const measure = (s: Element) => {
             const r = s.getBoundingClientRect();
             if (r.width > 0) resolve([r.width, r.height]);
