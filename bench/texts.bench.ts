@@ -12,6 +12,7 @@
 import { existsSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
 import { serveStatic } from '../tests/static';
+import { userRecord } from '../tests/donorRecord';
 import { chromiumPath } from './chromium';
 import { longestTask, median, mega, sentence, type Measured } from './longTask';
 
@@ -22,21 +23,7 @@ const RUNS = Number(process.env.TEXTS_RUNS ?? 3);
 /** A megabyte without a blank: one word that only a cut anywhere can wrap. */
 const megaWord = () => '3374'.repeat(250_000);
 
-const donorRecord: Record<string, string> = {
-  Kode: 'KD3201-0099-X',
-  Nama: 'Siti Rahma',
-  Cekal: '0',
-  Jeniskelamin: 'Perempuan',
-  Golda: 'AB+',
-  Telp: '081234567890',
-  Tempatlahir: 'Bandung',
-  Alamat: 'Jl. Merdeka 10',
-  Wilayah: 'Kota Bandung',
-  Tglkembali: '2027-02-14',
-  Jumdonor: '7',
-  PesanLab: 'Hasil pemeriksaan darah anda baik.',
-  Hari: '0',
-};
+const donorRecord = userRecord({ Nama: 'Siti Rahma', Hari: '0' });
 /** The card's texts ("Hari" is a number and "Cekal" a flag: they decide, and are not shown as sent). */
 const cardFields = Object.keys(donorRecord).filter((k) => k !== 'Hari' && k !== 'Cekal');
 const donorApi: Record<string, string> = {

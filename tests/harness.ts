@@ -640,27 +640,7 @@ export async function guestTab(label: string, api: Record<string, Script>, optio
   return app;
 }
 
-export const KODE = 'KD3201-0099-X';
-
-/** A "user.php" answer; fields given override the defaults. */
-export function userRecord(over: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    Kode: KODE,
-    Nama: 'siti Rahma',
-    Cekal: '0',
-    Jeniskelamin: 'Perempuan',
-    Golda: 'AB+',
-    Telp: '081234567890',
-    Tempatlahir: 'Bandung',
-    Alamat: 'Jl. Merdeka 10',
-    Wilayah: 'Kota Bandung',
-    Tglkembali: '2027-02-14',
-    Jumdonor: '7',
-    PesanLab: 'Hasil pemeriksaan darah anda baik.',
-    Hari: '12',
-    ...over,
-  };
-}
+export { KODE, userRecord } from './donorRecord';
 
 export const NEWS: Record<string, Script> = {
   'beritautama.php': { json: { Hasil: '0', gambar: '', judul: 'Judul', isi: 'Isi' } },
