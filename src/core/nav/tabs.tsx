@@ -17,7 +17,6 @@ import {
   type KeyboardEvent,
   type ReactElement,
 } from 'react';
-import { IonIcon } from '@ionic/react';
 import { NavStack } from './nav';
 import { ready } from './later';
 import { syncTitle } from '../a11y/title';
@@ -27,6 +26,7 @@ import './tabs.css';
 export interface TabDef {
   key: string;
   label: string;
+  /** The artwork: an SVG address, as ionicons/icons gives it. */
   icon: string;
   /** The tab's first screen; built on first selection. */
   root?: () => ReactElement;
@@ -114,7 +114,11 @@ export function TabMenu({ tabs }: { tabs: TabDef[] }) {
               onClick={() => choose(t.key)}
               onKeyDown={onKeyDown}
             >
-              <IonIcon icon={t.icon} aria-hidden="true" />
+              <span
+                className="hv-tab-icon"
+                aria-hidden="true"
+                style={{ '--hv-tab-icon': `url("${t.icon}")` } as CSSProperties}
+              />
               <span className="hv-tab-label">{t.label}</span>
             </button>
           ))}
@@ -123,7 +127,11 @@ export function TabMenu({ tabs }: { tabs: TabDef[] }) {
           .filter((t) => !t.root)
           .map((t) => (
             <button key={t.key} type="button" data-tab={t.key} className="hv-tab-button" onClick={() => choose(t.key)}>
-              <IonIcon icon={t.icon} aria-hidden="true" />
+              <span
+                className="hv-tab-icon"
+                aria-hidden="true"
+                style={{ '--hv-tab-icon': `url("${t.icon}")` } as CSSProperties}
+              />
               <span className="hv-tab-label">{t.label}</span>
             </button>
           ))}
