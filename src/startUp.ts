@@ -35,7 +35,7 @@ export function useStartUp(): StartUp {
   const { send: sendSync } = sync;
 
   useLayoutEffect(() => {
-    readStored(flow, { setPass, setIddonor });
+    readStored({ setPass, setIddonor });
     startChecks(nav, flow, { sendVersion, sendSync, setMaintenance });
   }, [nav, flow, sendVersion, sendSync]);
 
@@ -49,20 +49,20 @@ function hasPass(store: Pick<PreferenceStore, 'getString'>): boolean {
 
 /**
  * Without a network the stored registration's QR pass and the stored donor's QR symbol can still be shown (they ask
- * the server for nothing). With a stored donor, the user menu's code, then the symbol's, loads while the server is
- * asked.
+ * the server for nothing).
  */
-function readStored(
-  flow: Flow,
-  { setPass, setIddonor }: { setPass: (pass: boolean) => void; setIddonor: (kode: string) => void },
-): void {
+function readStored({
+  setPass,
+  setIddonor,
+}: {
+  setPass: (pass: boolean) => void;
+  setIddonor: (kode: string) => void;
+}): void {
   void openStore().then(
     (store) => {
       setPass(hasPass(store));
       const kode = store.getString(Keys.iddonor) ?? '';
       setIddonor(kode);
-      // The symbol's code follows the menu's, so it does not hold the menu up.
-      if (kode !== '') void ready(flow.userMenu()).then(() => ready(flow.kartuOffline({ iddonor: kode })));
     },
     () => setPass(false),
   );
@@ -82,7 +82,7 @@ function startChecks(
     setMaintenance: Dispatch<SetStateAction<(() => void) | null>>;
   },
 ): void {
-  const sinkronisasi = (kode: string): void =>
+  const sinkronisasi = (kode: string): void => {
     sendSync(
       () => {
         log('sinkron');
@@ -93,6 +93,11 @@ function startChecks(
         else _showAlertDialog_error();
       },
     );
+    // The user menu's code, then the symbol's, loads while the server confirms the donor: once the request has
+    // left, so that nothing stands between the version check's answer and this request. The symbol's follows the
+    // menu's, so it does not hold the menu up.
+    void ready(flow.userMenu()).then(() => ready(flow.kartuOffline({ iddonor: kode })));
+  };
 
   const ceklogin = async (): Promise<void> => {
     const kode = await showiddonor();
@@ -100,7 +105,6 @@ function startChecks(
       headlineAhead.send();
       void nav.replace(flow.guestmenu());
     } else {
-      // The user menu's code is already loading: it started as soon as the stored donor was read.
       sinkronisasi(kode);
     }
   };
