@@ -67,8 +67,15 @@ describe('screens in chunks of their own', () => {
     await app.close();
   });
 
-  test('the news list whose code fails to load shows the failure display; "Coba lagi" draws its rows', async () => {
-    const app = await launch({ api, files, store: { daftaronline: '1' }, deferStart: true });
+  test('a long news list whose code fails to load shows the failure display; "Coba lagi" draws its rows', async () => {
+    // A list of a hundred rows or fewer is drawn whole, without the code of the long lists.
+    const long = { json: { berita: Array.from({ length: 101 }, (_, i) => ({ ...article, judul: 'Berita ' + i })) } };
+    const app = await launch({
+      api: { ...api, 'berita.php': long },
+      files,
+      store: { daftaronline: '1' },
+      deferStart: true,
+    });
     let blocked = true;
     await app.page.route(/\/assets\/virtualList-[\w-]+\.js$/, (route) =>
       blocked ? route.abort('connectionrefused') : route.continue(),
