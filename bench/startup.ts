@@ -227,6 +227,7 @@ async function once(browser: Browser, base: string, page: Page, road: Road, rate
           'devtools.timeline',
           'v8.execute',
           ...(process.env.BENCH_PROFILE ? ['disabled-by-default-v8.cpu_profiler'] : []),
+          ...(process.env.BENCH_EXTRA ?? '').split(',').filter(Boolean),
         ]
       : [];
     await browser.startTracing(tab, { categories: [...TRACE_CATEGORIES, ...detail] });
