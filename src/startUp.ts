@@ -94,9 +94,10 @@ function startChecks(
       },
     );
     // The user menu's code, then the symbol's, loads while the server confirms the donor: once the request has
-    // left, so that nothing stands between the version check's answer and this request. The symbol's follows the
-    // menu's, so it does not hold the menu up.
-    void ready(flow.userMenu()).then(() => ready(flow.kartuOffline({ iddonor: kode })));
+    // left (the exchange's plugin sends it a few microtasks on, so in a task of its own), so that nothing stands
+    // between the version check's answer and this request. The symbol's follows the menu's, so it does not hold the
+    // menu up.
+    setTimeout(() => void ready(flow.userMenu()).then(() => ready(flow.kartuOffline({ iddonor: kode }))), 0);
   };
 
   const ceklogin = async (): Promise<void> => {
