@@ -1,5 +1,5 @@
 // The start-up's checks and where they lead; the start-up screen draws their wait (splashScreen.tsx).
-import { useLayoutEffect, useState, type Dispatch, type SetStateAction } from 'react';
+import { useEffect, useLayoutEffect, useState, type Dispatch, type SetStateAction } from 'react';
 import { Keys, openStore, showiddonor, type PreferenceStore } from './core/device/store';
 import { exitApp, log } from './core/device/platform';
 import { useNav, type Navigator } from './core/nav/nav';
@@ -38,6 +38,13 @@ export function useStartUp(): StartUp {
     readStored({ setPass, setIddonor });
     startChecks(nav, flow, { sendVersion, sendSync, setMaintenance });
   }, [nav, flow, sendVersion, sendSync]);
+
+  // The stored donor's card without the server is a way out the wait offers once it is slow or has failed: its code
+  // is fetched then, not on the road to the menu.
+  const offered = [version.phase, sync.phase].some((p) => p === 'slow' || p === 'failed');
+  useEffect(() => {
+    if (offered && iddonor !== '') void ready(flow.kartuOffline({ iddonor }));
+  }, [offered, iddonor, flow]);
 
   return { version, sync, maintenance, pass, iddonor };
 }
@@ -93,11 +100,10 @@ function startChecks(
         else _showAlertDialog_error();
       },
     );
-    // The user menu's code, then the symbol's, loads while the server confirms the donor: once the request has
-    // left (the exchange's plugin sends it a few microtasks on, so in a task of its own), so that nothing stands
-    // between the version check's answer and this request. The symbol's follows the menu's, so it does not hold the
-    // menu up.
-    setTimeout(() => void ready(flow.userMenu()).then(() => ready(flow.kartuOffline({ iddonor: kode }))), 0);
+    // The user menu's code loads while the server confirms the donor: once the request has left (the exchange's
+    // plugin sends it a few microtasks on, so in a task of its own), so that nothing stands between the version
+    // check's answer and this request.
+    setTimeout(() => void ready(flow.userMenu()), 0);
   };
 
   const ceklogin = async (): Promise<void> => {
