@@ -141,4 +141,30 @@ describe('screens in chunks of their own', () => {
     expect(frames[frames.length - 1]).toBe('article');
     await app.close();
   });
+  test("code is fetched ahead only while no exchange is out: the articles' code waits for the news list", async () => {
+    const held = gate();
+    const app = await launch({
+      api: { ...api, 'berita.php': { json: { berita: [article] }, until: held.promise } },
+      files,
+      store: { daftaronline: '1' },
+      deferStart: true,
+    });
+    const asked: string[] = [];
+    app.page.on('request', (r) => {
+      const chunk = /\/assets\/([\w]+)-[\w-]+\.js$/.exec(r.url())?.[1];
+      if (chunk) asked.push(chunk);
+    });
+    await app.start();
+    await app.waitForCall('berita.php');
+    // The page has had idle periods while the list is out.
+    const idle = () =>
+      app.page.evaluate(() => new Promise<void>((r) => requestIdleCallback(() => requestIdleCallback(() => r()))));
+    await idle();
+    await idle();
+    expect(asked).not.toContain('detailberita');
+    held.open();
+    await app.page.locator('.hv-news-row').first().waitFor();
+    await expect.poll(() => asked.includes('detailberita')).toBe(true);
+    await app.close();
+  });
 });
