@@ -84,6 +84,10 @@ function startupTable(runs: Run[]): void {
             `  ${'  the toolkit shell alone'.padEnd(44)}${''.padStart(4)}${ms(shell)} ${ms(bare)}   ` +
               ratioLine(shellRuns, bareRuns, (r) => value(r, mark)),
           );
+          console.log(
+            `  ${'  the app over the toolkit shell'.padEnd(44)}${''.padStart(4)}${ms(app)} ${ms(shell)}   ` +
+              ratioLine(appRuns, shellRuns, (r) => value(r, mark)),
+          );
         }
       }
     }
