@@ -1,6 +1,6 @@
 // The start-up's checks and where they lead; the start-up screen draws their wait (splashScreen.tsx).
 import { useEffect, useLayoutEffect, useState, type Dispatch, type SetStateAction } from 'react';
-import { Keys, openStore, showiddonor, type PreferenceStore } from './core/device/store';
+import { Keys, loadedStore, openStore, showiddonor, type PreferenceStore } from './core/device/store';
 import { exitApp, log } from './core/device/platform';
 import { useNav, type Navigator } from './core/nav/nav';
 import { showAlert } from './core/ui/dialog';
@@ -29,8 +29,12 @@ export function useStartUp(): StartUp {
   const version = useAction();
   const sync = useAction();
   const [maintenance, setMaintenance] = useState<(() => void) | null>(null);
-  const [pass, setPass] = useState(false);
-  const [iddonor, setIddonor] = useState('');
+  // The stored pairs are usually read by now (the app asks for them before it draws): the screen starts with them.
+  const [pass, setPass] = useState(() => {
+    const store = loadedStore();
+    return store !== undefined && hasPass(store);
+  });
+  const [iddonor, setIddonor] = useState(() => loadedStore()?.getString(Keys.iddonor) ?? '');
   const { send: sendVersion } = version;
   const { send: sendSync } = sync;
 
