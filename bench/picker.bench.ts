@@ -162,10 +162,15 @@ function armMeasure(page: Page, expected: string[] | null): Promise<void> {
             const box = area.getBoundingClientRect();
             const seen: string[] = [];
             let filled = false;
+            // No blank wider than a row's margins between the rows (a part of the list not drawn yet).
+            let gapless = true;
+            let above = box.top;
             for (const row of area.querySelectorAll<HTMLElement>('.hv-units-row')) {
               if (row.closest('[hidden]')) continue;
               const r = row.getBoundingClientRect();
               if (r.height === 0 || r.bottom <= box.top) continue;
+              if (r.top - above > 16 && above < box.bottom) gapless = false;
+              above = r.bottom;
               // A row below the screen: the rows on screen reach down to its bottom.
               if (r.top >= box.bottom - 8) {
                 filled = true;
@@ -174,7 +179,7 @@ function armMeasure(page: Page, expected: string[] | null): Promise<void> {
               seen.push(row.querySelector('.hv-units-id')?.textContent ?? '');
             }
             const n = Math.min(expected.length, Math.max(seen.length, 1));
-            const ok = seen.length === n && seen.every((id, i) => id === expected[i]);
+            const ok = gapless && seen.length === n && seen.every((id, i) => id === expected[i]);
             if (ok && (filled || seen.length === expected.length)) break;
           }
           framed = true;
@@ -401,6 +406,7 @@ async function main() {
             `app / bare ${(long(frames.gaps) / Math.max(1, long(bare.gaps))).toFixed(2)} (a bare count of 0 taken as 1)`,
         );
         console.log(`  per keystroke, laid out (ms): ${worked.map((t) => t.toFixed(1)).join(' ')}`);
+        console.log(`  per keystroke, on screen (ms): ${typed.map((t) => t.toFixed(1)).join(' ')}`);
         table.push(
           `  ${String(size).padStart(6)} ${(slowdown + 'x').padStart(4)}  ${ms(median(worked))} ${ms(max(worked))}  ` +
             `${ms(median(typed))} ${ms(max(typed))}  ` +
