@@ -221,20 +221,19 @@ async function scrollFrames({ selector, keepRows }: { selector: string; keepRows
     const now = performance.now();
     gaps.push(now - last);
     last = now;
-    // (No named functions in here: the page runs this text as it is.) A list that draws every row keeps them all:
-    // they are taken once it has stopped, not in its frames, which the bare page's would not pay for.
+    // (No named functions in here: the page runs this text as it is.) A list that draws every row gives them all
+    // once it has stopped, not in its frames, which the bare page's would not pay for.
     if (!keepRows || plain) continue;
     for (const r of list.querySelectorAll<HTMLElement>('[data-index]')) {
       const row = r.querySelector('.hv-units-row');
       if (!kept.has(Number(r.dataset.index)) && row) kept.set(Number(r.dataset.index), row.outerHTML);
     }
   }
-  // The rows scrolled through: every row that stood above the bottom of the screen.
+  // Every row the list draws.
   if (keepRows && plain)
     for (const r of list.querySelectorAll<HTMLElement>('[data-index]')) {
       const row = r.querySelector('.hv-units-row');
-      if (row && r.getBoundingClientRect().top < list.getBoundingClientRect().bottom)
-        kept.set(Number(r.dataset.index), row.outerHTML);
+      if (row) kept.set(Number(r.dataset.index), row.outerHTML);
     }
   return {
     gaps,
