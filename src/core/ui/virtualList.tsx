@@ -266,7 +266,7 @@ const Slot = memo(function Slot<T>({
     <div
       className="hv-plist-row"
       hidden={hidden}
-      data-index={hidden ? undefined : index}
+      data-index={index}
       {...(labelled && !hidden && { role: 'listitem', 'aria-setsize': total, 'aria-posinset': position })}
     >
       <Row item={item} index={index} render={render} />
