@@ -266,10 +266,10 @@ const Slot = memo(function Slot<T>({
     <div
       className="hv-plist-row"
       hidden={hidden}
-      data-index={index}
+      data-index={hidden ? undefined : index}
       {...(labelled && !hidden && { role: 'listitem', 'aria-setsize': total, 'aria-posinset': position })}
     >
-      <Row item={item} index={index} render={render} />
+      {!hidden && <Row item={item} index={index} render={render} />}
     </div>
   );
 }) as <T>(props: {
