@@ -77,21 +77,20 @@ function useBackToTop(scroller: RefObject<HTMLDivElement | null>, scrollKey: unk
  */
 const PLAIN_BLOCK = 20;
 
+interface PlainListProps<T> extends VirtualListProps<T> {
+  /**
+   * The whole list that `items` is drawn from, in the same order (a filter's source): each of its rows keeps its
+   * place in its block, and a row filtered out is left empty, so that a filter never moves rows between blocks.
+   */
+  all?: readonly T[];
+}
+
 /**
  * Every row drawn once, in one plain scrolling box: blocks of rows off screen keep the height they last had (or
  * `estimate` for each row before they were first laid out) and cost no layout or painting. For lists of up to about
  * a thousand rows.
  */
-export function PlainList<T>(
-  props: VirtualListProps<T> & {
-    /**
-     * The whole list that `items` is drawn from, in the same order (a filter's source): each of its rows keeps its
-     * place in its block, and a row filtered out is only hidden, so that a filter never moves rows between blocks
-     * and showing a row again builds nothing.
-     */
-    all?: readonly T[];
-  },
-) {
+export const PlainList = memo(function PlainList<T>(props: PlainListProps<T>) {
   const { items, all = items, contentKey, render, estimate, className, listLabel, scrollKey } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const keys = useRowKeys(all, contentKey);
@@ -149,7 +148,7 @@ export function PlainList<T>(
       </div>
     </div>
   );
-}
+}) as <T>(props: PlainListProps<T>) => ReactNode;
 
 /**
  * `value` as it was drawn two frames ago, taken up in a transition: by then the browser has laid the new first blocks
@@ -179,7 +178,7 @@ function useAfterFrames<V>(value: V, initial: V): V {
  * tallest screen holds); the rest follow.
  */
 const FIRST_BLOCKS = 2;
-const FIRST_ROWS = 40;
+const FIRST_ROWS = 24;
 const NOTHING_YET = { all: [], keys: [], shown: null };
 
 /** A block of the plain list: its rows from `start`, which of them the search hides, and where it stands. */
@@ -322,7 +321,7 @@ const Row = memo(function Row<T>({
   return render(item, index);
 }) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
 
-export function VirtualList<T>({
+export const VirtualList = memo(function VirtualList<T>({
   items,
   contentKey,
   render,
@@ -409,4 +408,4 @@ export function VirtualList<T>({
       </div>
     </div>
   );
-}
+}) as <T>(props: VirtualListProps<T>) => ReactNode;
