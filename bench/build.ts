@@ -23,6 +23,7 @@ export interface BuildInfo {
 }
 
 export const BARE_DIR = resolve('node_modules/.cache/hemvita-bench/bare');
+export const SHELL_DIR = resolve('node_modules/.cache/hemvita-bench/shell');
 
 /** BENCH_PARTS=1: Ionic's shared files and our source files each by name, instead of summed up. */
 const FINE = process.env.BENCH_PARTS === '1';
@@ -95,16 +96,17 @@ export async function buildApp(): Promise<BuildInfo> {
   return info;
 }
 
-/** The bare page of bench/bare, into a folder of its own. */
-export async function buildBare(): Promise<BuildInfo> {
-  const info: BuildInfo = { outDir: BARE_DIR, chunks: [], css: [] };
+/** The bare page of bench/bare (or, `shell`, that page in the toolkit's shell: bench/shell), into a folder of its own. */
+export async function buildBare(shell = false): Promise<BuildInfo> {
+  const outDir = shell ? SHELL_DIR : BARE_DIR;
+  const info: BuildInfo = { outDir, chunks: [], css: [] };
   await build({
     configFile: false,
-    root: resolve('bench/bare'),
+    root: resolve(shell ? 'bench/shell' : 'bench/bare'),
     base: './',
     logLevel: 'warn',
     plugins: [react(), recorder(info)],
-    build: { outDir: BARE_DIR, emptyOutDir: true, target: 'es2022' },
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
   return info;
 }

@@ -71,7 +71,7 @@ async function openHistory(page: Page) {
   await page.getByText('Jumlah Donasi (kali)', { exact: true }).click();
 }
 async function openCard(page: Page) {
-  await page.locator('ion-tab-button[tab="kartu"]').click();
+  await page.locator('.hv-tab-button[data-tab="kartu"]').click();
 }
 async function openPicker(page: Page) {
   await page.getByRole('tab', { name: 'Stok Darah' }).click();

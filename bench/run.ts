@@ -7,13 +7,14 @@
 //   4. every other benchmark of this folder: each `bench/*.bench.ts` file, run one after the other on the build.
 // BENCH_ONLY=startup,chunks,lighthouse,<name of a .bench.ts file> runs only those parts; BENCH_ROUNDS=N changes
 // the number of start-ups per combination; BENCH_RATES=1,4 the processor slowdowns (1x, 4x and 6x by default);
-// BENCH_APP_DIR=path measures an app built elsewhere instead of building this one; BENCH_PARTS=1 lists each chunk's parts file by file; CHROMIUM_PATH
-// names another Chromium.
+// BENCH_APP_DIR=path measures an app built elsewhere instead of building this one; BENCH_PARTS=1 lists each chunk's
+// parts file by file; BENCH_SHELL=1 also measures the bare page inside the toolkit's shell (bench/shell: what the
+// toolkit alone costs); CHROMIUM_PATH names another Chromium.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
-import { BARE_DIR, buildApp, buildBare, chunkListing, initialJs, kb } from './build';
+import { BARE_DIR, SHELL_DIR, buildApp, buildBare, chunkListing, initialJs, kb } from './build';
 import { compareStartup, type Page, type Road, type Run } from './startup';
 import { runLighthouse } from './lighthouse';
 
@@ -21,6 +22,7 @@ const only = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
 const wanted = (part: string) => !only || only.includes(part);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 11);
 const RATES = (process.env.BENCH_RATES ?? '1,4,6').split(',').map(Number);
+const SHELL = process.env.BENCH_SHELL === '1';
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -75,6 +77,14 @@ function startupTable(runs: Run[]): void {
           `  ${label.padEnd(44)}${(rate + 'x').padStart(4)}${ms(app)} ${ms(bare)}   ` +
             ratioLine(appRuns, bareRuns, (r) => value(r, mark)),
         );
+        const shellRuns = pick('shell', road, rate);
+        if (shellRuns.length > 0) {
+          const shell = median(shellRuns.map((r) => value(r, mark)));
+          console.log(
+            `  ${'  the toolkit shell alone'.padEnd(44)}${''.padStart(4)}${ms(shell)} ${ms(bare)}   ` +
+              ratioLine(shellRuns, bareRuns, (r) => value(r, mark)),
+          );
+        }
       }
     }
   }
@@ -132,6 +142,7 @@ async function main() {
     ? { outDir: resolve(process.env.BENCH_APP_DIR), chunks: [], css: [] }
     : await buildApp();
   const bare = await buildBare();
+  if (SHELL) await buildBare(true);
 
   if (wanted('startup')) {
     console.log(
@@ -144,11 +155,13 @@ async function main() {
     const runs = await compareStartup({
       appDir: app.outDir,
       bareDir: BARE_DIR,
+      shellDir: SHELL ? SHELL_DIR : undefined,
       rounds: ROUNDS,
       rates: RATES,
       onRun: () => {
         done += 1;
-        if (process.stdout.isTTY) process.stdout.write(`\r  ${done}/${ROUNDS * RATES.length * 4} start-ups`);
+        if (process.stdout.isTTY)
+          process.stdout.write(`\r  ${done}/${ROUNDS * RATES.length * (SHELL ? 6 : 4)} start-ups`);
       },
     });
     if (process.stdout.isTTY) process.stdout.write('\n');

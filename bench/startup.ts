@@ -11,7 +11,8 @@ const API_PREFIX = '/hemvita/android/app0037/server-hemvita/';
 const IMAGE_PREFIX = '/hemvita/android/app0037/gambar/';
 const LATENCY = 100;
 
-export type Page = 'app' | 'bare';
+/** The app, the bare page, and the bare page in the toolkit's shell. */
+export type Page = 'app' | 'bare' | 'shell';
 export type Road = 'guest' | 'donor';
 
 export interface Run {
@@ -45,6 +46,7 @@ const DONOR = '3374010101000123';
 const SELECTORS: Record<Page, { menu: string; row: string }> = {
   app: { menu: '.hv-tab-bar', row: '.hv-news-row' },
   bare: { menu: '.bare-tabbar', row: '.hv-news-row' },
+  shell: { menu: '.bare-tabbar', row: '.hv-news-row' },
 };
 
 function answers(origin: string): Record<string, unknown> {
@@ -225,6 +227,7 @@ async function once(browser: Browser, base: string, page: Page, road: Road, rate
           'devtools.timeline',
           'v8.execute',
           ...(process.env.BENCH_PROFILE ? ['disabled-by-default-v8.cpu_profiler'] : []),
+          ...(process.env.BENCH_EXTRA ?? '').split(',').filter(Boolean),
         ]
       : [];
     await browser.startTracing(tab, { categories: [...TRACE_CATEGORIES, ...detail] });
@@ -292,12 +295,14 @@ async function once(browser: Browser, base: string, page: Page, road: Road, rate
 export interface StartupOptions {
   appDir: string;
   bareDir: string;
+  /** The bare page in the toolkit's shell, measured beside the other two when given. */
+  shellDir?: string;
   rounds: number;
   rates: number[];
   onRun?: (run: Run) => void;
 }
 
-/** Every round runs all four combinations, the app and the bare page taking turns at going first. */
+/** Every round runs every page on both roads, the pages taking turns at going first. */
 export async function compareStartup(options: StartupOptions): Promise<Run[]> {
   const servers: Server[] = [];
   const serve = async (dir: string) => {
@@ -305,7 +310,11 @@ export async function compareStartup(options: StartupOptions): Promise<Run[]> {
     servers.push(server);
     return url;
   };
-  const base: Record<Page, string> = { app: await serve(options.appDir), bare: await serve(options.bareDir) };
+  const base: Partial<Record<Page, string>> = {
+    app: await serve(options.appDir),
+    bare: await serve(options.bareDir),
+    ...(options.shellDir ? { shell: await serve(options.shellDir) } : {}),
+  };
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
@@ -314,10 +323,11 @@ export async function compareStartup(options: StartupOptions): Promise<Run[]> {
   try {
     for (const rate of options.rates) {
       for (let round = 0; round < options.rounds; round++) {
-        const order: Page[] = round % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+        const pages: Page[] = options.shellDir ? ['app', 'bare', 'shell'] : ['app', 'bare'];
+        const order = round % 2 === 0 ? pages : [...pages].reverse();
         for (const road of ['guest', 'donor'] as const) {
           for (const page of order) {
-            const run = await once(browser, base[page], page, road, rate);
+            const run = await once(browser, base[page]!, page, road, rate);
             runs.push(run);
             options.onRun?.(run);
           }

@@ -167,8 +167,11 @@ describe("the app's favicon", () => {
   it('is named by index.html and is one of our own files', () => {
     const index = readFileSync('index.html', 'utf8');
     const href = /<link rel="icon"[^>]* href="\/([^"]+)"/.exec(index)?.[1];
-    expect(href).toBe('favicon.svg');
+    // A picture, not a drawing: a browser builds a whole document on the page's thread for an SVG icon.
+    expect(href).toBe('favicon.png');
     expect(existsSync(join('public', href!))).toBe(true);
-    expect(readFileSync(join('public', href!), 'utf8')).toMatch(/^<svg /);
+    expect(readFileSync(join('public', href!)).subarray(0, 8)).toEqual(
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    );
   });
 });

@@ -1,5 +1,5 @@
 // The start-up's checks and where they lead; the start-up screen draws their wait (splashScreen.tsx).
-import { useLayoutEffect, useState, type Dispatch, type SetStateAction } from 'react';
+import { useEffect, useLayoutEffect, useState, type Dispatch, type SetStateAction } from 'react';
 import { Keys, openStore, showiddonor, type PreferenceStore } from './core/device/store';
 import { exitApp, log } from './core/device/platform';
 import { useNav, type Navigator } from './core/nav/nav';
@@ -35,9 +35,16 @@ export function useStartUp(): StartUp {
   const { send: sendSync } = sync;
 
   useLayoutEffect(() => {
-    readStored(flow, { setPass, setIddonor });
+    readStored({ setPass, setIddonor });
     startChecks(nav, flow, { sendVersion, sendSync, setMaintenance });
   }, [nav, flow, sendVersion, sendSync]);
+
+  // The stored donor's card without the server is a way out the wait offers once it is slow or has failed: its code
+  // is fetched then, not on the road to the menu.
+  const offered = [version.phase, sync.phase].some((p) => p === 'slow' || p === 'failed');
+  useEffect(() => {
+    if (offered && iddonor !== '') void ready(flow.kartuOffline({ iddonor }));
+  }, [offered, iddonor, flow]);
 
   return { version, sync, maintenance, pass, iddonor };
 }
@@ -49,20 +56,20 @@ function hasPass(store: Pick<PreferenceStore, 'getString'>): boolean {
 
 /**
  * Without a network the stored registration's QR pass and the stored donor's QR symbol can still be shown (they ask
- * the server for nothing). With a stored donor, the user menu's code, then the symbol's, loads while the server is
- * asked.
+ * the server for nothing).
  */
-function readStored(
-  flow: Flow,
-  { setPass, setIddonor }: { setPass: (pass: boolean) => void; setIddonor: (kode: string) => void },
-): void {
+function readStored({
+  setPass,
+  setIddonor,
+}: {
+  setPass: (pass: boolean) => void;
+  setIddonor: (kode: string) => void;
+}): void {
   void openStore().then(
     (store) => {
       setPass(hasPass(store));
       const kode = store.getString(Keys.iddonor) ?? '';
       setIddonor(kode);
-      // The symbol's code follows the menu's, so it does not hold the menu up.
-      if (kode !== '') void ready(flow.userMenu()).then(() => ready(flow.kartuOffline({ iddonor: kode })));
     },
     () => setPass(false),
   );
@@ -82,7 +89,7 @@ function startChecks(
     setMaintenance: Dispatch<SetStateAction<(() => void) | null>>;
   },
 ): void {
-  const sinkronisasi = (kode: string): void =>
+  const sinkronisasi = (kode: string): void => {
     sendSync(
       () => {
         log('sinkron');
@@ -93,6 +100,11 @@ function startChecks(
         else _showAlertDialog_error();
       },
     );
+    // The user menu's code loads while the server confirms the donor: once the request has left (the exchange's
+    // plugin sends it a few microtasks on, so in a task of its own), so that nothing stands between the version
+    // check's answer and this request.
+    setTimeout(() => void ready(flow.userMenu()), 0);
+  };
 
   const ceklogin = async (): Promise<void> => {
     const kode = await showiddonor();
@@ -100,7 +112,6 @@ function startChecks(
       headlineAhead.send();
       void nav.replace(flow.guestmenu());
     } else {
-      // The user menu's code is already loading: it started as soon as the stored donor was read.
       sinkronisasi(kode);
     }
   };

@@ -67,8 +67,15 @@ describe('screens in chunks of their own', () => {
     await app.close();
   });
 
-  test('the news list whose code fails to load shows the failure display; "Coba lagi" draws its rows', async () => {
-    const app = await launch({ api, files, store: { daftaronline: '1' }, deferStart: true });
+  test('a long news list whose code fails to load shows the failure display; "Coba lagi" draws its rows', async () => {
+    // A list of a hundred rows or fewer is drawn whole, without the code of the long lists.
+    const long = { json: { berita: Array.from({ length: 101 }, (_, i) => ({ ...article, judul: 'Berita ' + i })) } };
+    const app = await launch({
+      api: { ...api, 'berita.php': long },
+      files,
+      store: { daftaronline: '1' },
+      deferStart: true,
+    });
     let blocked = true;
     await app.page.route(/\/assets\/virtualList-[\w-]+\.js$/, (route) =>
       blocked ? route.abort('connectionrefused') : route.continue(),
@@ -132,6 +139,32 @@ describe('screens in chunks of their own', () => {
     // The list stayed while the code loaded, then the article slid in over it and stayed.
     expect(frames.filter((f) => f === 'list').length).toBeGreaterThan(10);
     expect(frames[frames.length - 1]).toBe('article');
+    await app.close();
+  });
+  test("code is fetched ahead only while no exchange is out: the articles' code waits for the news list", async () => {
+    const held = gate();
+    const app = await launch({
+      api: { ...api, 'berita.php': { json: { berita: [article] }, until: held.promise } },
+      files,
+      store: { daftaronline: '1' },
+      deferStart: true,
+    });
+    const asked: string[] = [];
+    app.page.on('request', (r) => {
+      const chunk = /\/assets\/([\w]+)-[\w-]+\.js$/.exec(r.url())?.[1];
+      if (chunk) asked.push(chunk);
+    });
+    await app.start();
+    await app.waitForCall('berita.php');
+    // The page has had idle periods while the list is out.
+    const idle = () =>
+      app.page.evaluate(() => new Promise<void>((r) => requestIdleCallback(() => requestIdleCallback(() => r()))));
+    await idle();
+    await idle();
+    expect(asked).not.toContain('detailberita');
+    held.open();
+    await app.page.locator('.hv-news-row').first().waitFor();
+    await expect.poll(() => asked.includes('detailberita')).toBe(true);
     await app.close();
   });
 });

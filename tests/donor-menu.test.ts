@@ -64,7 +64,7 @@ describe('user menu', () => {
       els.map((b) => ({
         selected: b.getAttribute('aria-selected') === 'true',
         colour: getComputedStyle(b.querySelector('.hv-tab-label')!).color,
-        icon: Math.round(b.querySelector('ion-icon')!.getBoundingClientRect().height),
+        icon: Math.round(b.querySelector('.hv-tab-icon')!.getBoundingClientRect().height),
       })),
     );
     expect(looks.map((l) => l.selected)).toEqual([true, false, false, false]);

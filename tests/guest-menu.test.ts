@@ -32,7 +32,7 @@ describe('guest menu', () => {
     const app = await guest({ daftaronline: '1' });
     const look = (label: string) =>
       tab(app, label).evaluate((b) => {
-        const icon = b.querySelector('ion-icon')!;
+        const icon = b.querySelector('.hv-tab-icon')!;
         const r = icon.getBoundingClientRect();
         return {
           size: [Math.round(r.width), Math.round(r.height)],

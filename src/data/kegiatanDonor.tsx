@@ -1,7 +1,8 @@
 // The donation activities (the mobile unit's schedule) of one unit. The same screen serves the guest, who opens
 // it from the unit picker, and the donor, whose "Kegiatan" tab starts on it with the donor's own unit.
 import { createContext, useContext } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '../core/ui/ionIcon';
 import { TitleBar } from '../core/ui/navBar';
 import { today } from 'ionicons/icons';
 import { api, type ScheduleLine } from '../core/net/api';

@@ -1,6 +1,6 @@
 // The news home: the headline, then the news list. The guest menu's "Home" shows it, and so does the donor home,
 // with the donor's panel above the headline.
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { screenNameProps } from '../core/a11y/props';
 import { api, type Article, type Headline } from '../core/net/api';
@@ -9,7 +9,7 @@ import { useNav } from '../core/nav/nav';
 import { Boundary, RowNote } from '../core/ui/boundary';
 import { useAction, useLoad } from '../core/ui/load';
 import { FailureView } from '../core/ui/failure';
-import { Waiting } from '../core/ui/waiting';
+import { Waiting, WaitingView } from '../core/ui/waiting';
 import { SENT } from '../core/ui/sent';
 import { laterCode, useCode } from '../core/ui/code';
 import type { VirtualList as VirtualListType } from '../core/ui/virtualList';
@@ -36,8 +36,6 @@ export function NewsHome({ before, panel }: { before?: () => Promise<void>; pane
 
   // The headline is asked for as the home is committed, not after its first paint.
   useLayoutEffect(() => {
-    // The list's code comes while the headline and the list are asked for, so it is there when the list is.
-    void listCode.load().catch(() => undefined);
     // All four fields are read whatever "Hasil" says, and applied together.
     const beritautama = () => send(() => headlineAhead.take(), setHeadline);
     const runFirst = beforeRef.current;
@@ -95,9 +93,11 @@ const renderNews = (item: Article | null, index: number) => {
 };
 
 /**
- * The list's code (the virtualiser) is not in the first script: the home starts loading it with its first request
- * and the rows are drawn once both it and the list are there.
+ * Up to this many rows the list is drawn whole, as a page is; a longer one draws only the rows near the screen, with
+ * the virtualiser, whose code is not in the first script and is asked for only then.
  */
+const DRAWN_WHOLE = 100;
+
 const listCode = laterCode<typeof VirtualListType>(() => import('../core/ui/virtualList').then((m) => m.VirtualList));
 
 /** The news list ("berita.php"), asked for by the list area. */
@@ -107,19 +107,31 @@ const _fecthData = () => api.berita();
 function NewsList() {
   const load = useLoad(_fecthData);
   const items = load.value;
-  const list = useCode(listCode);
-  const List = list.code;
-
-  if (items !== undefined && List === undefined && list.state === 'failed')
-    return (
-      <div className="hv-news-list">
-        <FailureView onRetry={list.retry} />
-      </div>
-    );
-  if (items === undefined || List === undefined)
+  if (items === undefined)
     return (
       <div className="hv-news-list">
         <Waiting exchange={load} />
+      </div>
+    );
+  if (items.length > DRAWN_WHOLE) return <LongNewsList items={items} />;
+  // The list is loaded once: a row's place is its key.
+  return (
+    <div className="hv-news-list">
+      {items.map((item, i) => (
+        <Fragment key={i}>{renderNews(item, i)}</Fragment>
+      ))}
+    </div>
+  );
+}
+
+/** A long list: drawn once the virtualiser's code is there (a failure to load it has its "Coba lagi"). */
+function LongNewsList({ items }: { items: ReadonlyArray<Article | null> }) {
+  const list = useCode(listCode);
+  const List = list.code;
+  if (List === undefined)
+    return (
+      <div className="hv-news-list">
+        {list.state === 'failed' ? <FailureView onRetry={list.retry} /> : <WaitingView />}
       </div>
     );
   return <List items={items} contentKey={newsKey} render={renderNews} estimate={97} className="hv-news-list" />;

@@ -1,6 +1,7 @@
 import { clearAndExit } from '../core/ui/endSession';
 import { useEffect, useState, type ReactNode } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '../core/ui/ionIcon';
 import { calendarOutline, chevronForward, informationCircle, locationOutline, trashOutline } from 'ionicons/icons';
 import { Keys, openStore } from '../core/device/store';
 import { textForm } from '../core/net/json';

@@ -1,8 +1,9 @@
 import { clearAndExit } from '../core/ui/endSession';
 import { useCallback } from 'react';
-import { IonContent, IonIcon, IonLabel } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '../core/ui/ionIcon';
 import { TitleBar } from '../core/ui/navBar';
-import { IonItem, IonList } from '../core/ui/ionList';
+import { IonItem, IonLabel, IonList } from '../core/ui/ionList';
 import { calendar } from 'ionicons/icons';
 import { api, type DonorCard } from '../core/net/api';
 import { openStore, showiddonor } from '../core/device/store';

@@ -1,6 +1,5 @@
 import { useRef } from 'react';
-import { IonLabel } from '@ionic/react';
-import { IonItem } from '../core/ui/ionList';
+import { IonItem, IonLabel } from '../core/ui/ionList';
 import { showAlert, withCode } from '../core/ui/dialog';
 import { reminderCode } from '../core/ui/code';
 import type * as Reminder from '../core/device/reminder';

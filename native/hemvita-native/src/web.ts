@@ -1,12 +1,19 @@
 import { WebPlugin } from '@capacitor/core';
 import type { ExchangeAnswer, ExchangePlugin, ExchangeRequest, ExitPlugin } from './definitions';
 
+/** Up to this size an answer is encoded here, at once; a FileReader's read waits for a task of its own. */
+const ENCODED_HERE = 64 * 1024;
+
 /**
- * The Base64 text of an answer's bytes, encoded by the browser itself where it can (a FileReader): encoding a body
- * of megabytes character by character would hold the page for hundreds of milliseconds.
+ * The Base64 text of an answer's bytes. A large body is encoded by the browser itself (a FileReader): encoding a
+ * body of megabytes character by character would hold the page for hundreds of milliseconds. A small one is
+ * encoded at once, so the answer is handled without waiting for the reader's task (on a slow phone that wait is
+ * tens of milliseconds between an answer and the request it leads to).
  */
 function toBase64(bytes: ArrayBuffer): Promise<string> {
-  if (typeof FileReader !== 'function') return Promise.resolve(toBase64Here(new Uint8Array(bytes)));
+  if (bytes.byteLength <= ENCODED_HERE || typeof FileReader !== 'function') {
+    return Promise.resolve(toBase64Here(new Uint8Array(bytes)));
+  }
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     // A blob without a type: the address is "data:application/octet-stream;base64," and the text.

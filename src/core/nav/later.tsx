@@ -8,6 +8,7 @@ import { FailureView } from '../ui/failure';
 import { awaitCode, laterCode, useCode, type AwaitOptions, type LaterCode } from '../ui/code';
 import { Boundary } from '../ui/boundary';
 import { WaitingView } from '../ui/waiting';
+import { afterExchanges, exchangesSettled } from '../net/http';
 
 /** Something whose code can be fetched ahead. */
 export interface Fetchable {
@@ -44,13 +45,19 @@ export function BareNavBar() {
 }
 
 /**
- * Runs `work` in the browser's next idle period (a request's wait counts: nothing else runs then). Where the browser
- * cannot tell (iOS 15's WebKit has no idle callbacks), once the next frame has been drawn and the tasks already
- * queued have run.
+ * Runs `work` in the browser's next idle period once no exchange with the server is out: an answer on its way is
+ * what the screen waits for, and reading code meanwhile would hold up the answer's drawing and the request it leads
+ * to. Where the browser cannot tell idle periods (iOS 15's WebKit has no idle callbacks), once the next frame has
+ * been drawn and the tasks already queued have run.
  */
 function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 2000 });
-  else requestAnimationFrame(() => setTimeout(work, 0));
+  const idle = (then: () => void) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => then(), { timeout: 2000 });
+    else requestAnimationFrame(() => setTimeout(then, 0));
+  };
+  // An exchange may have been sent meanwhile (an answer leads to the next request): then it is waited for too.
+  const attempt = () => afterExchanges(() => idle(() => (exchangesSettled() ? work() : attempt())));
+  attempt();
 }
 
 /**

@@ -17,7 +17,6 @@ import {
   type KeyboardEvent,
   type ReactElement,
 } from 'react';
-import { IonIcon } from '@ionic/react';
 import { NavStack } from './nav';
 import { ready } from './later';
 import { syncTitle } from '../a11y/title';
@@ -27,6 +26,7 @@ import './tabs.css';
 export interface TabDef {
   key: string;
   label: string;
+  /** The artwork: an SVG address whose drawing is paths, as ionicons/icons gives it. */
   icon: string;
   /** The tab's first screen; built on first selection. */
   root?: () => ReactElement;
@@ -34,6 +34,31 @@ export interface TabDef {
   onSelect?: () => void;
   /** For a tab without content: the screen that `onSelect` opens, whose code it waits for. */
   opens?: () => ReactElement;
+}
+
+const artwork = new Map<string, { viewBox: string; paths: string[] }>();
+
+/**
+ * An icon's artwork (an SVG address whose drawing is paths, as ionicons/icons gives them) drawn inline, in the text
+ * colour: no image to decode and no component of its own to start.
+ */
+function TabIcon({ icon }: { icon: string }) {
+  let art = artwork.get(icon);
+  if (!art) {
+    const svg = icon.slice(icon.indexOf(',') + 1);
+    art = {
+      viewBox: /viewBox='([^']*)'/.exec(svg)?.[1] ?? '0 0 512 512',
+      paths: [...svg.matchAll(/<path d='([^']*)'/g)].map((m) => m[1]),
+    };
+    artwork.set(icon, art);
+  }
+  return (
+    <svg className="hv-tab-icon" viewBox={art.viewBox} aria-hidden="true" focusable="false">
+      {art.paths.map((d, i) => (
+        <path key={i} d={d} />
+      ))}
+    </svg>
+  );
 }
 
 export function TabMenu({ tabs }: { tabs: TabDef[] }) {
@@ -114,7 +139,7 @@ export function TabMenu({ tabs }: { tabs: TabDef[] }) {
               onClick={() => choose(t.key)}
               onKeyDown={onKeyDown}
             >
-              <IonIcon icon={t.icon} aria-hidden="true" />
+              <TabIcon icon={t.icon} />
               <span className="hv-tab-label">{t.label}</span>
             </button>
           ))}
@@ -123,7 +148,7 @@ export function TabMenu({ tabs }: { tabs: TabDef[] }) {
           .filter((t) => !t.root)
           .map((t) => (
             <button key={t.key} type="button" data-tab={t.key} className="hv-tab-button" onClick={() => choose(t.key)}>
-              <IonIcon icon={t.icon} aria-hidden="true" />
+              <TabIcon icon={t.icon} />
               <span className="hv-tab-label">{t.label}</span>
             </button>
           ))}

@@ -49,15 +49,40 @@ async function exchange(request: Request): Promise<Answer> {
   return { status: answer.status, headers: answer.headers, body: fromBase64(answer.body) };
 }
 
+/** Exchanges sent and not yet answered (or failed), and who waits for there to be none. */
+let inFlight = 0;
+let settledWaiters: Array<() => void> = [];
+
+/** No exchange with the server is out. */
+export function exchangesSettled(): boolean {
+  return inFlight === 0;
+}
+
+/** Runs `then` once no exchange with the server is out (at once if none is). */
+export function afterExchanges(then: () => void): void {
+  if (inFlight === 0) then();
+  else settledWaiters.push(then);
+}
+
 /** The exchange with the answer's body still in Base64, as the plugin gives it. */
 async function exchangeEncoded(
   request: Request,
 ): Promise<{ status: number; headers: Answer['headers']; body: string }> {
-  return Exchange.request({
-    method: request.method,
-    url: request.url,
-    ...(request.body ? { body: toBase64(request.body), contentType: request.contentType } : {}),
-  });
+  inFlight += 1;
+  try {
+    return await Exchange.request({
+      method: request.method,
+      url: request.url,
+      ...(request.body ? { body: toBase64(request.body), contentType: request.contentType } : {}),
+    });
+  } finally {
+    inFlight -= 1;
+    if (inFlight === 0) {
+      const waiters = settledWaiters;
+      settledWaiters = [];
+      for (const then of waiters) then();
+    }
+  }
 }
 
 /** One exchange with the server; a server that cannot be reached, or an answer that breaks off, fails it. */

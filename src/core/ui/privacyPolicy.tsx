@@ -1,7 +1,6 @@
-import { IonLabel } from '@ionic/react';
 import { openUrl } from '../device/platform';
 import { privacyPolicyUrl } from '../device/settings';
-import { IonItem } from './ionList';
+import { IonItem, IonLabel } from './ionList';
 import './privacyPolicy.css';
 
 const TEXT = 'Kebijakan Privasi';
