@@ -52,7 +52,7 @@ function useRowKeys<T>(items: readonly T[], contentKey: (item: T) => string): st
 /**
  * The scroller back at its top whenever `scrollKey` changes (not when it is first drawn). Whether it is away from its
  * top is noted as it scrolls, so that a list already at its top is not laid out in the middle of a keystroke's work
- * only to be told so.
+ * only to be told so; it is looked at once more before the next frame.
  */
 function useBackToTop(scroller: RefObject<HTMLDivElement | null>, scrollKey: unknown, toTop: () => void): void {
   const last = useRef(scrollKey);
@@ -67,7 +67,13 @@ function useBackToTop(scroller: RefObject<HTMLDivElement | null>, scrollKey: unk
   useLayoutEffect(() => {
     if (Object.is(last.current, scrollKey)) return;
     last.current = scrollKey;
-    if (away.current && scroller.current && scroller.current.scrollTop !== 0) toTop();
+    const check = () => {
+      if (scroller.current && scroller.current.scrollTop !== 0) toTop();
+    };
+    if (away.current) check();
+    // A scroll whose event has not come yet (an engine slow to draw): looked at before the next frame is drawn,
+    // with the layout that frame needs anyway.
+    else requestAnimationFrame(check);
   });
 }
 
