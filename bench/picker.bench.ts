@@ -69,6 +69,12 @@ function unitsAnswer(version = 0): string {
   return JSON.stringify({ utd });
 }
 
+/** The ids of the units whose name holds `typed`, in the answer's order: what the search keeps. */
+function kept(typed: string): string[] {
+  const { utd } = JSON.parse(unitsAnswer()) as { utd: Array<{ id: string; nama: string }> };
+  return utd.filter((u) => u.nama.toLowerCase().includes(typed)).map((u) => u.id);
+}
+
 function chromiumPath(): string {
   const path = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   if (!existsSync(path)) throw new Error(`Chromium not found at ${path}; set CHROMIUM_PATH`);
@@ -117,12 +123,14 @@ const max = (xs: number[]) => Math.max(...xs);
 const ms = (x: number) => x.toFixed(1).padStart(6) + ' ms';
 
 /**
- * In the page: `__done` resolves with the time of the first frame drawn after the list changed; `__work` is then the
- * end of the last change of the list before that frame, with its layout done (forced right after the change), and
- * `__t0` the next keydown's event time.
+ * In the page: `__done` resolves with the time of the first frame drawn after the list changed, and with `expected`
+ * (the ids the search keeps, in order) only of the first frame whose rows on screen are exactly the first of them,
+ * from the top of the list down to the bottom of the screen or to the last of them; `__work` is then the end of the
+ * last change of the list before that frame, with its layout done (forced right after the change), and `__t0` the
+ * next keydown's event time.
  */
-function armMeasure(page: Page): Promise<void> {
-  return page.evaluate(() => {
+function armMeasure(page: Page, expected: string[] | null): Promise<void> {
+  return page.evaluate((expected) => {
     const w = window as unknown as { __done?: Promise<number>; __t0?: number; __work?: number };
     const area = [...document.querySelectorAll('.hv-units-area')].find((a) => a.getBoundingClientRect().height > 0)!;
     w.__t0 = undefined;
@@ -143,17 +151,46 @@ function armMeasure(page: Page): Promise<void> {
         );
         if (armed) return;
         armed = true;
-        // The frame that shows the change: after the next animation frame has been drawn.
-        requestAnimationFrame(() => {
+        // The frame that shows the change: after the next animation frame with the right rows has been drawn. The
+        // rows on screen are read in list order down to the first one below the screen: the rows further down
+        // (blocks the browser skips) are neither laid out nor looked at. (No named functions in here: the page
+        // runs this text as it is.)
+        void (async () => {
+          for (;;) {
+            await new Promise((r) => requestAnimationFrame(r));
+            if (!expected) break;
+            const box = area.getBoundingClientRect();
+            const seen: string[] = [];
+            let filled = false;
+            // No blank wider than a row's margins between the rows (a part of the list not drawn yet).
+            let gapless = true;
+            let above = box.top;
+            for (const row of area.querySelectorAll<HTMLElement>('.hv-units-row')) {
+              if (row.closest('[hidden]')) continue;
+              const r = row.getBoundingClientRect();
+              if (r.height === 0 || r.bottom <= box.top) continue;
+              if (r.top - above > 16 && above < box.bottom) gapless = false;
+              above = r.bottom;
+              // A row below the screen: the rows on screen reach down to its bottom.
+              if (r.top >= box.bottom - 8) {
+                filled = true;
+                break;
+              }
+              seen.push(row.querySelector('.hv-units-id')?.textContent ?? '');
+            }
+            const n = Math.min(expected.length, Math.max(seen.length, 1));
+            const ok = gapless && seen.length === n && seen.every((id, i) => id === expected[i]);
+            if (ok && (filled || seen.length === expected.length)) break;
+          }
           framed = true;
           observer.disconnect();
           setTimeout(() => resolve(performance.now()), 0);
-        });
+        })();
       });
       observer.observe(area, { subtree: true, childList: true, attributes: true, characterData: true });
       setTimeout(() => resolve(-1), 5000);
     });
-  });
+  }, expected);
 }
 
 async function measured(page: Page): Promise<{ t0: number | undefined; t1: number; work: number | undefined }> {
@@ -172,6 +209,7 @@ async function scrollFrames({ selector, keepRows }: { selector: string; keepRows
   const list = [...document.querySelectorAll(selector)].find((a) => a.getBoundingClientRect().height > 0)!;
   const gaps: number[] = [];
   const kept = new Map<number, string>();
+  const plain = list.classList.contains('hv-vlist-plain');
   let last = performance.now();
   for (let i = 0; i < 300; i++) {
     await new Promise<void>((r) =>
@@ -183,13 +221,20 @@ async function scrollFrames({ selector, keepRows }: { selector: string; keepRows
     const now = performance.now();
     gaps.push(now - last);
     last = now;
-    // (No named functions in here: the page runs this text as it is.)
-    if (!keepRows) continue;
+    // (No named functions in here: the page runs this text as it is.) A list that draws every row gives them all
+    // once it has stopped, not in its frames, which the bare page's would not pay for.
+    if (!keepRows || plain) continue;
     for (const r of list.querySelectorAll<HTMLElement>('[data-index]')) {
       const row = r.querySelector('.hv-units-row');
       if (!kept.has(Number(r.dataset.index)) && row) kept.set(Number(r.dataset.index), row.outerHTML);
     }
   }
+  // Every row the list draws.
+  if (keepRows && plain)
+    for (const r of list.querySelectorAll<HTMLElement>('[data-index]')) {
+      const row = r.querySelector('.hv-units-row');
+      if (row) kept.set(Number(r.dataset.index), row.outerHTML);
+    }
   return {
     gaps,
     rows: list.querySelectorAll('.hv-units-row').length,
@@ -256,8 +301,9 @@ async function run(slowdown: number, dist: string) {
   const answered: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     await input.click();
-    for (const letter of TYPED) {
-      await armMeasure(page);
+    for (let k = 1; k <= TYPED.length; k++) {
+      const letter = TYPED[k - 1];
+      await armMeasure(page, kept(TYPED.slice(0, k)));
       await page.keyboard.press(letter);
       const { t0, t1, work } = await measured(page);
       if (t0 === undefined || t1 < 0 || work === undefined)
@@ -266,7 +312,7 @@ async function run(slowdown: number, dist: string) {
       worked.push(work - t0);
       // Let the answer go and time its redraw from its arrival.
       while (!release) await new Promise((r) => setTimeout(r, 5));
-      await armMeasure(page);
+      await armMeasure(page, null);
       const go = release as () => void;
       release = null;
       go();
@@ -359,6 +405,7 @@ async function main() {
             `app / bare ${(long(frames.gaps) / Math.max(1, long(bare.gaps))).toFixed(2)} (a bare count of 0 taken as 1)`,
         );
         console.log(`  per keystroke, laid out (ms): ${worked.map((t) => t.toFixed(1)).join(' ')}`);
+        console.log(`  per keystroke, on screen (ms): ${typed.map((t) => t.toFixed(1)).join(' ')}`);
         table.push(
           `  ${String(size).padStart(6)} ${(slowdown + 'x').padStart(4)}  ${ms(median(worked))} ${ms(max(worked))}  ` +
             `${ms(median(typed))} ${ms(max(typed))}  ` +

@@ -2,7 +2,7 @@
 // the units that take online registrations. Every build (the screen's creation and each change of the search text)
 // asks the server again; the list on screen is always the latest answer, filtered by the current text, and while a
 // newer request is pending the previous answer stays, already filtered by the new text.
-import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { IonContent } from '@ionic/react';
 import { IonSearchbar } from '../core/ui/ionSearchbar';
@@ -35,19 +35,35 @@ export interface UnitRow extends Unit {
 /** The search field's controls keep their Indonesian names. */
 const nameSearch = (el: HTMLIonSearchbarElement | null) => (el ? nameSearchbar(el, 'Cari Nama Daerah') : undefined);
 
-/** The rows of a unit list as drawn; a unit that could not be read says so. */
-function unitRows(units: ReadonlyArray<Unit | null>): UnitRow[] {
-  return units.map((u): UnitRow => {
-    if (u === null)
-      return { id: null, idText: '', daerah: '', nama: '', alamat: '', search: '', broken: true, key: '\u0002' };
-    // What is shown is only what the row's lines can hold; the search looks at the whole name.
-    const idText = fitLines(u.idText, 2);
-    const daerah = fitLines(u.daerah, 2).toUpperCase();
-    const nama = fitLines(u.nama, 4).toUpperCase();
-    const alamat = fitLines(u.alamat, 4);
-    const key = idText + '\u0001' + daerah + '\u0001' + nama + '\u0001' + alamat;
-    return { id: u.id, idText, daerah, nama, alamat, search: u.nama.toLowerCase(), broken: false, key };
+/**
+ * The rows of a unit list as drawn; a unit that could not be read says so. A row that shows and searches the same
+ * as one of `previous` (the last answer's rows) is that row itself, so that an answer redraws only what it changed.
+ */
+function unitRows(units: ReadonlyArray<Unit | null>, previous: readonly UnitRow[]): UnitRow[] {
+  const old = new Map<string, UnitRow[]>();
+  for (const r of previous) {
+    const same = old.get(r.key);
+    if (same) same.push(r);
+    else old.set(r.key, [r]);
+  }
+  return units.map((u) => {
+    const row = unitRow(u);
+    const same = old.get(row.key);
+    const i = same ? same.findIndex((r) => r.id === row.id && r.search === row.search) : -1;
+    return i < 0 ? row : same!.splice(i, 1)[0];
   });
+}
+
+function unitRow(u: Unit | null): UnitRow {
+  if (u === null)
+    return { id: null, idText: '', daerah: '', nama: '', alamat: '', search: '', broken: true, key: '\u0002' };
+  // What is shown is only what the row's lines can hold; the search looks at the whole name.
+  const idText = fitLines(u.idText, 2);
+  const daerah = fitLines(u.daerah, 2).toUpperCase();
+  const nama = fitLines(u.nama, 4).toUpperCase();
+  const alamat = fitLines(u.alamat, 4);
+  const key = idText + '\u0001' + daerah + '\u0001' + nama + '\u0001' + alamat;
+  return { id: u.id, idText, daerah, nama, alamat, search: u.nama.toLowerCase(), broken: false, key };
 }
 
 /**
@@ -122,7 +138,8 @@ export function UnitSearchList({
   const [searchText, setSearchText] = useState('');
   const [build, setBuild] = useState(0);
   // Every keystroke asks again: an answer already out of date when it arrives is neither parsed nor read.
-  const units = useLoad(async (current) => unitRows(await load(current)), build);
+  const last = useRef<readonly UnitRow[]>([]);
+  const units = useLoad(async (current) => (last.current = unitRows(await load(current), last.current)), build);
   const shown = useMemo(
     () => (units.value ? filterUnits(units.value, searchText) : undefined),
     [units.value, searchText],

@@ -5,11 +5,13 @@
 // estimated move the scroll position by the difference, so the rows on screen stay where they are.
 import {
   memo,
+  startTransition,
   useCallback,
-  useDeferredValue,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   type CSSProperties,
   type ReactNode,
   type RefObject,
@@ -47,13 +49,31 @@ function useRowKeys<T>(items: readonly T[], contentKey: (item: T) => string): st
   }, [items, contentKey]);
 }
 
-/** The scroller back at its top whenever `scrollKey` changes (not when it is first drawn). */
+/**
+ * The scroller back at its top whenever `scrollKey` changes (not when it is first drawn). Whether it is away from its
+ * top is noted as it scrolls, so that a list already at its top is not laid out in the middle of a keystroke's work
+ * only to be told so; it is looked at once more before the next frame.
+ */
 function useBackToTop(scroller: RefObject<HTMLDivElement | null>, scrollKey: unknown, toTop: () => void): void {
   const last = useRef(scrollKey);
+  const away = useRef(false);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const moved = () => (away.current = el.scrollTop !== 0);
+    el.addEventListener('scroll', moved, { passive: true });
+    return () => el.removeEventListener('scroll', moved);
+  }, [scroller]);
   useLayoutEffect(() => {
     if (Object.is(last.current, scrollKey)) return;
     last.current = scrollKey;
-    if (scroller.current && scroller.current.scrollTop !== 0) toTop();
+    const check = () => {
+      if (scroller.current && scroller.current.scrollTop !== 0) toTop();
+    };
+    if (away.current) check();
+    // A scroll whose event has not come yet (an engine slow to draw): looked at before the next frame is drawn,
+    // with the layout that frame needs anyway.
+    else requestAnimationFrame(check);
   });
 }
 
@@ -63,44 +83,56 @@ function useBackToTop(scroller: RefObject<HTMLDivElement | null>, scrollKey: unk
  */
 const PLAIN_BLOCK = 20;
 
+interface PlainListProps<T> extends VirtualListProps<T> {
+  /**
+   * The whole list that `items` is drawn from, in the same order (a filter's source): each of its rows keeps its
+   * place in its block, and a row filtered out is left empty, so that a filter never moves rows between blocks.
+   */
+  all?: readonly T[];
+}
+
 /**
  * Every row drawn once, in one plain scrolling box: blocks of rows off screen keep the height they last had (or
  * `estimate` for each row before they were first laid out) and cost no layout or painting. For lists of up to about
  * a thousand rows.
  */
-export function PlainList<T>(
-  props: VirtualListProps<T> & {
-    /**
-     * The whole list that `items` is drawn from, in the same order (a filter's source): each of its rows keeps its
-     * place in its block, and a row filtered out is left empty, so that a filter never moves rows between blocks.
-     */
-    all?: readonly T[];
-  },
-) {
+export const PlainList = memo(function PlainList<T>(props: PlainListProps<T>) {
   const { items, all = items, contentKey, render, estimate, className, listLabel, scrollKey } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const keys = useRowKeys(all, contentKey);
   const shown = useMemo(() => (all === items ? null : new Set(items)), [all, items]);
-  // The first blocks (the screen's worth and more) are drawn at once; the others follow in the background, in a
-  // drawing the browser can interrupt, so that a tap or a keystroke shows its first rows without waiting for all.
+  // The blocks down to the first screens' worth of shown rows are drawn at once; the others follow once that has
+  // been drawn, in a drawing the browser can interrupt, so that a tap or a keystroke shows the rows on screen
+  // without waiting for all.
   const current = useMemo(() => ({ all, keys, shown }), [all, keys, shown]);
-  const later = useDeferredValue(current, NOTHING_YET as { all: T[]; keys: string[]; shown: null });
+  const later = useAfterFrames(current, NOTHING_YET as { all: T[]; keys: string[]; shown: null });
   useBackToTop(scroller, scrollKey, () => (scroller.current!.scrollTop = 0));
   const labelled = listLabel !== undefined;
   const blocks: ReactNode[] = [];
   let position = 0;
+  let shownNow = 0;
   const count = Math.ceil(all.length / PLAIN_BLOCK);
   for (let b = 0; b < count; b++) {
-    const now = b < FIRST_BLOCKS;
-    const from = now ? current : later;
+    const from = b < FIRST_BLOCKS || shownNow < FIRST_ROWS ? current : later;
     const rows = from.all.slice(b * PLAIN_BLOCK, (b + 1) * PLAIN_BLOCK);
+    // Which of the block's rows the search hides, as one text: a block whose rows all stay as they were is not
+    // drawn again.
+    let mask = '';
+    let visible = rows.length;
+    if (from.shown) {
+      visible = 0;
+      for (const r of rows) mask += from.shown.has(r) ? (visible++, '1') : '0';
+    }
+    if (from === current) shownNow += visible;
     blocks.push(
       <Block
         key={b}
         start={b * PLAIN_BLOCK}
         rows={from.all}
         keys={from.keys}
-        shown={from.shown}
+        mask={mask}
+        height={from.shown ? visible * estimate : undefined}
+        near={from === current && later !== current}
         render={render}
         labelled={labelled}
         // Only a list named for screen readers numbers its rows: the others' blocks stay as they are.
@@ -108,7 +140,7 @@ export function PlainList<T>(
         position={labelled ? position : 0}
       />,
     );
-    position += from.shown ? rows.filter((r) => from.shown!.has(r)).length : rows.length;
+    position += visible;
   }
   return (
     <div
@@ -122,49 +154,138 @@ export function PlainList<T>(
       </div>
     </div>
   );
+}) as <T>(props: PlainListProps<T>) => ReactNode;
+
+/**
+ * `value` as it was drawn two frames ago, taken up in a transition: by then the browser has laid the new first blocks
+ * out and knows which of the others are far from the screen, and skips them, so that what they change (a search
+ * showing hundreds of rows again) costs nothing until they come near it.
+ */
+function useAfterFrames<V>(value: V, initial: V): V {
+  const [later, setLater] = useState(initial);
+  useEffect(() => {
+    if (later === value) return;
+    let timer = 0;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        timer = window.setTimeout(() => startTransition(() => setLater(value)));
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [value, later]);
+  return later;
 }
 
-/** How many of the plain list's blocks are drawn at once; the rest follow. */
+/**
+ * The plain list's blocks drawn at once: at least this many, and then down to this many rows shown (more than the
+ * tallest screen holds); the rest follow.
+ */
 const FIRST_BLOCKS = 2;
+const FIRST_ROWS = 24;
 const NOTHING_YET = { all: [], keys: [], shown: null };
 
-/** A block of the plain list: its rows from `start`, which of them the search shows, and where it stands. */
+/** A block of the plain list: its rows from `start`, which of them the search hides, and where it stands. */
 interface BlockProps<T> {
   start: number;
   rows: readonly T[];
   keys: readonly string[];
-  shown: ReadonlySet<T> | null;
+  /** '1' for a row shown, '0' for one the search hides, in the block's order; empty when nothing is hidden. */
+  mask: string;
+  /** The height a block the search thins out takes off screen (it has none to remember yet). */
+  height: number | undefined;
+  /**
+   * Drawn at once for the screen: laid out whatever the browser last knew of its distance to the screen (a block
+   * that a search has just brought up from far below would otherwise be drawn only a frame later).
+   */
+  near: boolean;
   render: (item: T, index: number) => ReactNode;
   labelled: boolean;
   total: number;
   position: number;
 }
 
-/** One block of the plain list: its rows, each shown or left empty; drawn again only when one of them changes. */
-const Block = memo(function Block<T>({ start, rows, keys, shown, render, labelled, total, position }: BlockProps<T>) {
+/** One block of the plain list: its rows, each shown or hidden; drawn again only when one of them changes. */
+const Block = memo(function Block<T>({
+  start,
+  rows,
+  keys,
+  mask,
+  height,
+  near,
+  render,
+  labelled,
+  total,
+  position,
+}: BlockProps<T>) {
   let at = position;
   const own = rows.slice(start, start + PLAIN_BLOCK);
   if (own.length === 0) return null;
   return (
-    <div className="hv-plist-block" role={labelled ? 'none' : undefined}>
+    <div
+      className={near ? 'hv-plist-block hv-plist-near' : 'hv-plist-block'}
+      role={labelled ? 'none' : undefined}
+      style={height === undefined ? undefined : { containIntrinsicBlockSize: `${height}px` }}
+    >
       {own.map((item, j) => {
+        const hidden = mask !== '' && mask[j] === '0';
         const i = start + j;
-        if (shown && !shown.has(item)) return <div key={keys[i]} className="hv-plist-row" hidden />;
-        const index = at++;
         return (
-          <div
+          <Slot
             key={keys[i]}
-            className="hv-plist-row"
-            data-index={i}
-            {...(labelled && { role: 'listitem', 'aria-setsize': total, 'aria-posinset': index + 1 })}
-          >
-            <Row item={item} index={i} render={render} />
-          </div>
+            item={item}
+            index={i}
+            hidden={hidden}
+            render={render}
+            labelled={labelled}
+            total={total}
+            position={hidden ? 0 : ++at}
+          />
         );
       })}
     </div>
   );
 }) as <T>(props: BlockProps<T>) => ReactNode;
+
+/** One row of the plain list; a row the search hides keeps what it drew, and only its attributes change. */
+const Slot = memo(function Slot<T>({
+  item,
+  index,
+  hidden,
+  render,
+  labelled,
+  total,
+  position,
+}: {
+  item: T;
+  index: number;
+  hidden: boolean;
+  render: (item: T, index: number) => ReactNode;
+  labelled: boolean;
+  total: number;
+  position: number;
+}) {
+  return (
+    <div
+      className="hv-plist-row"
+      hidden={hidden}
+      data-index={hidden ? undefined : index}
+      {...(labelled && !hidden && { role: 'listitem', 'aria-setsize': total, 'aria-posinset': position })}
+    >
+      {!hidden && <Row item={item} index={index} render={render} />}
+    </div>
+  );
+}) as <T>(props: {
+  item: T;
+  index: number;
+  hidden: boolean;
+  render: (item: T, index: number) => ReactNode;
+  labelled: boolean;
+  total: number;
+  position: number;
+}) => ReactNode;
 
 /**
  * A row's height in whole pixels: the scroll position is kept in whole pixels, so corrections by whole pixels keep
@@ -206,7 +327,7 @@ const Row = memo(function Row<T>({
   return render(item, index);
 }) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
 
-export function VirtualList<T>({
+export const VirtualList = memo(function VirtualList<T>({
   items,
   contentKey,
   render,
@@ -293,4 +414,4 @@ export function VirtualList<T>({
       </div>
     </div>
   );
-}
+}) as <T>(props: VirtualListProps<T>) => ReactNode;
