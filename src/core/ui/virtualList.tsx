@@ -249,16 +249,7 @@ const Block = memo(function Block<T>({
   );
 }) as <T>(props: BlockProps<T>) => ReactNode;
 
-/** One row of the plain list; a row the search hides keeps what it drew, and only its attributes change. */
-const Slot = memo(function Slot<T>({
-  item,
-  index,
-  hidden,
-  render,
-  labelled,
-  total,
-  position,
-}: {
+interface SlotProps<T> {
   item: T;
   index: number;
   hidden: boolean;
@@ -266,7 +257,10 @@ const Slot = memo(function Slot<T>({
   labelled: boolean;
   total: number;
   position: number;
-}) {
+}
+
+/** One row of the plain list, or the empty slot of a row the search hides; drawn again only when its props change. */
+const Slot = memo(function Slot<T>({ item, index, hidden, render, labelled, total, position }: SlotProps<T>) {
   return (
     <div
       className="hv-plist-row"
@@ -277,15 +271,7 @@ const Slot = memo(function Slot<T>({
       {!hidden && <Row item={item} index={index} render={render} />}
     </div>
   );
-}) as <T>(props: {
-  item: T;
-  index: number;
-  hidden: boolean;
-  render: (item: T, index: number) => ReactNode;
-  labelled: boolean;
-  total: number;
-  position: number;
-}) => ReactNode;
+}) as <T>(props: SlotProps<T>) => ReactNode;
 
 /**
  * A row's height in whole pixels: the scroll position is kept in whole pixels, so corrections by whole pixels keep
