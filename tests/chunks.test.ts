@@ -156,7 +156,8 @@ describe('screens in chunks of their own', () => {
     });
     await app.start();
     await app.waitForCall('berita.php');
-    // The page has had idle periods while the list is out.
+    // Proves nothing is fetched ahead while the list is out: code is fetched ahead in idle periods, and the page has
+    // had two since the list was asked for (however late a busy machine gives them), waited for, never timed.
     const idle = () =>
       app.page.evaluate(() => new Promise<void>((r) => requestIdleCallback(() => requestIdleCallback(() => r()))));
     await idle();
